@@ -1,0 +1,98 @@
+import { z } from 'zod';
+
+/**
+ * The run-time configuration of one installation (config.json). Nothing in
+ * here is compiled into the bundle; start-up loads and checks it first.
+ */
+const text = z.string();
+const nonEmpty = z.string().min(1);
+
+export const apiConfigSchema = z.object({
+  /** Scheme and host of the back office, e.g. "https://shop.example.com". */
+  backOfficeUrl: nonEmpty,
+  /** Basic credential of the session-token request (Base64 of user:password). */
+  tokenCredential: nonEmpty,
+  /** Basic credential of the option-session scripts. */
+  optionCredential: nonEmpty,
+  /** Basic credential of the ticket script, the catalogue lists and the customer search. */
+  listCredential: nonEmpty,
+  /** Basic credential of the other back-office scripts. */
+  scriptCredential: nonEmpty,
+  /** User name and access key the order list passes in its query. */
+  orderListUser: nonEmpty,
+  orderListKey: nonEmpty,
+  /** Password given to the customer records the terminal creates. */
+  newCustomerPassword: nonEmpty,
+  /** Password with which the terminal registers customer accounts. */
+  registerCustomerPassword: nonEmpty,
+  /** The fixed "terminal" text sent in every option-session row. */
+  optionRowTerminal: nonEmpty,
+  /** Scheme and host of the SMS service, and its account id. */
+  smsUrl: nonEmpty,
+  smsAccountId: nonEmpty,
+  /** Host name of the card-payment terminal gateway, and how to reach it. */
+  terminalGatewayHost: nonEmpty,
+  terminalGatewayScheme: nonEmpty.default('HTTPS'),
+  terminalGatewayPort: z.number().int().min(1).max(65535).default(443),
+  /** The kitchen-display account id (the `account` field of its document). */
+  kdsAccountId: nonEmpty,
+  /** Receipt address the confirmation SMS carries, followed by the order id and ".html". */
+  confirmationReceiptUrl: nonEmpty,
+});
+
+/** Configured defaults of persisted application-state values. */
+export const stateDefaultsSchema = z.object({
+  Password: text,
+  username: text,
+  spinToken: text,
+  spinRegisterId: text,
+  TwilioAccountSID: text,
+  MessagingServiceSid: text,
+  TwilioToken: text,
+  TwilioPhoneNumber: text,
+  BasicOuthToken: text,
+  OnlineInvoicePrefix: text,
+});
+
+export const firebaseSchema = z.object({
+  apiKey: nonEmpty,
+  authDomain: text.optional(),
+  projectId: nonEmpty,
+  storageBucket: text.optional(),
+  messagingSenderId: text.optional(),
+  appId: nonEmpty,
+  /** "host:port" of a Firestore emulator to talk to instead of the cloud (demo and tests). */
+  emulatorHost: text.optional(),
+});
+
+export const terminalConfigSchema = z.object({
+  api: apiConfigSchema,
+  stateDefaults: stateDefaultsSchema,
+  firebase: firebaseSchema,
+});
+
+export type ApiConfigValues = z.infer<typeof apiConfigSchema>;
+export type StateDefaults = z.infer<typeof stateDefaultsSchema>;
+export type FirebaseConfig = z.infer<typeof firebaseSchema>;
+export type TerminalConfig = z.infer<typeof terminalConfigSchema>;
+/** What a config.json may leave out (the fields with defaults). */
+export type TerminalConfigInput = z.input<typeof terminalConfigSchema>;
+
+/** Checks a parsed config.json; the error names the first bad key by its path. */
+export function parseTerminalConfig(raw: unknown): TerminalConfig {
+  const result = terminalConfigSchema.safeParse(raw);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const key = issue.path.length ? issue.path.join('.') : '(the whole file)';
+  throw new ConfigError(key, issue.message);
+}
+
+export class ConfigError extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(`Configuration key "${key}": ${reason}`);
+    this.name = 'ConfigError';
+  }
+}

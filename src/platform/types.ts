@@ -1,0 +1,40 @@
+/** The facilities the terminal takes from its platform (browser or Android shell). */
+
+/** An encrypted key-value store for the persisted application state. */
+export interface EncryptedStore {
+  /** The stored text, or undefined when the key is absent. Rejects when the entry cannot be read or decrypted. */
+  read(key: string): Promise<string | undefined>;
+  /** Stores the text under the key. */
+  write(key: string, value: string): Promise<void>;
+}
+
+/** The plain settings store (only the theme mode lives here). */
+export interface SettingsStore {
+  /** Loads every entry into memory; `get` answers from that copy afterwards. */
+  load(): Promise<void>;
+  get(key: string): string | undefined;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** Hides the status and navigation bars. */
+export interface SystemBars {
+  hide(): Promise<void>;
+}
+
+/** A raw TCP connection to a receipt printer, opened per ticket and closed after it. */
+export interface PrinterTransport {
+  send(host: string, port: number, bytes: Uint8Array): Promise<void>;
+}
+
+/** The platform's print dialog for a finished PDF. */
+export interface PrintService {
+  printPdf(pdf: Uint8Array, title: string): Promise<void>;
+}
+
+export interface Platform {
+  encryptedStore: EncryptedStore;
+  settingsStore: SettingsStore;
+  systemBars: SystemBars;
+  printer: PrinterTransport;
+  printService: PrintService;
+}
