@@ -1,0 +1,19 @@
+/**
+ * The document-database client, loaded on demand so the first screen's bundle
+ * does not carry it. Start-up loads it while initialising the app; everything
+ * after that can use it synchronously.
+ */
+export type FirestoreLite = typeof import('firebase/firestore/lite');
+
+let loaded: FirestoreLite | undefined;
+
+export async function loadFirestoreLite(): Promise<FirestoreLite> {
+  loaded ??= await import('firebase/firestore/lite');
+  return loaded;
+}
+
+/** The client module; only valid once `loadFirestoreLite` has finished. */
+export function firestoreLite(): FirestoreLite {
+  if (!loaded) throw new Error('the document-database client is not loaded yet');
+  return loaded;
+}
