@@ -1,0 +1,72 @@
+import type { Db } from './db';
+import { getProduct, imageUrl, taxOf, type ProductRow } from './catalogue';
+import { money, round2 } from './http_kit';
+import { optionLine, storedOptions, unitPriceOf, type ChosenOption } from './options_map';
+import { TAX_RATE } from './seed';
+
+export interface CartLine {
+  cartId: number;
+  product: ProductRow;
+  quantity: number;
+  chosen: ChosenOption[];
+  unit: number;
+}
+
+export function cartLines(db: Db, token: string): CartLine[] {
+  const rows = db.prepare('SELECT cart_id, product_id, quantity, option_json FROM cart_lines WHERE token = ? ORDER BY cart_id').all(token) as {
+    cart_id: number; product_id: number; quantity: number; option_json: string;
+  }[];
+  const lines: CartLine[] = [];
+  for (const r of rows) {
+    const product = getProduct(db, r.product_id);
+    if (!product) continue;
+    const chosen = storedOptions(db, r.option_json);
+    lines.push({ cartId: r.cart_id, product, quantity: r.quantity, chosen, unit: unitPriceOf(product, chosen) });
+  }
+  return lines;
+}
+
+export interface Totals {
+  subTotal: number;
+  tax: number;
+  shipping: number;
+  total: number;
+}
+
+export function totalsOf(lines: { unit: number; quantity: number; taxable: boolean }[], shipping = 0): Totals {
+  const subTotal = round2(lines.reduce((s, l) => s + l.unit * l.quantity, 0));
+  const tax = round2(lines.reduce((s, l) => s + taxOf(l.unit * l.quantity, l.taxable), 0));
+  return { subTotal, tax, shipping, total: round2(subTotal + tax + shipping) };
+}
+
+export const TAX_TITLE = `Sales Tax (${TAX_RATE}%)`;
+
+/** The cart reply: lines with their options, and the three totals in the order the screens take them. */
+export function cartReply(db: Db, base: string, token: string): Record<string, unknown> {
+  const lines = cartLines(db, token);
+  const t = totalsOf(lines.map((l) => ({ unit: l.unit, quantity: l.quantity, taxable: l.product.taxable === 1 })));
+  return {
+    products: lines.map((l) => ({
+      key: String(l.cartId),
+      product_id: l.product.product_id,
+      name: l.product.name,
+      model: `SKU-${l.product.product_id}`,
+      thumb: imageUrl(base, l.product.image),
+      option: l.chosen.map(optionLine),
+      quantity: String(l.quantity),
+      stock: true,
+      price: money(l.unit),
+      total: money(l.unit * l.quantity),
+      price_raw: round2(l.unit),
+      total_raw: round2(l.unit * l.quantity),
+    })),
+    totals: [
+      { title: 'Sub-Total', text: money(t.subTotal), value: t.subTotal },
+      { title: TAX_TITLE, text: money(t.tax), value: t.tax },
+      { title: 'Total', text: money(t.total), value: t.total },
+    ],
+    total: money(t.total),
+    total_raw: t.total,
+    total_product_count: lines.reduce((s, l) => s + l.quantity, 0),
+  };
+}
