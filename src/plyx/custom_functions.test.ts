@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import {
+  divide,
+  endOfDay,
+  formatPhoneNumber,
+  keyPadBack,
+  keyPadString,
+  keyPadStringDecimal,
+  maybeHandleOverflow,
+  parseToDate,
+  parseToDouble,
+  serverMoneyText,
+} from './custom_functions';
+
+describe('parseToDouble', () => {
+  it.each([
+    ['$12.50', 12.5],
+    ['$ 0.00', 0],
+    ['12', 12],
+    [' 12.5 ', 12.5],
+    ['-3.25', -3.25],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['$1,234.50', undefined],
+    [' $12', undefined],
+    ['$$12', undefined],
+    ['$', undefined],
+    ['', undefined],
+    ['12abc', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['0x10', undefined],
+    [null, undefined],
+  ])('%j gives %j', (text, expected) => {
+    expect(parseToDouble(text)).toBe(expected);
+  });
+});
+
+describe('parseToDate', () => {
+  it('reads a date alone, and a date-time without zone, as local time', () => {
+    expect(parseToDate('2026-03-17')).toEqual(new Date(2026, 2, 17));
+    expect(parseToDate('2026-03-17 14:05:09')).toEqual(new Date(2026, 2, 17, 14, 5, 9));
+    expect(parseToDate('2026-03-17T14:05:09.250')).toEqual(new Date(2026, 2, 17, 14, 5, 9, 250));
+  });
+
+  it('honours a zone', () => {
+    expect(parseToDate('2026-03-17T14:05:00Z')).toEqual(new Date(Date.UTC(2026, 2, 17, 14, 5)));
+    expect(parseToDate('2026-03-17T14:05:00+02:00')).toEqual(new Date(Date.UTC(2026, 2, 17, 12, 5)));
+  });
+
+  it.each([null, '', 'yesterday', '2026-02-30', '2026-13-01', '2026-03-17 25:00', '17/03/2026', '2026-03-17x'])(
+    '%j gives none',
+    (text) => {
+      expect(parseToDate(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('formatPhoneNumber', () => {
+  it.each([
+    ['(555) 123-4567', '+15551234567'],
+    ['1 555 123 4567', '+15551234567'],
+    ['+1 (555) 123-4567', '+15551234567'],
+    ['123-4567', '123-4567'],
+    ['2 555 123 4567', '2 555 123 4567'],
+    ['', ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(formatPhoneNumber(text)).toBe(expected);
+  });
+});
+
+describe('keypad helpers', () => {
+  it('appends, backs up and adds one decimal point', () => {
+    expect(keyPadString('', '7')).toBe('7');
+    expect(keyPadString('12', 'Key 3')).toBe('123');
+    expect(keyPadString('12', '')).toBeUndefined();
+    expect(keyPadBack('1')).toBe('');
+    expect(keyPadBack('123')).toBe('12');
+    expect(keyPadBack('')).toBeUndefined();
+    expect(keyPadStringDecimal('12.5')).toBe('12.5');
+    expect(keyPadStringDecimal('12')).toBe('12.');
+  });
+});
+
+describe('small functions', () => {
+  it('cuts long texts only', () => {
+    expect(maybeHandleOverflow('abc', 3)).toBe('abc');
+    expect(maybeHandleOverflow('abcd', 3)).toBe('abc');
+    expect(maybeHandleOverflow('abcd', 3, '…')).toBe('abc…');
+  });
+
+  it('divides n items into 2n − 1 entries', () => {
+    expect(divide(['a', 'b', 'c'], () => '|')).toEqual(['a', '|', 'b', '|', 'c']);
+    expect(divide([], () => '|')).toEqual([]);
+  });
+
+  it('ends the day at 23:59:00.000 local, so 23:59:30 lies outside', () => {
+    const end = endOfDay(new Date(2026, 2, 17, 8, 30));
+    expect(end).toEqual(new Date(2026, 2, 17, 23, 59, 0, 0));
+    expect(new Date(2026, 2, 17, 23, 59, 30) > end).toBe(true);
+  });
+
+  it('shows a reply value in its text form', () => {
+    expect(serverMoneyText('$1,234.50')).toBe('$1,234.50');
+    expect(serverMoneyText(12.5)).toBe('12.5');
+    expect(serverMoneyText(undefined)).toBe('null');
+  });
+});

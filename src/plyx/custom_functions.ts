@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { parseDoubleStrict, parseIsoDateStrict } from './strict_parse';
+
+/** A money text: drops one leading "$" and reads the rest; none when it is no number. */
+export function parseToDouble(text: string | null | undefined): number | undefined {
+  if (text == null) return undefined;
+  return parseDoubleStrict(text.startsWith('$') ? text.slice(1) : text);
+}
+
+/** An ISO 8601 date or date-time (local when it names no zone); none when it does not read. */
+export function parseToDate(text: string | null | undefined): Date | undefined {
+  return parseIsoDateStrict(text);
+}
+
+/** Ten digits → "+1" and the digits; eleven starting with 1 → "+" and the digits; else the input as given. */
+export function formatPhoneNumber(text: string): string {
+  const digits = text.replace(/\D+/g, '');
+  if (digits.length === 10) return `+1${digits}`;
+  if (digits.length === 11 && digits.startsWith('1')) return `+${digits}`;
+  return text;
+}
+
+/** The text with the key label's last character appended; none for an empty label. */
+export function keyPadString(text: string, keyLabel: string): string | undefined {
+  if (keyLabel === '') return undefined;
+  return text + keyLabel.slice(-1);
+}
+
+/** The text with a decimal point appended, unless it has one already. */
+export function keyPadStringDecimal(text: string): string {
+  return text.includes('.') ? text : `${text}.`;
+}
+
+/** The text without its last character; none for the empty text. */
+export function keyPadBack(text: string): string | undefined {
+  if (text === '') return undefined;
+  return text.slice(0, -1);
+}
+
+/** A text longer than `maxChars` (UTF-16 units) cut to that length with the replacement appended. */
+export function maybeHandleOverflow(text: string, maxChars: number, replacement = ''): string {
+  return text.length > maxChars ? text.slice(0, maxChars) + replacement : text;
+}
+
+/** The items with the separator between each two neighbours (n items give 2n − 1 entries). */
+export function divide(items: readonly ReactNode[], separator: (index: number) => ReactNode): ReactNode[] {
+  const out: ReactNode[] = [];
+  items.forEach((item, i) => {
+    if (i > 0) out.push(separator(i - 1));
+    out.push(item);
+  });
+  return out;
+}
+
+/** The items paired with their positions from 0. */
+export function enumerate<T>(items: readonly T[]): [number, T][] {
+  return items.map((item, i) => [i, item]);
+}
+
+/** The same local calendar day at 23:59:00.000. */
+export function endOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 0, 0);
+}
+
+/** The start (00:00) of the local calendar day. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/**
+ * A value read from a reply, in its text form: a JSON text as it came, a number
+ * in decimal, and "null" for a missing value. Money amounts the back office
+ * formats (such as "$.price_formated") are shown this way, never re-formatted.
+ */
+export function serverMoneyText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

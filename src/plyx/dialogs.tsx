@@ -1,0 +1,76 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import type { ReactNode } from 'react';
+import { showDialog } from './nav/navigator';
+
+function dropKeyboardFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The frame screens show their dialogs in: transparent, no elevation, no inset
+ * padding, the content centred. A tap inside removes the keyboard focus unless
+ * `unfocusOnTap` is false.
+ */
+export function dialogFrame(content: ReactNode, { unfocusOnTap = true }: { unfocusOnTap?: boolean } = {}): ReactNode {
+  return (
+    <div
+      data-testid="dialog-frame"
+      onClick={unfocusOnTap ? dropKeyboardFocus : undefined}
+      style={{ background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+    >
+      {content}
+    </div>
+  );
+}
+
+// Button texts show exactly as written, not upper-cased.
+const AS_WRITTEN = { textTransform: 'none' } as const;
+
+function AlertPanel({ title, message, actions }: { title: string; message: string; actions: ReactNode }) {
+  return (
+    <Paper elevation={24} sx={{ minWidth: 280, maxWidth: 560, m: 0 }}>
+      {title !== '' && <DialogTitle>{title}</DialogTitle>}
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>{actions}</DialogActions>
+    </Paper>
+  );
+}
+
+/** The one-button alert's panel. */
+export function OkAlert({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
+  return <AlertPanel title={title} message={message} actions={<Button onClick={onClose} sx={AS_WRITTEN}>Ok</Button>} />;
+}
+
+/** The two-button alert's panel: "Cancel" answers false, "Confirm" true. */
+export function ConfirmAlert({ title, message, onClose }: { title: string; message: string; onClose: (ok: boolean) => void }) {
+  return (
+    <AlertPanel
+      title={title}
+      message={message}
+      actions={
+        <>
+          <Button onClick={() => onClose(false)} sx={AS_WRITTEN}>Cancel</Button>
+          <Button onClick={() => onClose(true)} sx={AS_WRITTEN}>Confirm</Button>
+        </>
+      }
+    />
+  );
+}
+
+/** The one-button alert ("Ok"); settles when it closes. */
+export async function okAlert(title: string, message: string): Promise<void> {
+  await showDialog<void>((close) => <OkAlert title={title} message={message} onClose={() => close()} />);
+}
+
+/** "Cancel" closes with false, "Confirm" with true; a tap outside gives undefined. */
+export function confirmAlert(title: string, message: string): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => <ConfirmAlert title={title} message={message} onClose={close} />);
+}
