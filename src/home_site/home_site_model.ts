@@ -1,0 +1,4 @@
+import { PlyxModel } from '../plyx/model';
+
+/** The launcher keeps nothing of its own. */
+export class HomeSiteModel extends PlyxModel {}

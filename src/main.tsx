@@ -1,0 +1,79 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { PXAppState } from './app_state';
+import { initFirebase } from './backend/firebase/init_firebase';
+import { loadConfig } from './config/config';
+import { ConfigError } from './config/schema';
+import { hidebar } from './custom_code/actions/hidebar';
+import { MyApp } from './my_app';
+import { initPlatform, platform } from './platform';
+import { PlyxTheme } from './plyx/theme';
+
+export interface StartupFailure {
+  /** What failed: "configuration" or the start-up step. */
+  step: string;
+  /** The bad configuration key, for a configuration failure. */
+  key?: string;
+  message: string;
+}
+
+/** The one screen shown when start-up stops: what failed and why, never a blank page. */
+export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
+  return (
+    <main role="alert" style={{ fontFamily: 'sans-serif', padding: 32, maxWidth: 720, color: '#101213' }}>
+      <h1 style={{ fontSize: 24 }}>Harborly could not start</h1>
+      {failure.key !== undefined ? (
+        <p>
+          The configuration (config.json) is not valid at the key <code data-testid="bad-key">{failure.key}</code>:{' '}
+          {failure.message}
+        </p>
+      ) : (
+        <p>
+          Start-up stopped at <strong data-testid="failed-step">{failure.step}</strong>: {failure.message}
+        </p>
+      )}
+      <p style={{ color: '#57636c' }}>Fix the cause and reload the page.</p>
+    </main>
+  );
+}
+
+function describe(step: string, e: unknown): StartupFailure {
+  if (e instanceof ConfigError) return { step, key: e.key, message: e.reason };
+  return { step, message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+}
+
+/**
+ * Start-up: the configuration is loaded and checked first, then the steps run
+ * in order, each awaited. A step that fails stops start-up and shows which one.
+ */
+export async function main(container: HTMLElement, configUrl = 'config.json'): Promise<Root> {
+  // 1. The UI binding, and with it the platform's adapters.
+  const root = createRoot(container);
+  let step = 'configuration';
+  try {
+    await loadConfig(configUrl);
+    step = 'step 1 (platform)';
+    await initPlatform();
+    // 2. The navigator mirrors every navigation in the address bar; it is always on.
+    step = 'step 3 (cloud database initialisation)';
+    await initFirebase();
+    step = 'step 4 (hiding the system bars)';
+    await hidebar();
+    step = 'step 5 (loading the theme preference)';
+    await PlyxTheme.initialize(platform().settingsStore);
+    step = 'step 6 (creating the application state)';
+    const state = PXAppState.instance();
+    step = 'step 7 (loading the persisted application state)';
+    await state.initializePersistedState(platform().encryptedStore);
+  } catch (e) {
+    root.render(<StartupErrorScreen failure={describe(step, e)} />);
+    return root;
+  }
+  // 8. The UI. No StrictMode: it would run every effect twice, and with it requests and counters.
+  root.render(<MyApp />);
+  return root;
+}
+
+if (import.meta.env.MODE !== 'test') {
+  const container = document.getElementById('root');
+  if (container) void main(container);
+}

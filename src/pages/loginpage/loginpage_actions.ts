@@ -1,0 +1,109 @@
+import type { PXAppState } from '../../app_state';
+import { appState } from '../../app_state';
+import { ACNewTokenCall, OpencGroup, VerifiUsersCall } from '../../backend/api_requests/api_calls';
+import { textForm } from '../../backend/api_requests/api_manager';
+import { debugLog } from '../../plyx/debug_log';
+import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
+import { okAlert } from '../../plyx/dialogs';
+import { getJsonField, JsonCastError } from '../../plyx/json_path';
+import { pushNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
+import { controllerText } from '../page_kit/text_controller';
+import type { LoginpageModel } from './loginpage_model';
+
+/** The page's redraw (safeSetState): does nothing once the page has gone. */
+export type Redraw = (change?: () => void) => void;
+
+/** Empties the ten current-customer fields in their fixed order; a plain write, nobody is notified. */
+export function clearCurrentCustomer(state: PXAppState): void {
+  state.ncustomerfirstname = '';
+  state.ncustomerlastname = '';
+  state.ncustomerAddress = '';
+  state.ncustomercity = '';
+  state.ncustomerpostcode = '';
+  state.ncustomerphone = '';
+  state.ncustomeremail = '';
+  state.ncustomerid = '';
+  state.ncustomerzonecode = '';
+  state.ncustomerpass = '';
+}
+
+// ---- keypad: each key acts on the end of the code, and the caret ends there ----
+
+function setCode(model: LoginpageModel, redraw: Redraw, next: string | undefined): void {
+  // keyPadBack on an empty code gives none: nothing changes at all.
+  if (next === undefined) return;
+  redraw(() => model.codeController?.setTextAtEnd(next));
+}
+
+export function pressDigit(model: LoginpageModel, redraw: Redraw, label: string): void {
+  setCode(model, redraw, keyPadString(controllerText(model.codeController), label));
+}
+
+export function pressDecimal(model: LoginpageModel, redraw: Redraw): void {
+  setCode(model, redraw, keyPadStringDecimal(controllerText(model.codeController)));
+}
+
+export function pressBack(model: LoginpageModel, redraw: Redraw): void {
+  setCode(model, redraw, keyPadBack(controllerText(model.codeController)));
+}
+
+export function pressClear(model: LoginpageModel, redraw: Redraw): void {
+  setCode(model, redraw, '');
+}
+
+/** "Loyalty": clears the current customer and notifies; no request, no navigation. */
+export function pressLoyalty(): void {
+  const state = appState();
+  clearCurrentCustomer(state);
+  state.update();
+}
+
+/**
+ * Reads a getter of a reply body. A value of the wrong JSON type ends the sequence
+ * without a message, as a missing one does; it is noted in the debug log only.
+ */
+function readOrStop<T>(read: () => T | undefined, what: string): { ok: true; value: T | undefined } | { ok: false } {
+  try {
+    return { ok: true, value: read() };
+  } catch (e) {
+    if (!(e instanceof JsonCastError)) throw e;
+    debugLog(`Sign-in: ${what} has the wrong type`);
+    return { ok: false };
+  }
+}
+
+/**
+ * "Enter": a fresh session token, the current customer cleared, then the code
+ * verified. Only the reply bodies count, never their status codes.
+ */
+export async function enterSequence(model: LoginpageModel, redraw: Redraw): Promise<void> {
+  const state = appState();
+
+  model.tokenReply = await OpencGroup.aCNewTokenCall.call();
+  clearCurrentCustomer(state);
+  state.update();
+
+  const token = readOrStop(() => ACNewTokenCall.freshToken(model.tokenReply?.jsonBody ?? ''), 'the session token');
+  if (!token.ok || token.value === undefined) return;
+  state.NewToken = token.value;
+  redraw();
+
+  // The code as it stands now: keys pressed while the token was fetched count.
+  const code = controllerText(model.codeController);
+  model.verifyReply = await VerifiUsersCall.call({ code });
+  const body = model.verifyReply.jsonBody ?? '';
+  const exists = readOrStop(() => VerifiUsersCall.userExist(body), 'the verification answer');
+  if (!exists.ok) return;
+
+  if (exists.value === true) {
+    state.activeUser = textForm(getJsonField(body, '$.username'));
+    redraw();
+    redraw(() => model.codeController?.setTextAtEnd(''));
+    safePop();
+    pushNamed('cart', { extra: TransitionInfo.extra('rightToLeft') });
+  } else {
+    await okAlert('', 'User Not Exist');
+    redraw(() => model.codeController?.setTextAtEnd(''));
+  }
+  redraw();
+}

@@ -1,0 +1,73 @@
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import { useLayoutEffect } from 'react';
+import { pxColor } from '../../plyx/color';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+import { controllerText } from '../page_kit/text_controller';
+import type { Redraw } from './loginpage_actions';
+import type { LoginpageModel } from './loginpage_model';
+
+const NAVY = 0xff0b3a78;
+
+/** "User Code" and the code field: masked unless shown, typing and pasting allowed, no submit action. */
+export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; redraw: Redraw }) {
+  const theme = usePlyxTheme();
+  const controller = model.codeController;
+  const shown = model.txtToCodeVisibility === true;
+
+  // A key changed the code: its caret goes to the end, wherever it stood.
+  useLayoutEffect(() => {
+    const el = model.codeFocusNode?.element;
+    if (!controller?.caretToEnd || !(el instanceof HTMLInputElement)) return;
+    controller.caretToEnd = false;
+    el.setSelectionRange(el.value.length, el.value.length);
+  });
+
+  const labelCss = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 16, color: NAVY }));
+  const fieldCss = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 38, color: theme.primaryText }));
+
+  return (
+    <Box sx={{ width: 621, height: 149, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '6px' }}>
+      <label htmlFor="loginpage-code" style={{ ...labelCss, textAlign: 'right' }}>
+        User Code
+      </label>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 92,
+          px: 2,
+          borderRadius: '14px',
+          bgcolor: pxColor(0xffffffff),
+          border: `2px solid ${pxColor(0x660b3a78)}`,
+          '&:focus-within': { borderColor: pxColor(NAVY) },
+        }}
+      >
+        <input
+          id="loginpage-code"
+          ref={model.codeFocusNode?.attach}
+          type={shown ? 'text' : 'password'}
+          autoComplete="off"
+          value={controllerText(controller)}
+          onChange={(e) => redraw(() => controller && (controller.text = e.target.value))}
+          // The keyboard's submit action starts nothing.
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.preventDefault();
+          }}
+          style={{ ...fieldCss, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', textAlign: 'center' }}
+        />
+        <button
+          type="button"
+          tabIndex={-1}
+          aria-label={shown ? 'Hide code' : 'Show code'}
+          onClick={() => redraw(() => (model.txtToCodeVisibility = !shown))}
+          style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex', color: pxColor(theme.secondaryText) }}
+        >
+          {shown ? <VisibilityIcon sx={{ fontSize: 8 }} /> : <VisibilityOffIcon sx={{ fontSize: 8 }} />}
+        </button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,118 @@
+import HomeWorkIcon from '@mui/icons-material/HomeWork';
+import RestartAltIcon from '@mui/icons-material/RestartAlt';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { insetsAll } from '../../plyx/geometry';
+import { IconView } from '../../plyx/icon';
+import { placeholderAction } from '../../plyx/placeholder_action';
+import { pushNamed } from '../../plyx/nav/navigator';
+import { TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+import { enterSequence, pressBack, pressClear, pressDecimal, pressDigit, pressLoyalty, type Redraw } from './loginpage_actions';
+import type { LoginpageModel } from './loginpage_model';
+
+export const KEY_WIDTH = 150;
+export const KEY_HEIGHT = 109;
+const WIDE = 305;
+const TALL = 221;
+const KEYPAD_WIDTH = 978;
+const KEYPAD_HEIGHT = 573;
+
+// Key colours (0xAARRGGBB).
+const NAVY = 0xff0b3a78;
+const DIGIT = 0xffffffff;
+const SLATE = 0xff515f73;
+const CLEAR = 0xffc0392b;
+const ENTER = 0xff04a24c;
+const LOYALTY = 0xff0e7c86;
+
+interface KeySpec {
+  text: string;
+  onPressed: () => Promise<void> | void;
+  fill: number;
+  width?: number;
+  height?: number;
+  labelSize?: number;
+  icon?: ReactNode;
+}
+
+function Key({ text, onPressed, fill, width = KEY_WIDTH, height = KEY_HEIGHT, labelSize = 22, icon }: KeySpec) {
+  const theme = usePlyxTheme();
+  const labelColor = fill === DIGIT ? NAVY : 0xffffffff;
+  const options: PXButtonOptions = {
+    color: fill,
+    width,
+    height,
+    padding: insetsAll(0),
+    iconPadding: insetsAll(0),
+    elevation: 2,
+    borderRadius: { topLeft: 14, topRight: 14, bottomLeft: 14, bottomRight: 14 },
+    borderSide: fill === DIGIT ? { color: 0x330b3a78, width: 2 } : undefined,
+    // An icon key has no text: a label size of 0 leaves only its icon.
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, {
+      color: labelColor,
+      fontSize: text === '' ? 0 : labelSize,
+      fontWeight: 600,
+    }),
+  };
+  return <PXButtonWidget text={text} onPressed={onPressed} options={options} icon={icon} />;
+}
+
+function Column({ children, width }: { children: ReactNode; width: number }) {
+  return (
+    <Box sx={{ width, height: KEYPAD_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      {children}
+    </Box>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>{children}</Box>;
+}
+
+const icon = (glyph: typeof HomeWorkIcon, size: number, color = 0xffffffff) => <IconView icon={{ glyph, size, color }} />;
+
+/** The three key columns under the code box. */
+export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redraw: Redraw }) {
+  const digit = (d: string) => <Key key={d} text={d} fill={DIGIT} onPressed={() => pressDigit(model, redraw, d)} />;
+  return (
+    <Box sx={{ width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, display: 'flex', justifyContent: 'space-evenly' }}>
+      <Column width={3 * KEY_WIDTH + (WIDE - 2 * KEY_WIDTH) * 2}>
+        <Row>
+          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(ShoppingCartIcon, 36)} />
+          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(RestartAltIcon, 30)} />
+          <Key text="Clear" fill={CLEAR} onPressed={() => pressClear(model, redraw)} />
+        </Row>
+        <Row>{['7', '8', '9'].map(digit)}</Row>
+        <Row>{['4', '5', '6'].map(digit)}</Row>
+        <Row>{['1', '2', '3'].map(digit)}</Row>
+        <Row>
+          <Key text="0" fill={DIGIT} width={WIDE} onPressed={() => pressDigit(model, redraw, '0')} />
+          <Key text="." fill={DIGIT} onPressed={() => pressDecimal(model, redraw)} />
+        </Row>
+      </Column>
+      <Column width={KEY_WIDTH}>
+        <Key text="Back" fill={CLEAR} onPressed={() => pressBack(model, redraw)} />
+        <Key text="-" fill={SLATE} onPressed={placeholderAction} />
+        <Key text="+" fill={SLATE} onPressed={placeholderAction} />
+        <Key text="Enter" fill={ENTER} height={TALL} labelSize={24} onPressed={() => enterSequence(model, redraw)} />
+      </Column>
+      <Column width={WIDE}>
+        <Key text="DoorDash" fill={NAVY} width={WIDE} onPressed={placeholderAction} />
+        <Key text="Uber Eats" fill={NAVY} width={WIDE} onPressed={placeholderAction} />
+        <Key text="Order Status" fill={NAVY} width={WIDE} onPressed={placeholderAction} />
+        <Key text="Loyalty" fill={LOYALTY} width={WIDE} labelSize={24} onPressed={pressLoyalty} />
+        <Key
+          text="Home"
+          fill={SLATE}
+          width={WIDE}
+          labelSize={24}
+          icon={icon(HomeWorkIcon, 42)}
+          onPressed={() => pushNamed('HomeSite')}
+        />
+      </Column>
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { useWatchAppState } from '../../app_state';
+import { pxColor } from '../../plyx/color';
+import { setDarkModeSetting } from '../../plyx/dark_mode_setting';
+import { useModel } from '../../plyx/model';
+import { useRefuseSystemBack } from '../../plyx/nav/navigator';
+import { useCurrentEntry } from '../../plyx/nav/navigator_host';
+import { getStack } from '../../plyx/nav/nav_stack';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+import { useBusyAction } from '../../plyx/use_busy_action';
+import { useRedraw } from '../../plyx/use_redraw';
+import { unfocusOnBackgroundTap } from '../page_kit/background_tap';
+import { openSettingsThroughGate } from '../setting/settings_gate';
+import counterPhoto from './assets/counter_photo.jpg';
+import { LoginpageCodeBox } from './loginpage_code_box';
+import { LoginpageKeypad } from './loginpage_keypad';
+import { LoginpageModel } from './loginpage_model';
+
+/** The start page: the code keypad that opens a back-office session and the cart. */
+export function LoginpageWidget() {
+  const model = useModel(() => new LoginpageModel());
+  model.ensureCodeField();
+  const redraw = useRedraw();
+  const state = useWatchAppState();
+  const theme = usePlyxTheme();
+  const entry = useCurrentEntry();
+  useRefuseSystemBack();
+  const settings = useBusyAction(() => openSettingsThroughGate('push'));
+
+  // Once per sign-in page, after its first frame.
+  useEffect(() => {
+    setDarkModeSetting('light');
+    // A go rebuilds the start page below its target; only the page on top sends the terminal on.
+    const onTop = getStack().at(-1) === entry;
+    if (state.TerminalID === '' && onTop) void openSettingsThroughGate('go');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per page
+  }, []);
+
+  const terminalCss = textStyleCss(
+    TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, {
+      fontSize: 16,
+      color: 0xffffffff,
+      shadows: [{ color: 0xcc000000, blurRadius: 4, offsetY: 1 }],
+    }),
+  );
+
+  return (
+    <Box
+      data-testid="loginpage"
+      onClick={unfocusOnBackgroundTap}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minWidth: 1016,
+        minHeight: 745,
+        backgroundImage: `url(${counterPhoto})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        role="button"
+        aria-label="Settings"
+        onClick={settings.press}
+        sx={{ position: 'absolute', top: 40, right: 40, opacity: 0.3, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', lineHeight: 0 }}
+      >
+        <DashboardIcon sx={{ fontSize: 90, color: pxColor(0xffffffff) }} />
+      </Box>
+
+      <Box
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: 1016,
+          height: 745,
+          boxSizing: 'border-box',
+          bgcolor: pxColor(0xd9ffffff),
+          border: `8px solid ${pxColor(0xff0b3a78)}`,
+          borderRadius: '24px',
+          boxShadow: '0 18px 48px rgba(0, 0, 0, 0.45)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <LoginpageCodeBox model={model} redraw={redraw} />
+        <LoginpageKeypad model={model} redraw={redraw} />
+      </Box>
+
+      <Box data-testid="terminal-id" sx={{ position: 'absolute', right: 24, bottom: 4, whiteSpace: 'pre' }} style={terminalCss}>
+        {`Terminal Id:  ${state.TerminalID}`}
+      </Box>
+    </Box>
+  );
+}

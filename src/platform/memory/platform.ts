@@ -1,0 +1,34 @@
+import type { Platform, PrintService } from '../types';
+import { createMemoryEncryptedStore, type MemoryEncryptedStore } from './encrypted_store';
+import { createMemoryPrinter, type MemoryPrinter } from './printer';
+import { createMemorySettingsStore, type MemorySettingsStore } from './settings_store';
+import { createMemorySystemBars, type MemorySystemBars } from './system_bars';
+
+export interface MemoryPrintService extends PrintService {
+  readonly printed: { pdf: Uint8Array; title: string }[];
+}
+
+export interface MemoryPlatform extends Platform {
+  encryptedStore: MemoryEncryptedStore;
+  settingsStore: MemorySettingsStore;
+  systemBars: MemorySystemBars;
+  printer: MemoryPrinter;
+  printService: MemoryPrintService;
+}
+
+/** Every facility in memory, for Vitest. */
+export function createMemoryPlatform(stored: Record<string, string> = {}): MemoryPlatform {
+  const printed: { pdf: Uint8Array; title: string }[] = [];
+  return {
+    encryptedStore: createMemoryEncryptedStore(stored),
+    settingsStore: createMemorySettingsStore(),
+    systemBars: createMemorySystemBars(),
+    printer: createMemoryPrinter(),
+    printService: {
+      printed,
+      async printPdf(pdf, title) {
+        printed.push({ pdf: Uint8Array.from(pdf), title });
+      },
+    },
+  };
+}

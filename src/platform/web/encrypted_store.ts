@@ -1,0 +1,94 @@
+import type { EncryptedStore } from '../types';
+
+/**
+ * The encrypted store of the browser build: each value is sealed with AES-GCM
+ * under one non-extractable key kept in IndexedDB (the page can use the key but
+ * never read it out), and only the ciphertext goes to localStorage. The entry's
+ * name is bound in as associated data, so an entry copied under another name
+ * does not decrypt. An entry that does not decrypt is reported, never removed.
+ */
+const DB_NAME = 'harborly-keys';
+const DB_STORE = 'keys';
+const KEY_ID = 'app-state';
+const ENTRY_PREFIX = 'pxenc:';
+const IV_BYTES = 12;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return request(req);
+}
+
+/** The stored key, or the given new one when none is stored yet (one transaction, so two tabs agree). */
+async function loadOrStoreKey(fresh: CryptoKey): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const tx = db.transaction(DB_STORE, 'readwrite');
+    const store = tx.objectStore(DB_STORE);
+    const existing = (await request(store.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    await request(store.put(fresh, KEY_ID));
+    return fresh;
+  } finally {
+    db.close();
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+export function createWebEncryptedStore(storage: Storage = localStorage): EncryptedStore {
+  let keyPromise: Promise<CryptoKey> | undefined;
+  const key = (): Promise<CryptoKey> => {
+    keyPromise ??= crypto.subtle
+      .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      .then(loadOrStoreKey);
+    // A failure is not kept: the next call tries again.
+    keyPromise.catch(() => (keyPromise = undefined));
+    return keyPromise;
+  };
+  const aad = (name: string) => new TextEncoder().encode(name);
+
+  return {
+    async read(name) {
+      const sealed = storage.getItem(ENTRY_PREFIX + name);
+      if (sealed === null) return undefined;
+      const bytes = fromBase64(sealed);
+      if (bytes.length <= IV_BYTES) throw new Error(`entry ${name} is damaged`);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: aad(name) },
+        await key(),
+        bytes.slice(IV_BYTES),
+      );
+      return new TextDecoder().decode(plain);
+    },
+
+    async write(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const cipher = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, await key(), new TextEncoder().encode(value)),
+      );
+      const sealed = new Uint8Array(IV_BYTES + cipher.length);
+      sealed.set(iv);
+      sealed.set(cipher, IV_BYTES);
+      storage.setItem(ENTRY_PREFIX + name, toBase64(sealed));
+    },
+  };
+}

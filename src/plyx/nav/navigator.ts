@@ -1,0 +1,135 @@
+import { useEffect, type ReactNode } from 'react';
+import { debugLog } from '../debug_log';
+import {
+  getStack,
+  namedPage,
+  newOverlayKey,
+  pagesForLocation,
+  pushEntry,
+  redactLocation,
+  removeEntry,
+  replaceStack,
+  resetStack,
+  topPage,
+  type OverlayEntry,
+} from './nav_stack';
+import { useCurrentEntry } from './navigator_host';
+import type { PXParameters } from './params';
+
+export { NavigatorHost } from './navigator_host';
+export { systemBack } from './nav_stack';
+export {
+  ParamType,
+  PXParameters,
+  deserializeParam,
+  serializeParam,
+  withoutNulls,
+  type ParamValueMap,
+} from './params';
+export { TransitionInfo, TRANSITION_INFO_KEY, type PageTransitionType } from './transition_info';
+
+export interface NavOptions {
+  /** Query parameters; entries whose value is none are dropped. */
+  queryParameters?: Record<string, string | null | undefined>;
+  /** The navigation extra, e.g. TransitionInfo.extra('rightToLeft'). */
+  extra?: Record<string, unknown>;
+}
+
+/** Adds the named route's page on top of the stack. */
+export function pushNamed(name: string, opts: NavOptions = {}): void {
+  const page = namedPage(name, opts.queryParameters, opts.extra);
+  debugLog(`Navigator: pushing ${redactLocation(page.location)}`);
+  pushEntry(page);
+}
+
+/** Replaces the stack by the named route's chain: the start page, then the route's page. */
+export function goNamed(name: string, opts: NavOptions = {}): void {
+  const page = namedPage(name, opts.queryParameters, opts.extra);
+  debugLog(`Navigator: going to ${redactLocation(page.location)}`);
+  replaceStack([...pagesForLocation('/', true), page]);
+}
+
+/** Replaces the stack by the chain of an address ("/" leaves the single start page). */
+export function go(path: string): void {
+  debugLog(`Navigator: going to ${redactLocation(path)}`);
+  replaceStack(pagesForLocation(path, true));
+}
+
+/** True when something lies below the top page or dialog. */
+export function canPop(): boolean {
+  return getStack().length > 1;
+}
+
+/** Closes the top page or dialog; with nothing below it, starts over at "/". */
+export function safePop(): void {
+  const stack = getStack();
+  if (stack.length > 1) removeEntry(stack[stack.length - 1]);
+  else go('/');
+}
+
+export interface OverlayOptions {
+  /** Default true: a tap outside closes. */
+  barrierDismissible?: boolean;
+}
+
+function openOverlay<T>(
+  kind: 'dialog' | 'sheet',
+  render: (close: (value?: T) => void) => ReactNode,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const entry: OverlayEntry = {
+      kind,
+      key: newOverlayKey(),
+      render: render as (close: (value?: unknown) => void) => ReactNode,
+      barrierDismissible: options.barrierDismissible ?? true,
+      params: topPage().params,
+      backRefusals: 0,
+      animateIn: true,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value as T | undefined);
+      },
+    };
+    pushEntry(entry);
+  });
+}
+
+/** Opens a dialog over the stack; settles with the value it closes with (undefined for a tap outside or back). */
+export function showDialog<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return openOverlay('dialog', render, options);
+}
+
+/** Opens a bottom sheet over the stack; settles like showDialog. */
+export function showBottomSheet<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return openOverlay('sheet', render, options);
+}
+
+/** The page (or dialog) that calls it ignores the system back action while it is mounted. */
+export function useRefuseSystemBack(): void {
+  const entry = useCurrentEntry();
+  useEffect(() => {
+    entry.backRefusals++;
+    return () => {
+      entry.backRefusals--;
+    };
+  }, [entry]);
+}
+
+/** The parameters of the page being built (for a dialog: of the page it was opened over). */
+export function useRouteParams(): PXParameters {
+  return useCurrentEntry().params;
+}
+
+/** Starts over with a fresh stack at the address (tests); animations off unless asked for. */
+export function resetNavigatorForTests(initialPath = '/', options: { animations?: boolean } = {}): void {
+  resetStack(initialPath, options);
+}

@@ -1,0 +1,157 @@
+import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { attachHistory } from './history_sync';
+import { getRendered, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
+
+/** The entry a component is drawn in (a page, a dialog or a sheet). */
+export const EntryContext = createContext<NavEntry | null>(null);
+
+export function useCurrentEntry(): NavEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('used outside a page or dialog of the navigator');
+  return entry;
+}
+
+const KEYFRAMES = `
+@keyframes px-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes px-fade-out { from { opacity: 1 } to { opacity: 0 } }
+@keyframes px-leftToRight-in { from { transform: translateX(-100%) } to { transform: none } }
+@keyframes px-leftToRight-out { from { transform: none } to { transform: translateX(-100%) } }
+@keyframes px-rightToLeft-in { from { transform: translateX(100%) } to { transform: none } }
+@keyframes px-rightToLeft-out { from { transform: none } to { transform: translateX(100%) } }
+@keyframes px-default-in { from { opacity: 0; transform: translateY(25%) } to { opacity: 1; transform: none } }
+@keyframes px-default-out { from { opacity: 1; transform: none } to { opacity: 0; transform: translateY(25%) } }
+@keyframes px-dialog-in { from { opacity: 0; transform: scale(0.9) } to { opacity: 1; transform: none } }
+@keyframes px-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+@keyframes px-sheet-out { from { transform: none } to { transform: translateY(100%) } }
+`;
+
+const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The CSS animation of a page entering or leaving. */
+export function pageAnimation(entry: PageEntry, leaving: boolean): string | undefined {
+  const info = entry.transition;
+  const dir = leaving ? 'out' : 'in';
+  if (!leaving && !entry.animateIn) return undefined;
+  if (info.hasTransition) return `px-${info.transitionType}-${dir} ${info.duration}ms ${EASE} both`;
+  return `px-default-${dir} 300ms ${EASE} both`;
+}
+
+const layerStyle = (z: number, hidden: boolean, leaving: boolean): CSSProperties => ({
+  position: 'fixed',
+  inset: 0,
+  zIndex: z,
+  visibility: hidden ? 'hidden' : 'visible',
+  pointerEvents: leaving ? 'none' : undefined,
+  overflow: 'hidden',
+});
+
+interface LayerProps {
+  entry: NavEntry;
+  z: number;
+  hidden: boolean;
+  leaving: boolean;
+  inert: boolean;
+}
+
+/** The entry's content, built once per visit: covering and uncovering never rebuilds it. */
+function EntryContent({ entry }: { entry: NavEntry }) {
+  const content = useMemo<ReactNode>(() => {
+    if (entry.kind === 'page') return entry.route.builder(entry.params);
+    return entry.render((value?: unknown) => removeEntry(entry, value));
+  }, [entry]);
+  return <EntryContext.Provider value={entry}>{content}</EntryContext.Provider>;
+}
+
+const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerProps) {
+  const base = layerStyle(z, hidden, leaving);
+  if (entry.kind === 'page') {
+    return (
+      <Box
+        data-route={entry.route.name}
+        data-nav-entry="page"
+        inert={inert}
+        aria-hidden={hidden || undefined}
+        sx={{ bgcolor: 'background.default', overflow: 'auto' }}
+        style={{ ...base, overflow: 'auto', animation: pageAnimation(entry, leaving) }}
+      >
+        <EntryContent entry={entry} />
+      </Box>
+    );
+  }
+  const sheet = entry.kind === 'sheet';
+  const onBarrier = () => {
+    if (entry.barrierDismissible) removeEntry(entry);
+  };
+  return (
+    <div data-nav-entry={entry.kind} inert={inert} aria-hidden={hidden || undefined} style={base}>
+      <div
+        data-testid="nav-barrier"
+        onClick={onBarrier}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.54)',
+          animation: `px-fade-${leaving ? 'out' : 'in'} 200ms ${EASE} both`,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: sheet ? 'flex-end' : 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          role={sheet ? undefined : 'dialog'}
+          aria-modal={sheet ? undefined : true}
+          style={{
+            pointerEvents: 'auto',
+            maxHeight: '100%',
+            maxWidth: '100%',
+            width: sheet ? '100%' : undefined,
+            animation: sheet
+              ? `px-sheet-${leaving ? 'out' : 'in'} 250ms ${EASE} both`
+              : `px-${leaving ? 'fade-out' : 'dialog-in'} 150ms ${EASE} both`,
+          }}
+        >
+          <EntryContent entry={entry} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Draws the stack: every entry stays mounted; a page hides everything below it. */
+export function NavigatorHost() {
+  const rendered = useSyncExternalStore(subscribe, getRendered, getRendered);
+  useEffect(() => attachHistory(), []);
+
+  let lastPage = 0;
+  rendered.forEach((r, i) => {
+    if (!r.leaving && r.entry.kind === 'page') lastPage = i;
+  });
+  let topIndex = 0;
+  rendered.forEach((r, i) => {
+    if (!r.leaving) topIndex = i;
+  });
+
+  return (
+    <>
+      <style>{KEYFRAMES}</style>
+      {rendered.map((r, i) => (
+        <Layer
+          key={r.entry.key}
+          entry={r.entry}
+          z={i + 1}
+          hidden={!r.leaving && i < lastPage}
+          leaving={r.leaving}
+          inert={r.leaving || i !== topIndex}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { HomeSiteWidget } from '../../home_site/home_site_widget';
+import { HomePageWidget } from '../../pages/home_page/home_page_widget';
+import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
+import { PlaceholderPage } from '../../pages/placeholder_page';
+import { SettingWidget } from '../../pages/setting/setting_widget';
+import { PrinterSetupWidget } from '../../printer_setup/printer_setup_widget';
+import { SmsSetupWidget } from '../../sms_setup/sms_setup_widget';
+import { ParamType, type PXParameters } from './params';
+import type { PXRoute } from './route_types';
+
+// What each route's builder reads from its parameters, with the defaults that also
+// apply to a query text that does not convert.
+export const departmentsArgs = (p: PXParameters) => ({ filbydep: p.getParam('filbydep', ParamType.String) });
+export const cartArgs = (p: PXParameters) => ({ fillbeDep: p.getParam('fillbeDep', ParamType.int) });
+export const nproductsArgs = (p: PXParameters) => ({ filbyid: p.getParam('filbyid', ParamType.int) ?? 1 });
+export const registerArgs = (p: PXParameters) => ({ newtoken: p.getParam('newtoken', ParamType.String) });
+export const itemCopyArgs = (p: PXParameters) => ({ prodid: p.getParam('prodid', ParamType.int) });
+export const itemModifiersArgs = (p: PXParameters) => ({ prodid: p.getParam('prodid', ParamType.int) });
+export const callOrderArgs = (p: PXParameters) => ({
+  nOrderId: p.getParam('nOrderId', ParamType.int) ?? 0,
+  customerId: p.getParam('customerId', ParamType.int) ?? 0,
+});
+
+/** "/": the start page, also the page of any address that matches no route. */
+export const initializeRoute: PXRoute = {
+  name: '_initialize',
+  path: '/',
+  builder: () => <LoginpageWidget />,
+};
+
+/** The 13 named routes, children of "/", in their fixed order. Built screens replace their builder line. */
+export const namedRoutes: readonly PXRoute[] = [
+  { name: 'HomePage', path: 'homePage', builder: () => <HomePageWidget /> },
+  {
+    name: 'departments',
+    path: 'categories',
+    builder: (p) => {
+      departmentsArgs(p); // read and not passed on
+      return <PlaceholderPage name="departments" />;
+    },
+  },
+  {
+    name: 'cart',
+    path: 'cart',
+    builder: (p) => {
+      cartArgs(p); // read and not passed on
+      return <PlaceholderPage name="cart" />;
+    },
+  },
+  { name: 'loginpage', path: 'loginpage', builder: () => <LoginpageWidget /> },
+  { name: 'Nproducts', path: 'nproducts', builder: (p) => <PlaceholderPage name="Nproducts" values={nproductsArgs(p)} /> },
+  {
+    name: 'Register',
+    path: 'register',
+    builder: (p) => {
+      registerArgs(p); // read and not passed on (a token: never shown or logged)
+      return <PlaceholderPage name="Register" />;
+    },
+  },
+  { name: 'Setting', path: 'setting', builder: () => <SettingWidget /> },
+  { name: 'itemCopy', path: 'itemCopy', builder: (p) => <PlaceholderPage name="itemCopy" values={itemCopyArgs(p)} /> },
+  {
+    name: 'itemModifiers',
+    path: 'itemModifiers',
+    builder: (p) => <PlaceholderPage name="itemModifiers" values={itemModifiersArgs(p)} />,
+  },
+  { name: 'CallOrder', path: 'callOrder', builder: (p) => <PlaceholderPage name="CallOrder" values={callOrderArgs(p)} /> },
+  { name: 'HomeSite', path: 'homeSite', builder: () => <HomeSiteWidget /> },
+  { name: 'SmsSetup', path: 'smsSetup', builder: () => <SmsSetupWidget /> },
+  { name: 'PrinterSetup', path: 'printerSetup', builder: () => <PrinterSetupWidget /> },
+];

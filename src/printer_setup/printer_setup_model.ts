@@ -1,0 +1,3 @@
+import { PlyxModel } from '../plyx/model';
+
+export class PrinterSetupModel extends PlyxModel {}
