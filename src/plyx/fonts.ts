@@ -1,5 +1,7 @@
 // The font families the screens use, bundled with the app: the tablet loads
-// nothing from the internet. Only the weights the screens draw with.
+// nothing from the internet. Only the weights the screens draw with; Noto Sans JP
+// only in its Latin subset, since every text the terminal shows is English or
+// Spanish (its full set would add over 100 font faces to the first screen's CSS).
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -19,7 +21,7 @@ import '@fontsource/roboto-condensed/400.css';
 import '@fontsource/roboto-condensed/500.css';
 import '@fontsource/roboto-condensed/600.css';
 import '@fontsource/roboto-condensed/700.css';
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/500.css';
-import '@fontsource/noto-sans-jp/600.css';
-import '@fontsource/noto-sans-jp/700.css';
+import '@fontsource/noto-sans-jp/latin-400.css';
+import '@fontsource/noto-sans-jp/latin-500.css';
+import '@fontsource/noto-sans-jp/latin-600.css';
+import '@fontsource/noto-sans-jp/latin-700.css';
