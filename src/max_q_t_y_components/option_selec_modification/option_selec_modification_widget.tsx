@@ -1,0 +1,115 @@
+import Add from '@mui/icons-material/Add';
+import DeleteForeverRounded from '@mui/icons-material/DeleteForeverRounded';
+import Remove from '@mui/icons-material/Remove';
+import { useWatchAppState } from '../../app_state';
+import { CallOptionsMaxQtyCall, CallOptionsQtyCall } from '../../backend/api_requests/api_calls';
+import { PXButtonWidget } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import type { PlyxIcon } from '../../plyx/icon';
+import { PlyxIconButton } from '../../plyx/icon_button';
+import { useModel } from '../../plyx/model';
+import { safePop } from '../../plyx/nav/navigator';
+import { usePlyxTheme } from '../../plyx/theme';
+import { useRedraw } from '../../plyx/use_redraw';
+import { FromRequest } from '../../plyx/use_request';
+import { lineAmountText, numberAt, textOr } from '../../order_pages/option_session/option_fields';
+import { dialogButtonOptions, OptionImage, poppins, QtyBox, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
+import { chosenOptionDelete, chosenOptionMinus, chosenOptionPlus, shownQty } from './chosen_option_actions';
+import { OptionSelecModificationModel } from './option_selec_modification_model';
+
+export interface OptionSelecModificationWidgetProps {
+  image: string;
+  prodid: number;
+  optid: number;
+  /** The group of the value; undefined goes as "null" in the reads. */
+  optionnume: number | undefined;
+}
+
+/** One chosen option of the session: raise, lower or remove it; every change is written at once. */
+export function OptionSelecModificationWidget({ image, prodid, optid, optionnume }: OptionSelecModificationWidgetProps) {
+  const model = useModel(() => new OptionSelecModificationModel());
+  const state = useWatchAppState();
+  const theme = usePlyxTheme();
+  const redraw = useRedraw();
+  const ids = { prodid, optid };
+
+  useAfterFirstFrame(() => {
+    void CallOptionsMaxQtyCall.call({ prodid, optid, optionnume }).then((reply) => {
+      model.maxReply = reply;
+    });
+  });
+
+  const icon = (glyph: PlyxIcon['glyph']): PlyxIcon => ({ glyph, size: 28, color: theme.primaryText });
+
+  return (
+    <FromRequest
+      request={() =>
+        CallOptionsQtyCall.call({ sectionid: state.NewToken, prodid, optid, optsessionid: state.OptionCounter, optionnume })
+      }
+    >
+      {(row) => {
+        const qty = shownQty(row);
+        return (
+          // A band of the screen's width: a tap beside the panel stays inside it.
+          <div style={{ width: '100vw', display: 'flex', justifyContent: 'center' }}>
+            <div
+              data-testid="chosen-option"
+              style={{
+                width: 567,
+                height: 400,
+                borderRadius: 22,
+                background: pxColor(theme.secondaryBackground),
+                display: 'flex',
+                alignItems: 'center',
+                gap: 24,
+                padding: 24,
+                boxSizing: 'border-box',
+              }}
+            >
+              <OptionImage src={image} width={234} height={200} fit="cover" radius={8} />
+              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+                <div data-testid="chosen-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>
+                  {textOr(row.jsonBody, '$.results[:].optionname', '0')}
+                </div>
+                <div data-testid="chosen-amount" style={poppins(theme.displaySmall, { fontSize: 24 })}>
+                  {lineAmountText(qty, numberAt(row.jsonBody, '$.results[:].optionprice'))}
+                </div>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <div data-testid="chosen-minus">
+                    <PlyxIconButton
+                      borderColor={0x00000000}
+                      icon={icon(Remove)}
+                      buttonSize={40}
+                      borderRadius={20}
+                      onPressed={() => chosenOptionMinus(ids, row, (q) => (model.qtyCopy = q), redraw)}
+                    />
+                  </div>
+                  <QtyBox value={String(qty ?? 0)} testId="chosen-qty" />
+                  <div data-testid="chosen-plus">
+                    <PlyxIconButton
+                      borderColor={0x00000000}
+                      icon={icon(Add)}
+                      buttonSize={40}
+                      borderRadius={20}
+                      onPressed={() => chosenOptionPlus(ids, row, model.maxReply, redraw)}
+                    />
+                  </div>
+                </div>
+                <div data-testid="chosen-delete">
+                  <PlyxIconButton
+                    borderColor={0x00000000}
+                    icon={{ glyph: DeleteForeverRounded, size: 32, color: theme.error }}
+                    buttonSize={40}
+                    borderRadius={20}
+                    onPressed={() => chosenOptionDelete(ids, safePop)}
+                  />
+                </div>
+                <PXButtonWidget text="Update" onPressed={() => safePop()} options={dialogButtonOptions(theme, 160, 44)} />
+              </div>
+            </div>
+          </div>
+        );
+      }}
+    </FromRequest>
+  );
+}

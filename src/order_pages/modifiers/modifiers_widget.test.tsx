@@ -1,0 +1,256 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PXAppState } from '../../app_state';
+import { ACproductsByIDoptionsCall } from '../../backend/api_requests/api_calls';
+import { getJsonField } from '../../plyx/json_path';
+import { renderApp } from '../../test_support/render_app';
+import type { SimHandle } from '../../../sim/index';
+import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../option_session/session_test_kit';
+import { openModifiersDialog } from './open_modifiers_dialog';
+
+// The label has two blanks; accessible names collapse them.
+const ADD_TO_CART = /^Add\s+to Cart$/;
+
+let sim: SimHandle;
+let state: PXAppState;
+
+beforeAll(async () => {
+  sim = await startSessionSim();
+});
+afterAll(async () => {
+  await sim.stop();
+});
+beforeEach(async () => {
+  await sim.reset();
+  state = await signedInState(sim);
+  sim.clearLog();
+});
+afterEach(() => {
+  sim.clearFaults();
+});
+
+/** Opens the dialog over the start page and waits for its option groups. */
+async function open(productId: number, isOrder = false, orderId = 0): Promise<{ closed: () => boolean }> {
+  renderApp('/');
+  let done = false;
+  act(() => {
+    void openModifiersDialog(productId, isOrder, orderId).then(() => (done = true));
+  });
+  await screen.findAllByTestId('value-tile');
+  return { closed: () => done };
+}
+
+/** The value's image address as the catalogue gives it. */
+async function catalogueImage(productId: number, name: string): Promise<unknown> {
+  const reply = await ACproductsByIDoptionsCall.call({ productId, token: state.NewToken });
+  const values = (getJsonField(reply.jsonBody, '$.data.options[*].option_value[*]', true) as { name: string; image: unknown }[]) ?? [];
+  return values.find((v) => v.name === name)?.image;
+}
+
+function tile(name: string): HTMLElement {
+  const found = screen.getAllByTestId('value-tile').find((t) => within(t).queryByText(name));
+  if (!found) throw new Error(`no value tile ${name}`);
+  return found;
+}
+
+async function pressAdd(name: string): Promise<void> {
+  // Each group card shows its values once its own product read is in.
+  const found = await waitFor(() => tile(name));
+  await userEvent.click(within(found).getByRole('button', { name: 'Add' }));
+  await flush();
+}
+
+/** The option calls of an Add: everything but the strip reads that its redraws send. */
+function addCalls() {
+  return optionCalls(sim).filter((c) => !(c.script === 'api2get.php' && c.query.optionnume === undefined));
+}
+
+/** Waits until the last option call of the kinds that end an Add has gone out and the buttons are idle. */
+async function settle(): Promise<void> {
+  await waitFor(() => expect(screen.getAllByTestId('value-tile').every((t) => !t.querySelector('[aria-busy="true"]'))).toBe(true));
+}
+
+describe('ModifiersWidget against the demo back office', () => {
+  it('raises the counter by one per opening and keys the rows with it', async () => {
+    await open(101);
+    await waitFor(() => expect(state.OptionCounter).toBe(1));
+    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '1')).toBe(true));
+    expect(screen.getByTestId('count-down')).toHaveTextContent('01:00');
+
+    await pressAdd('Cheddar');
+    await settle();
+    const created = optionCalls(sim).filter((c) => c.script === 'api2.php');
+    expect(created).toHaveLength(1);
+    // The script expects its last line without indentation or blank.
+    expect(created[0].body).toBe(
+      [
+        '{',
+        '  "optid": 14,',
+        `  "sectionid": ${JSON.stringify(state.NewToken)},`,
+        '  "optiontype": "checkbox",',
+        '  "optionnume": 202,',
+        '  "optionqty": 1,',
+        '  "optionselected": "1",',
+        '  "optionname": "Cheddar",',
+        `  "optionimage": ${JSON.stringify(await catalogueImage(101, 'Cheddar'))},`,
+        '  "optiondatetime": "01/01/2021",',
+        '  "optionprice": "1.5",',
+        `  "terminal": ${JSON.stringify(sim.config.api.optionRowTerminal)},`,
+        '  "optionstatus": "activo",',
+        '  "prodid": 101,',
+        '"optsessionid":1',
+        '}',
+      ].join('\n'),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('chosen-tile')).toHaveLength(1));
+    expect(screen.getByTestId('chosen-tile-amount')).toHaveTextContent('1.50');
+
+    // "Back" closes; the next opening starts a new, empty session.
+    await userEvent.click(within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('modifiers-panel')).toBeNull());
+    sim.clearLog();
+    act(() => void openModifiersDialog(101, false, 0));
+    await waitFor(() => expect(state.OptionCounter).toBe(2));
+    await screen.findAllByTestId('value-tile');
+    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '2')).toBe(true));
+    expect(screen.queryAllByTestId('chosen-tile')).toHaveLength(0);
+  });
+
+  it('raises a row up to its maximum, then refuses with the message; the three reads always go out in order', async () => {
+    await open(101);
+    for (let i = 0; i < 3; i++) {
+      await pressAdd('Cheddar');
+      await settle();
+    }
+    await waitFor(() => expect(screen.getByTestId('chosen-tile-amount')).toHaveTextContent('4.50'));
+    sim.clearLog();
+    await pressAdd('Cheddar');
+    const message = await screen.findByTestId('max-qty-msg');
+    expect(await within(message).findByTestId('max-badge')).toHaveTextContent('3');
+    // The message's own record reads follow.
+    const calls = addCalls();
+    expect(calls.slice(0, 3).map((c) => [c.script, c.query.optid, c.query.optionnume])).toEqual([
+      ['apigetqty.php', '14', '202'],
+      ['api2get.php', '14', '202'],
+      ['api2get.php', undefined, '202'],
+    ]);
+    expect(calls.some((c) => c.method !== 'GET')).toBe(false);
+    await userEvent.click(within(message).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.queryByTestId('max-qty-msg')).toBeNull());
+  });
+
+  it('refuses any further value of a "select" group that has a row, the same value included', async () => {
+    await open(101);
+    await pressAdd('Sourdough');
+    await settle();
+    for (const name of ['Sourdough', 'Whole Wheat']) {
+      sim.clearLog();
+      await pressAdd(name);
+      const message = await screen.findByTestId('max-selection');
+      expect(message).toHaveTextContent('Maximum Allowed Quantity');
+      // A tap outside does not close it.
+      await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+      expect(screen.getByTestId('max-selection')).toBeInTheDocument();
+      await userEvent.click(within(message).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByTestId('max-selection')).toBeNull());
+      expect(addCalls().map((c) => c.script)).toEqual(['apigetqty.php', 'api2get.php', 'api2get.php']);
+    }
+  });
+
+  it('refuses a value with neither record nor row once, creates its record with maximum 0, then adds it', async () => {
+    await open(101);
+    await pressAdd('Rye');
+    const message = await screen.findByTestId('max-qty-msg');
+    expect(await within(message).findByTestId('max-badge')).toHaveTextContent('0');
+    await waitFor(() => expect(optionCalls(sim).filter((c) => c.script === 'apiqty.php')).toHaveLength(1));
+    const record = optionCalls(sim).find((c) => c.script === 'apiqty.php')!;
+    expect(JSON.parse(record.body)).toEqual({ prodid: 101, optionnume: 201, optid: 13, min: 0, max: 0, stock: true });
+    await userEvent.click(within(message).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.queryByTestId('max-qty-msg')).toBeNull());
+
+    await pressAdd('Rye');
+    await settle();
+    expect(optionCalls(sim).filter((c) => c.script === 'api2.php')).toHaveLength(1);
+  });
+
+  it('writes nothing when the row read fails', async () => {
+    await open(101);
+    sim.clearLog();
+    sim.addFault({
+      prefix: `/ocbralo/apilink/api2get.php?sectionid=${encodeURIComponent(state.NewToken)}&prodid=101&optid=14&`,
+      drop: true,
+    });
+    await pressAdd('Cheddar');
+    await settle();
+    await flush();
+    expect(addCalls().map((c) => c.script)).toEqual(['apigetqty.php', 'api2get.php', 'api2get.php']);
+    expect(optionCalls(sim).some((c) => c.method !== 'GET')).toBe(false);
+  });
+
+  it('ignores presses on any "Add" while one runs', async () => {
+    await open(101);
+    sim.addFault({ prefix: '/ocbralo/apilink/apigetqty.php', delayMs: 300, times: 1 });
+    await waitFor(() => tile('Whole Wheat'));
+    await userEvent.click(within(tile('Sourdough')).getByRole('button', { name: 'Add' }));
+    await userEvent.click(within(tile('Whole Wheat')).getByRole('button', { name: 'Add' }));
+    await settle();
+    await waitFor(() => expect(optionCalls(sim).filter((c) => c.script === 'api2.php')).toHaveLength(1));
+    await flush();
+    const created = optionCalls(sim).filter((c) => c.script === 'api2.php');
+    expect(created.map((c) => JSON.parse(c.body).optionname)).toEqual(['Sourdough']);
+  });
+
+  it('"Add  to Cart" sends the option map of the select script and closes on success', async () => {
+    const dialog = await open(101);
+    await pressAdd('Sourdough');
+    await settle();
+    await pressAdd('Bacon');
+    await settle();
+    sim.clearLog();
+    await userEvent.click(within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: ADD_TO_CART }));
+    await waitFor(() => expect(dialog.closed()).toBe(true));
+    const calls = scriptCalls(sim);
+    const select = calls.findIndex((c) => c.script === 'seloptions.php');
+    const add = calls.findIndex((c) => c.method === 'POST' && c.script.includes('rest/cart/cart /'));
+    expect(select).toBeGreaterThanOrEqual(0);
+    expect(add).toBeGreaterThan(select);
+    const sent = JSON.parse(calls[add].body) as { product_id: number; quantity: number; option: unknown };
+    expect(sent).toEqual({ product_id: 101, quantity: 1, option: { '201': '11', '202': ['15'] } });
+    expect(screen.queryByTestId('modifiers-panel')).toBeNull();
+  });
+
+  it('keeps the dialog open behind the cart alert when the back office refuses the product', async () => {
+    const dialog = await open(101);
+    // The bread group is required and nothing is chosen.
+    await userEvent.click(within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: ADD_TO_CART }));
+    const alert = await screen.findByText('virifica opciones  mandatorias', { normalizer: (s) => s });
+    expect(alert).toBeInTheDocument();
+    expect(screen.getByText(/Bread required!/)).toBeInTheDocument();
+    await userEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByText('virifica opciones  mandatorias', { normalizer: (s) => s })).toBeNull());
+    expect(screen.getByTestId('modifiers-panel')).toBeInTheDocument();
+    expect(screen.getByTestId('information-bar')).toHaveTextContent('[]');
+    expect(dialog.closed()).toBe(false);
+  });
+
+  it('in order mode shows "Error. - Error" on a failed add and stays open; the button is red', async () => {
+    const dialog = await open(101, true, 999999);
+    const add = within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: ADD_TO_CART });
+    expect(within(add).getByText('Add  to Cart', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(getComputedStyle(add).backgroundColor).toBe('rgba(235, 120, 120, 1)');
+    sim.addFault({ prefix: '/ocbralo/apilink/add_product_to_order.php', status: 500 });
+    await userEvent.click(add);
+    expect(await screen.findByText('Error. - Error')).toBeInTheDocument();
+    await userEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByText('Error. - Error')).toBeNull());
+    expect(dialog.closed()).toBe(false);
+    expect(screen.getByTestId('modifiers-panel')).toBeInTheDocument();
+  });
+
+  it('shows no "Edit" while edit mode is off', async () => {
+    state.editMode = false;
+    await open(101);
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { getJsonField } from '../../plyx/json_path';
+
+/** The part of a reply the decision reads. */
+export interface ReplyLike {
+  readonly jsonBody: unknown;
+  readonly statusCode: number;
+}
+
+export type OptionAddDecision =
+  /** The group is single-choice and already has a row in this session. */
+  | { kind: 'selectRefused' }
+  /** The value has reached its maximum; `max` is what the message shows. */
+  | { kind: 'atMaximum'; max: number }
+  | { kind: 'createRow' }
+  | { kind: 'raiseRow'; optionqty: number }
+  /** Nothing to write: the row read failed, or its quantity is not one integer. */
+  | { kind: 'stop' };
+
+export interface OptionAddInput {
+  /** "$.results[0].optiontype" of the group-rows reply, as text. */
+  optionType: string;
+  maxReply: ReplyLike | undefined;
+  valueRowReply: ReplyLike | undefined;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isAbsent = (v: unknown): boolean => v === undefined || v === null;
+
+/**
+ * Plain value equality as the back office's records are compared: absent equals
+ * absent, scalars by value, and a list (several records or rows) equals nothing.
+ */
+function plainEquals(a: unknown, b: unknown): boolean {
+  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  return a === b;
+}
+
+/**
+ * Whether the value is at its maximum. A positive maximum also stops a quantity
+ * that already passed it (the maximum was lowered later); everything else is
+ * plain equality, so neither record nor row counts as at maximum and a maximum
+ * of 0 never limits.
+ */
+export function isAtMaximum(max: unknown, qty: unknown): boolean {
+  if (isInt(max) && max > 0 && isInt(qty)) return qty >= max;
+  return plainEquals(max, qty);
+}
+
+/** The decision of a value's "Add" once its three reads are in. */
+export function decideOptionAdd({ optionType, maxReply, valueRowReply }: OptionAddInput): OptionAddDecision {
+  if (optionType === 'select') return { kind: 'selectRefused' };
+
+  const max = getJsonField(maxReply?.jsonBody, '$.data[:].max');
+  const qty = getJsonField(valueRowReply?.jsonBody, '$.results[:].optionqty');
+  if (isAtMaximum(max, qty)) return { kind: 'atMaximum', max: isInt(max) ? max : 0 };
+
+  // Writing after a failed row read would add a second row for the value.
+  const rowRead = valueRowReply;
+  if (!rowRead || rowRead.jsonBody === undefined || rowRead.statusCode < 200 || rowRead.statusCode > 299) {
+    return { kind: 'stop' };
+  }
+  if (isAbsent(getJsonField(rowRead.jsonBody, '$.results[:].sectionid'))) return { kind: 'createRow' };
+  return isInt(qty) ? { kind: 'raiseRow', optionqty: qty + 1 } : { kind: 'stop' };
+}

@@ -1,0 +1,305 @@
+import NoFood from '@mui/icons-material/NoFood';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import type { ReactNode } from 'react';
+import { appState } from '../../app_state';
+import { ACproductsByIDCall, ACproductsByIDoptionsCall, CallOptionsCall } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AutoSizeText } from '../../plyx/auto_size_text';
+import { PXButtonWidget } from '../../plyx/button';
+import { pxColor, withOpacity } from '../../plyx/color';
+import { serverMoneyText } from '../../plyx/custom_functions';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { getJsonField } from '../../plyx/json_path';
+import { useResponsiveVisibility } from '../../plyx/responsive';
+import { TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/timer';
+import { FromRequest } from '../../plyx/use_request';
+import { intAt, lineAmountText, numberAt, shortName, textAt, textOr } from './option_fields';
+import {
+  chosenOptionsRequest,
+  onAddOptionValuePressed,
+  onChosenOptionTapped,
+  onEditOptionValuePressed,
+  type OptionSessionScreen,
+} from './option_session_actions';
+import { OptionImage, poppins } from './option_view_kit';
+import type { OptionScrollHolders } from './scroll_holders';
+
+/** The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them. */
+
+export interface OptionHeaderProps {
+  product: ApiCallResponse;
+  timerController: PlyxTimerController;
+  timerInitialTimeMs: number;
+  redraw: () => void;
+}
+
+/** Image, name and price of the product, and the count-down that nothing starts. */
+export function OptionHeader({ product, timerController, timerInitialTimeMs, redraw }: OptionHeaderProps) {
+  const theme = usePlyxTheme();
+  const body = product.jsonBody;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <OptionImage src={textAt(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div data-testid="product-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>{textAt(body, '$.data.name')}</div>
+        <div style={poppins(theme.titleLarge, { fontSize: 22 })}>{serverMoneyText(getJsonField(body, '$.data.price_formated'))}</div>
+        <div data-testid="count-down">
+          <PlyxTimer
+            initialTime={timerInitialTimeMs}
+            controller={timerController}
+            getDisplayTime={displayTime}
+            onChanged={(_v, _t, shouldUpdate) => {
+              if (shouldUpdate) redraw();
+            }}
+            updateStateInterval={1000}
+            textAlign="start"
+            style={TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A no-food icon and a selectable text. */
+export function InformationBar({ text }: { text: string }) {
+  const theme = usePlyxTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28 }}>
+      <NoFood sx={{ color: pxColor(theme.secondaryText) }} />
+      <span data-testid="information-bar" style={{ ...poppins(theme.bodyMedium), userSelect: 'text', overflowWrap: 'anywhere' }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** The session's chosen options, read from the back office at every draw. */
+export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen: OptionSessionScreen; stripProductId: number | undefined; scroll: OptionScrollHolders }) {
+  const theme = usePlyxTheme();
+  return (
+    <div style={{ height: 136, display: 'flex', alignItems: 'center' }}>
+      <FromRequest request={() => chosenOptionsRequest(stripProductId)}>
+        {(reply) => (
+          <div
+            ref={(el) => {
+              scroll.strip = el;
+            }}
+            data-testid="chosen-strip"
+            style={{ display: 'flex', gap: 6, overflowX: 'auto', width: '100%', height: 136, alignItems: 'center' }}
+          >
+            {(CallOptionsCall.optpath(reply.jsonBody) ?? []).map((row, i) => (
+              <div
+                key={i}
+                data-testid="chosen-tile"
+                onClick={() => void onChosenOptionTapped(screen, row)}
+                style={{
+                  width: 272,
+                  height: 109,
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: 8,
+                  boxSizing: 'border-box',
+                  borderRadius: 12,
+                  border: `1px solid ${pxColor(theme.alternate)}`,
+                  background: pxColor(theme.secondaryBackground),
+                  cursor: 'pointer',
+                }}
+              >
+                <OptionImage src={textAt(row, '$.optionimage')} width={88} height={93} fit="contain" />
+                <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                  <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {textAt(row, '$.optionname')}
+                  </span>
+                  <span data-testid="chosen-tile-amount" style={poppins(theme.titleMedium)}>
+                    {lineAmountText(intAt(row, '$.optionqty'), numberAt(row, '$.optionprice'))}
+                  </span>
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </FromRequest>
+    </div>
+  );
+}
+
+export interface OptionGroupsListProps {
+  screen: OptionSessionScreen;
+  product: ApiCallResponse;
+  scroll: OptionScrollHolders;
+}
+
+/** The product's option groups, each with its own row of values. */
+export function OptionGroupsList({ screen, product, scroll }: OptionGroupsListProps) {
+  const productId = intAt(product.jsonBody, '$.data.product_id');
+  const token = appState().NewToken;
+  return (
+    <FromRequest request={() => ACproductsByIDoptionsCall.call({ productId, token })}>
+      {(options) => (
+        <div
+          ref={(el) => {
+            scroll.groups = el;
+          }}
+          data-testid="option-groups"
+          style={{ overflowY: 'auto', flex: 1, minHeight: 0, paddingBottom: 100, boxSizing: 'border-box' }}
+        >
+          {(ACproductsByIDoptionsCall.dataoptions(options.jsonBody) ?? []).map((group, i) => (
+            <OptionGroupCard key={i} index={i} group={group} productId={productId} token={token} screen={screen} scroll={scroll} />
+          ))}
+        </div>
+      )}
+    </FromRequest>
+  );
+}
+
+interface OptionGroupCardProps {
+  index: number;
+  group: unknown;
+  productId: number | undefined;
+  token: string;
+  screen: OptionSessionScreen;
+  scroll: OptionScrollHolders;
+}
+
+function OptionGroupCard({ index, group, productId, token, screen, scroll }: OptionGroupCardProps) {
+  const theme = usePlyxTheme();
+  const values = (getJsonField(group, '$.option_value', true) as unknown[] | undefined) ?? [];
+  return (
+    <div data-testid="option-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '8px 0' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '6px 12px',
+          borderRadius: 8,
+          background: pxColor(withOpacity(theme.primaryBackground, 0.6)),
+        }}
+      >
+        <NoFood sx={{ fontSize: 20, color: pxColor(theme.secondaryText) }} />
+        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{textAt(group, '$.name')}</span>
+      </div>
+      <div style={{ height: 231, display: 'flex', alignItems: 'center' }}>
+        <FromRequest request={() => ACproductsByIDCall.call({ productId, token })}>
+          {() => (
+            <div ref={scroll.valueRowRef(index)} data-testid="value-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 231, alignItems: 'center' }}>
+              {values.map((value, vi) => (
+                <ValueTile key={vi} group={group} value={value} screen={screen} theme={theme} />
+              ))}
+            </div>
+          )}
+        </FromRequest>
+      </div>
+    </div>
+  );
+}
+
+function ValueTile({ group, value, screen, theme }: { group: unknown; value: unknown; screen: OptionSessionScreen; theme: PlyxTheme }) {
+  const small = {
+    height: 32,
+    color: theme.primary,
+    padding: insetsSymmetric(16, 0),
+    iconPadding: insetsAll(0),
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 14 }),
+    elevation: 2,
+    borderRadius: radiusCircular(8),
+  };
+  return (
+    <div
+      data-testid="value-tile"
+      style={{
+        flex: 'none',
+        width: 160,
+        height: 221,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: 6,
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        border: `1px solid ${pxColor(withOpacity(theme.secondaryText, 0.3))}`,
+        background: pxColor(theme.secondaryBackground),
+      }}
+    >
+      <OptionImage src={textAt(value, '$.image')} width={135} height={118} fit="contain" />
+      <span
+        style={{
+          ...poppins(theme.bodyMedium, { fontSize: 13 }),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {shortName(textAt(value, '$.name'))}
+      </span>
+      <span style={poppins(theme.bodySmall, { fontSize: 13 })}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
+      {/* A button press is not a tap on the group card. */}
+      <div style={{ display: 'flex', gap: 6 }} onClick={(e) => e.stopPropagation()}>
+        <PXButtonWidget text="Add" options={small} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
+        {appState().editMode && (
+          <PXButtonWidget
+            text="Edit"
+            options={{ ...small, color: theme.secondaryText }}
+            onPressed={() => onEditOptionValuePressed(screen, group, value)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface SessionFooterProps {
+  product: ApiCallResponse;
+  onBack: () => void;
+  addToCartColor: number;
+  onAddToCart: () => Promise<void>;
+  /** The add button in the screen's animation wrapper. */
+  wrapAddButton?: (button: ReactNode) => ReactNode;
+}
+
+/** "TOTAL:" with the product's price, "Back" and "Add  to Cart"; only from the phone breakpoint up. */
+export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wrapAddButton = (b) => b }: SessionFooterProps) {
+  const theme = usePlyxTheme();
+  const visible = useResponsiveVisibility();
+  if (!visible) return null;
+  const big = (color: number, width: number) => ({
+    width,
+    height: 56,
+    color,
+    padding: insetsSymmetric(16, 0),
+    iconPadding: insetsSymmetric(4, 0),
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 18 }),
+    elevation: 3,
+    borderRadius: radiusCircular(12),
+  });
+  const price = serverMoneyText(getJsonField(product.jsonBody, '$.data.price_formated'));
+  return (
+    <div data-testid="session-footer" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingTop: 8 }}>
+      <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', minWidth: 0 }}>
+        <div style={{ flex: 'none', maxWidth: 120 }}>
+          <AutoSizeText text="TOTAL:" style={poppins(theme.headlineSmall, { fontSize: 24 })} fontSize={24} />
+        </div>
+        <div style={{ minWidth: 0 }}>
+          <AutoSizeText text={price} style={poppins(theme.headlineSmall, { fontSize: 24 })} fontSize={24} />
+        </div>
+      </div>
+      <PXButtonWidget text="Back" options={big(theme.secondaryText, 160)} onPressed={onBack} />
+      {wrapAddButton(
+        <PXButtonWidget text="Add  to Cart" icon={<ShoppingCart />} options={big(addToCartColor, 240)} onPressed={onAddToCart} />,
+      )}
+    </div>
+  );
+}
+
+/** The product request of a session screen. */
+export function productRequest(productId: number | undefined): Promise<ApiCallResponse> {
+  return ACproductsByIDCall.call({ productId, token: appState().NewToken });
+}

@@ -1,0 +1,87 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { pxColor } from '../../plyx/color';
+import { textStyleCss, TextStyleHelper, type FontWeight, type TextStyle } from '../../plyx/text_style';
+import type { PlyxTheme } from '../../plyx/theme';
+import type { PXButtonOptions } from '../../plyx/button';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+
+/** Small view pieces the option screens and dialogs share. */
+
+export interface OptionImageProps {
+  src: string;
+  width: number;
+  height: number;
+  fit: 'cover' | 'contain';
+  radius?: number;
+}
+
+/** An image from an address; a broken or missing one shows its error state in the same box. */
+export function OptionImage({ src, width, height, fit, radius = 0 }: OptionImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const box: CSSProperties = { width, height, borderRadius: radius, flex: 'none', overflow: 'hidden' };
+  if (failedSrc === src) {
+    return (
+      <div data-testid="image-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#e0e0e0', color: '#9e9e9e' }}>
+        <BrokenImageOutlined />
+      </div>
+    );
+  }
+  return <img src={src} alt="" onError={() => setFailedSrc(src)} style={{ ...box, objectFit: fit, display: 'block' }} />;
+}
+
+/** A scale style of the theme in Poppins, with the given size, weight and colour. */
+export function poppins(base: TextStyle, o: { fontSize?: number; fontWeight?: FontWeight; color?: number } = {}): CSSProperties {
+  return textStyleCss(TextStyleHelper.override(base, 'Poppins', 0, o));
+}
+
+/** A text button of the option dialogs: theme primary, white label. */
+export function dialogButtonOptions(theme: PlyxTheme, width: number, height: number, color = theme.primary): PXButtonOptions {
+  return {
+    width,
+    height,
+    color,
+    padding: insetsSymmetric(24, 0),
+    iconPadding: insetsAll(0),
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff }),
+    elevation: 3,
+    borderRadius: radiusCircular(8),
+  };
+}
+
+/** The box a quantity sits in between its minus and plus. */
+export function QtyBox({ value, testId }: { value: string; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width: 64,
+        height: 39,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: `1px solid ${pxColor(0xffbdbdbd)}`,
+        borderRadius: 8,
+        fontFamily: 'Poppins',
+        fontSize: 18,
+      }}
+    >
+      {value}
+    </div>
+  );
+}
+
+/** A surface over the whole screen with the panel in its middle: a tap beside the panel reaches no barrier. */
+export function FullScreenSurface({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ width: '100vw', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+  );
+}
+
+/** Runs the action once, after the screen's first frame (the app runs without StrictMode). */
+export function useAfterFirstFrame(action: () => void): void {
+  const first = useRef(action);
+  useEffect(() => {
+    first.current();
+  }, []);
+}
