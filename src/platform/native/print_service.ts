@@ -1,12 +1,10 @@
-/**
- * The Android shell has no print or share plugin installed, and its web view
- * ignores print(), so printing a PDF on the tablet fails with a clear error
- * (the caller logs it) until such a plugin is added here.
- */
+/** The tablet's system print dialog, handed the finished PDF. */
 import type { PrintService } from '../types';
+import { toBase64 } from './base64';
 
 export const nativePrintService: PrintService = {
-  async printPdf() {
-    throw new Error('no print or share plugin is installed in the Android shell');
+  async printPdf(pdf, title) {
+    const { Printer } = await import('@capgo/capacitor-printer');
+    await Printer.printBase64({ name: title, data: toBase64(pdf), mimeType: 'application/pdf' });
   },
 };
