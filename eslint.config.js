@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.sim-data'] },
+  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.sim-data', 'bench/tmp'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

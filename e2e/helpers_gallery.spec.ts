@@ -1,14 +1,22 @@
 import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 
 // The screen helpers on one page, in both palettes, for a person to look at.
 let server: ViteDevServer;
 let base = '';
+let cacheDir = '';
 
 test.beforeAll(async () => {
+  // Each worker runs its own dev server: a shared dependency cache would be
+  // rewritten under the other server's feet, which reloads or breaks its page.
+  cacheDir = mkdtempSync(join(tmpdir(), 'gallery-vite-'));
   server = await createServer({
     configFile: fileURLToPath(new URL('./gallery/vite.config.ts', import.meta.url)),
+    cacheDir,
     server: { port: 0 },
   });
   await server.listen();
@@ -17,6 +25,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await server?.close();
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 });
 
 for (const mode of ['light', 'dark'] as const) {
@@ -25,7 +34,8 @@ for (const mode of ['light', 'dark'] as const) {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(`${base}?mode=${mode}`);
     const gallery = page.getByTestId('gallery');
-    await expect(gallery).toBeVisible();
+    // A cold dev server bundles the dependencies on the first request.
+    await expect(gallery).toBeVisible({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready);
 
     // Busy: the indicator replaces the label and the button keeps its width.

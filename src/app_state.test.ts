@@ -72,6 +72,9 @@ describe('loading stored values', () => {
     const { state } = await loaded({ px_openTime: '1700000000000', px_closeTime: 'noon' });
     expect(state.openTime).toEqual(new Date(1_700_000_000_000));
     expect(state.closeTime).toBeUndefined();
+    // An integer beyond the range of dates fails too: none, never an invalid date.
+    const far = await loaded({ px_openTime: '8640000000000001' });
+    expect(far.state.openTime).toBeUndefined();
   });
 
   it('keeps the default of a value whose load fails, and still loads the next one', async () => {

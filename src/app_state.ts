@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { getConfig } from './config/config';
 import type { EncryptedStore } from './platform/types';
 import { SecureStorage } from './secure_storage';
-import { parseIntStrict } from './plyx/strict_parse';
+import { dateFromMs, parseIntStrict } from './plyx/strict_parse';
 
 type Kind = 'text' | 'int' | 'flag' | 'datetime';
 
@@ -216,7 +216,7 @@ export class PXAppState {
         if (v === undefined) return;
         const ms = parseIntStrict(v);
         if (ms === undefined) throw new Error(`${key} is not an integer`);
-        values[name] = new Date(ms);
+        values[name] = dateFromMs(ms);
         return;
       }
     }

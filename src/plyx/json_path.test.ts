@@ -38,6 +38,10 @@ describe('getJsonField', () => {
 
   it('gives nothing for no reply and never evaluates script', () => {
     expect(getJsonField(undefined, '$.data')).toBeUndefined();
+    // A body that is no JSON object (a text, a number) has no fields; a text's characters are none.
+    expect(getJsonField('abc', '$[0]')).toBeUndefined();
+    expect(getJsonField('', '$.data', true)).toBeUndefined();
+    expect(getJsonField(7, '$.data')).toBeUndefined();
     expect(() => getJsonField(reply, '$.two[?(@.optionqty > 3)]')).toThrow();
   });
 

@@ -12,7 +12,8 @@ import { JSONPath } from 'jsonpath-plus';
  * Script evaluation is off: paths are constants, but nothing here may run code.
  */
 export function getJsonField(json: unknown, path: string, isForList = false): unknown {
-  if (json === undefined) return undefined;
+  // A text, number or flag has no fields (the evaluator would index a text's characters).
+  if (json === null || typeof json !== 'object') return undefined;
   const matches: unknown = JSONPath({ path, json: json as object, wrap: true, eval: false });
   if (!Array.isArray(matches) || matches.length === 0) return undefined;
   if (matches.length > 1) return [...matches];

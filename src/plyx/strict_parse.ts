@@ -15,6 +15,13 @@ export function parseIntStrict(text: string | null | undefined): number | undefi
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** The instant `ms` milliseconds after the epoch; throws outside the range of dates. */
+export function dateFromMs(ms: number): Date {
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) throw new Error(`${ms} ms lies outside the range of dates`);
+  return d;
+}
+
 const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**

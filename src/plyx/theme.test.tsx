@@ -30,6 +30,15 @@ describe('theme mode', () => {
     await PlyxTheme.saveThemeMode('light');
     expect(PlyxTheme.themeMode).toBe('system');
     expect(store.data.get('__theme_mode__')).toBe('true');
+    // While the load runs, and after it failed, initialize has not completed either.
+    store.delayMs = 5;
+    store.loadError = new Error('settings unavailable');
+    const loading = PlyxTheme.initialize(store);
+    await PlyxTheme.saveThemeMode('light');
+    await expect(loading).rejects.toThrow('settings unavailable');
+    await PlyxTheme.saveThemeMode('light');
+    expect(PlyxTheme.themeMode).toBe('system');
+    expect(store.data.get('__theme_mode__')).toBe('true');
   });
 
   it('keeps a saved mode in this run and after a restart; a failed write keeps it in memory', async () => {

@@ -104,8 +104,10 @@ export abstract class PlyxTheme implements Palette {
 
   /** Loads the plain settings store into memory (start-up). */
   static async initialize(store: SettingsStore): Promise<void> {
-    settings = store;
+    // Kept only once loaded: until then the mode reads system and nothing is saved.
+    settings = undefined;
     await store.load();
+    settings = store;
   }
 
   /** System when nothing is stored (or before initialize), dark for a stored true, light for a stored false. */

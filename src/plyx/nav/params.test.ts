@@ -67,6 +67,8 @@ describe('serializeParam / deserializeParam', () => {
     ['{', ParamType.JSON],
     ['red', ParamType.Color],
     ['{"height":1}', ParamType.PXUploadedFile],
+    ['8640000000000001', ParamType.DateTime],
+    ['0|8640000000000001', ParamType.DateTimeRange],
   ] as const)('%j as %s is an error: none and a log line', (text, type) => {
     expect(deserializeParam(text, type)).toBeUndefined();
     expect(logged()).toMatch(/^Error deserializing parameter: /);
@@ -80,8 +82,12 @@ describe('serializeParam / deserializeParam', () => {
     expect(serializeParam(undefined, ParamType.int)).toBeUndefined();
     expect(serializeParam(null, ParamType.String)).toBeUndefined();
     expect(debugLogLines()).toEqual([]);
-    expect(serializeParam('15', ParamType.int)).toBeUndefined();
-    expect(serializeParam(1.5, ParamType.int)).toBeUndefined();
+    // The integer kind writes the value's plain text unchecked: an id read from a reply may be a JSON text.
+    expect(serializeParam('15', ParamType.int)).toBe('15');
+    expect(serializeParam(1.5, ParamType.int)).toBe('1.5');
+    expect(debugLogLines()).toEqual([]);
+    expect(serializeParam({ id: 15 }, ParamType.int)).toBeUndefined();
+    expect(serializeParam(15, ParamType.String)).toBeUndefined();
     expect(logged()).toMatch(/^Error serializing parameter: /);
   });
 

@@ -1,5 +1,5 @@
 import { debugLog } from '../debug_log';
-import { parseIntStrict } from '../strict_parse';
+import { dateFromMs, parseIntStrict } from '../strict_parse';
 import { LatLng, PXPlace, PXUploadedFile } from '../value_types';
 
 /** The kinds of route parameter, in their fixed order. */
@@ -131,7 +131,7 @@ export function dateTimeRangeToString(range: DateTimeRange): string {
 export function dateTimeRangeFromString(text: string): DateTimeRange | undefined {
   const parts = text.split('|');
   if (parts.length !== 2) return undefined;
-  return { start: new Date(requireInt(parts[0])), end: new Date(requireInt(parts[1])) };
+  return { start: dateFromMs(requireInt(parts[0])), end: dateFromMs(requireInt(parts[1])) };
 }
 
 /** 0xAARRGGBB as "#rrggbbaa". */
@@ -181,7 +181,8 @@ function toText(value: unknown, type: ParamType): string | undefined {
   };
   switch (type) {
     case ParamType.int:
-      return typeof value === 'number' && Number.isInteger(value) ? String(value) : fail();
+      // The value's plain text form, unchecked: ids read from replies often come as JSON texts.
+      return typeof value === 'number' || typeof value === 'string' || typeof value === 'bigint' ? String(value) : fail();
     case ParamType.double:
       return typeof value === 'number' ? String(value) : fail();
     case ParamType.String:
@@ -236,7 +237,7 @@ function fromText(text: string, type: ParamType, collectionNames: readonly strin
       return text === 'true';
     case ParamType.DateTime: {
       const ms = parseIntStrict(text);
-      return ms === undefined ? undefined : new Date(ms);
+      return ms === undefined ? undefined : dateFromMs(ms);
     }
     case ParamType.DateTimeRange:
       return dateTimeRangeFromString(text);
