@@ -13,7 +13,15 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   sim = await startSim();
-  vite = await createServer({ server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false }, logLevel: 'warn' });
+  vite = await createServer({
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+    logLevel: 'warn',
+    // Without HMR a page cannot follow the optimizer's reload: a dependency cache older
+    // than the sources would leave the harness waiting forever. Bundle every dependency
+    // up front, in a cache of this test's own so no other dev server is disturbed.
+    cacheDir: 'node_modules/.vite-e2e-modifiers',
+    optimizeDeps: { force: true },
+  });
   await vite.listen();
   base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
 });

@@ -26,7 +26,7 @@ import { safePop } from '../plyx/nav/navigator';
 import { placeholderAction } from '../plyx/placeholder_action';
 import { TextStyleHelper } from '../plyx/text_style';
 import { usePlyxTheme } from '../plyx/theme';
-import { unfocusOnBackgroundTap } from '../pages/page_kit/background_tap';
+import { unfocusOnBackgroundTap } from '../plyx/background_tap';
 import { HomeSiteModel } from './home_site_model';
 
 const SLATE = 0xff515f73;

@@ -58,6 +58,14 @@ describe('dialogFrame', () => {
     fireEvent.click(second);
     expect(document.activeElement).toBe(other);
   });
+
+  it('keeps the focus of a text field that is itself tapped', () => {
+    render(<>{dialogFrame(<input aria-label="amount" />)}</>);
+    const amount = screen.getByLabelText('amount');
+    amount.focus();
+    fireEvent.click(amount);
+    expect(document.activeElement).toBe(amount);
+  });
 });
 
 describe('placeholder actions', () => {

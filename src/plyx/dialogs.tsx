@@ -5,23 +5,19 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { unfocusOnBackgroundTap } from './background_tap';
 import { showDialog } from './nav/navigator';
-
-function dropKeyboardFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /**
  * The frame screens show their dialogs in: transparent, no elevation, no inset
- * padding, the content centred. A tap inside removes the keyboard focus unless
- * `unfocusOnTap` is false.
+ * padding, the content centred. A tap inside that no control takes removes the
+ * keyboard focus (a tap on a text field keeps it), unless `unfocusOnTap` is false.
  */
 export function dialogFrame(content: ReactNode, { unfocusOnTap = true }: { unfocusOnTap?: boolean } = {}): ReactNode {
   return (
     <div
       data-testid="dialog-frame"
-      onClick={unfocusOnTap ? dropKeyboardFocus : undefined}
+      onClick={unfocusOnTap ? unfocusOnBackgroundTap : undefined}
       style={{ background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
     >
       {content}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
@@ -8,6 +8,10 @@ import { renderApp } from '../../test_support/render_app';
 import type { SimHandle } from '../../../sim/index';
 import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../option_session/session_test_kit';
 import { openModifiersDialog } from './open_modifiers_dialog';
+
+// Each step here is several real round trips to the demo back office; when the whole
+// suite runs in parallel one second of waiting is not always enough.
+configure({ asyncUtilTimeout: 5000 });
 
 // The label has two blanks; accessible names collapse them.
 const ADD_TO_CART = /^Add\s+to Cart$/;
@@ -246,6 +250,20 @@ describe('ModifiersWidget against the demo back office', () => {
     await waitFor(() => expect(screen.queryByText('Error. - Error')).toBeNull());
     expect(dialog.closed()).toBe(false);
     expect(screen.getByTestId('modifiers-panel')).toBeInTheDocument();
+  });
+
+  it('in order mode adds the product with the option map to the order and closes', async () => {
+    const dialog = await open(101, true, 1);
+    await pressAdd('Sourdough');
+    await settle();
+    sim.clearLog();
+    await userEvent.click(within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: ADD_TO_CART }));
+    await waitFor(() => expect(dialog.closed()).toBe(true));
+    const calls = scriptCalls(sim);
+    const added = calls.filter((c) => c.script === 'add_product_to_order.php');
+    expect(added).toHaveLength(1);
+    expect(JSON.parse(added[0].body)).toEqual({ order_id: 1, product_id: 101, quantity: 1, options: { '201': '11' } });
+    expect(calls.some((c) => c.script.includes('rest/cart/cart'))).toBe(false);
   });
 
   it('shows no "Edit" while edit mode is off', async () => {

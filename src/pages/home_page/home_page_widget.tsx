@@ -7,7 +7,7 @@ import { useModel } from '../../plyx/model';
 import { pushNamed, useRefuseSystemBack } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
-import { unfocusOnBackgroundTap } from '../page_kit/background_tap';
+import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import storePhoto from './assets/store_photo.jpg';
 import { HomePageModel } from './home_page_model';
 

@@ -12,7 +12,7 @@ import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useBusyAction } from '../../plyx/use_busy_action';
 import { useRedraw } from '../../plyx/use_redraw';
-import { unfocusOnBackgroundTap } from '../page_kit/background_tap';
+import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { openSettingsThroughGate } from '../setting/settings_gate';
 import counterPhoto from './assets/counter_photo.jpg';
 import { LoginpageCodeBox } from './loginpage_code_box';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { pxColor } from '../../plyx/color';
 import { usePlyxTheme } from '../../plyx/theme';
-import { unfocusOnBackgroundTap } from './background_tap';
+import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 
 /** A page with no content in the theme's primary background; a tap removes the keyboard focus. */
 export function EmptyPage({ testId }: { testId: string }) {

@@ -18,7 +18,7 @@ import { safePop, useRouteParams } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper, type TextStyle } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
-import { unfocusOnBackgroundTap } from '../page_kit/background_tap';
+import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { cancelSettings, changeCheckbox, changeEditMode, updatePrinter, updateSettings } from './setting_actions';
 import { SettingModel, type SettingBoxKey } from './setting_model';
 import { SettingTextBox } from './setting_text_box';
