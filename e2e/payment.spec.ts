@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { atSignIn, expect, loggedEndpoints, route, shot, signIn, simView, test } from './road_kit';
+
+// Landscape tablet with touch (the default viewport): every press is a tap.
+
+interface SimOrder { order_id: number; order_status_id: number }
+interface SimPayment { order_id: number; customer_id: number; amount: number }
+interface KdsDoc { fields: Record<string, { booleanValue?: boolean; stringValue?: string }> }
+
+const key = (page: Page, id: string) => page.getByTestId(id).getByRole('button');
+
+async function newestOrder(simUrl: string): Promise<SimOrder | undefined> {
+  return (await simView<SimOrder>(simUrl, 'orders')).at(-1);
+}
+
+/** From sign-in to the payment dialog with one product of the first category in the cart. */
+async function payNowWith(page: Page, appUrl: string, code: string, product: string, subTotal: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await signIn(page, code);
+  await page.getByTestId('product-tile').filter({ hasText: product }).tap();
+  await expect(page.getByTestId('cart-line').filter({ hasText: product })).toBeVisible();
+  await expect(page.getByTestId('subtotal')).toHaveText(subTotal);
+  await page.getByRole('button', { name: 'Pay Now' }).tap();
+  await expect(page.getByTestId('payment-types')).toBeVisible();
+}
+
+/** Nothing of the sale is left beneath the sign-in page. */
+async function onlySignInLeft(page: Page): Promise<void> {
+  await atSignIn(page);
+  await expect(route(page, 'cart')).toHaveCount(0);
+  await expect(page.getByTestId('payment-types')).toHaveCount(0);
+  await expect(page.getByTestId('confirmation-pop')).toHaveCount(0);
+  await expect(page.getByTestId('print-and-open')).toHaveCount(0);
+}
+
+test('the card road: sign-in, cart, card sale, confirmation sheet, sign-in again', async ({ page, appUrl, sim, simUrl }) => {
+  const before = (await newestOrder(simUrl))?.order_id ?? 0;
+  await payNowWith(page, appUrl, sim.demoCode, 'Grilled Cheese', '$6.25');
+  await expect(page.getByLabel('Amount Due')).toHaveValue('$6.25');
+  await expect(page.getByTestId('payment-header')).toHaveText('TotalPaid0');
+  await key(page, 'key-1').tap();
+  await key(page, 'key-decimal').tap();
+  await key(page, 'key-5').tap();
+  await expect(page.getByLabel('TOTAL PAID')).toHaveValue('1.5');
+  await shot(page, 'payment_dialog.png');
+
+  await page.getByRole('button', { name: 'Pay With Card' }).tap();
+  const sheet = page.getByTestId('confirmation-pop');
+  await expect(sheet).toBeVisible();
+  const order = await newestOrder(simUrl);
+  expect(order?.order_id).toBeGreaterThan(before);
+  await expect(sheet.getByTestId('order-number')).toHaveText(String(order?.order_id));
+  await expect(sheet.getByTestId('payment-message')).toHaveText('Approved');
+  await sheet.getByLabel('Your Name').tap();
+  await sheet.getByLabel('Your Name').fill('Ana');
+  await sheet.getByLabel('Your Cell Number').tap();
+  await sheet.getByLabel('Your Cell Number').pressSequentially('5551234567');
+  await expect(sheet.getByLabel('Your Cell Number')).toHaveValue('(555) 123-4567');
+  await page.locator('input:focus').blur();
+  await shot(page, 'confirmation_sheet.png');
+
+  await sheet.getByRole('button', { name: 'YES / PRINT' }).tap();
+  await onlySignInLeft(page);
+
+  const sale = await loggedEndpoints(simUrl);
+  const from = sale.indexOf('card gateway sale');
+  expect(sale.slice(from).filter((e) => e !== 'firestore')).toEqual(['card gateway sale', 'SimpleConfirm', 'SimpleConfirmPut', 'SimpleConfirmPut', 'ToPrintTicket']);
+  expect((await simView<SimOrder>(simUrl, 'orders')).find((o) => o.order_id === order?.order_id)?.order_status_id).toBe(1);
+  const kds = await simView<KdsDoc>(simUrl, 'kds');
+  expect(kds.find((d) => d.fields.account?.stringValue === sim.config.api.kdsAccountId)?.fields.refresh?.booleanValue).toBe(true);
+});
+
+test('the cash road: sign-in, cart, cash payment, finish dialog, sign-in again', async ({ page, appUrl, sim, simUrl }) => {
+  const before = (await newestOrder(simUrl))?.order_id ?? 0;
+  await payNowWith(page, appUrl, sim.demoCode, 'Veggie Wrap', '$8.00');
+  await key(page, 'key-1').tap();
+  await key(page, 'key-0').tap();
+  await key(page, 'key-cash').tap();
+  const finish = page.getByTestId('print-and-open');
+  await expect(finish).toBeVisible();
+  await expect(finish.getByTestId('finish-total')).toHaveText('10');
+  await shot(page, 'finish_dialog.png');
+
+  const order = await newestOrder(simUrl);
+  expect(order?.order_id).toBeGreaterThan(before);
+  const payments = (await simView<SimPayment>(simUrl, 'payments')).filter((p) => p.order_id === order?.order_id);
+  expect(payments).toMatchObject([{ customer_id: 0, amount: 10 }]);
+
+  await finish.getByRole('button', { name: 'SMS' }).tap();
+  await expect.poll(async () => (await loggedEndpoints(simUrl)).slice(-2)).toEqual(['CreateHtmlRecibo', 'TwilioSMS']);
+  await finish.getByRole('button', { name: 'Done' }).tap();
+  await onlySignInLeft(page);
+});

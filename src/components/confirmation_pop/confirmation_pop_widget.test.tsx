@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestState, renderApp } from '../../test_support/render_app';
+import { testConfig } from '../../test_support/test_config';
+import { openConfirmationPop, type ConfirmationPopInputs } from './open_confirmation_pop';
+import { applyMask } from './phone_mask';
+
+beforeEach(async () => {
+  await installTestState(testConfig());
+});
+
+async function open(inputs: ConfirmationPopInputs): Promise<void> {
+  renderApp('/');
+  act(() => void openConfirmationPop(inputs));
+  await screen.findByTestId('confirmation-pop');
+}
+
+const shown = (id: string) => screen.queryByTestId(id)?.textContent;
+
+describe('the confirmation sheet shows', () => {
+  it.each([
+    ['a card sale', { orderNumber: '12345', paymentMessage: 'Approved', paymentRefId: '98765' }, '98765', 'Approved', '12345'],
+    ['the confirm key without a sale', { orderNumber: '42', paymentMessage: 'null', paymentRefId: 'null' }, undefined, undefined, '42'],
+    ['a confirmation that named no order', { orderNumber: 'null', paymentMessage: 'Declined', paymentRefId: '' }, '0', 'Declined', 'null'],
+    ['empty inputs', { orderNumber: '', paymentMessage: '', paymentRefId: '' }, '0', '0', '0'],
+  ])('%s', async (_what, inputs, refId, message, order) => {
+    await open(inputs);
+    expect(shown('payment-ref-id')).toBe(refId);
+    expect(shown('payment-message')).toBe(message);
+    // The whole number: a cut one would be another order from 1000 on.
+    expect(shown('order-number')).toBe(order);
+  });
+
+  it('the cell number in the mask form as it is typed', async () => {
+    await open({ orderNumber: '1', paymentMessage: 'null', paymentRefId: 'null' });
+    const cell = screen.getByLabelText('Your Cell Number');
+    await userEvent.type(cell, '555');
+    expect(cell).toHaveValue('(555');
+    await userEvent.type(cell, '12a345678');
+    expect(cell).toHaveValue('(555) 123-4567');
+    await userEvent.type(cell, '{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}');
+    expect(cell).toHaveValue('(555) 12');
+  });
+});
+
+describe('the phone mask', () => {
+  it.each([
+    ['', ''],
+    ['5', '(5'],
+    ['5551', '(555) 1'],
+    ['555123', '(555) 123'],
+    ['5551234', '(555) 123-4'],
+    ['(555) 123-45678', '(555) 123-4567'],
+    ['555-123-4567 99', '(555) 123-4567'],
+    ['abc', ''],
+  ])('%j becomes %j', (typed, masked) => {
+    expect(applyMask(typed)).toBe(masked);
+  });
+});

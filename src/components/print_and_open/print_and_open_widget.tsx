@@ -1,0 +1,96 @@
+import Check from '@mui/icons-material/Check';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import PrintOutlined from '@mui/icons-material/PrintOutlined';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import { useWatchAppState } from '../../app_state';
+import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { useModel } from '../../plyx/model';
+import { placeholderAction } from '../../plyx/placeholder_action';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { useRedraw } from '../../plyx/use_redraw';
+import { onDonePressed, onReceiptSmsPressed, totalAmountText, type PrintAndOpenInputs } from './print_and_open_actions';
+import { PrintAndOpenModel } from './print_and_open_model';
+
+const NAVY = 0xff0b3a78;
+
+function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
+  return {
+    width: 200,
+    height: 56,
+    color,
+    padding: insetsSymmetric(16, 0),
+    iconPadding: insetsAll(0),
+    textStyle: TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: 0xffffffff }),
+    elevation: 2,
+    borderRadius: radiusCircular(12),
+  };
+}
+
+function AmountBox({ label, value, testId, theme }: { label: string; value: string; testId: string; theme: PlyxTheme }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0))}>{label}</div>
+      <div
+        data-testid={testId}
+        aria-label={label}
+        style={{
+          width: 300,
+          height: 64,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          padding: '0 18px',
+          border: `1.5px solid ${pxColor(0xffcfd6de)}`,
+          borderRadius: 12,
+          background: pxColor(theme.primaryBackground),
+          ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { fontSize: 28 })),
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** The last screen of a sale without the card terminal: the amount, the receipt SMS and "Done". */
+export function PrintAndOpenWidget({ orderId = 0, amount = 0.0 }: PrintAndOpenInputs) {
+  useWatchAppState();
+  useModel(() => new PrintAndOpenModel());
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+
+  return (
+    <div
+      data-testid="print-and-open"
+      style={{
+        display: 'flex',
+        gap: 36,
+        padding: '32px 36px',
+        background: pxColor(theme.secondaryBackground),
+        borderRadius: 20,
+        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>
+        <AmountBox label="Total Amount" value={totalAmountText(amount)} testId="finish-total" theme={theme} />
+        <AmountBox label="Paid" value="0.00" testId="finish-paid" theme={theme} />
+        <AmountBox label="Change" value="0.00" testId="finish-change" theme={theme} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>
+        <PXButtonWidget text="Done" icon={<Check />} options={buttonOptions(theme, theme.success)} onPressed={onDonePressed} />
+        <PXButtonWidget text="Email" icon={<EmailOutlined />} options={buttonOptions(theme, NAVY)} onPressed={placeholderAction} />
+        <PXButtonWidget
+          text="SMS"
+          icon={<SmsOutlined />}
+          options={buttonOptions(theme, NAVY)}
+          onPressed={() => onReceiptSmsPressed(orderId, redraw)}
+        />
+        <PXButtonWidget text="Print" icon={<PrintOutlined />} options={buttonOptions(theme, NAVY)} onPressed={placeholderAction} />
+      </div>
+    </div>
+  );
+}

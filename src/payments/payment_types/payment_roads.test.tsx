@@ -1,0 +1,286 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PXAppState } from '../../app_state';
+import { initFirebase } from '../../backend/firebase/init_firebase';
+import { getStack } from '../../plyx/nav/nav_stack';
+import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
+import { signedInState } from '../../order_pages/option_session/session_test_kit';
+import { startSim, type SimHandle } from '../../../sim/index';
+import { control, endpoints, multipartFields, fillCart, idle, openFromCart, requests, setGateway, tap } from './payment_test_kit';
+
+let sim: SimHandle;
+let state: PXAppState;
+
+interface SimOrder { order_id: number; order_status_id: number; customer: { customer_id: number } }
+interface SimPayment { order_id: number; customer_id: number; amount: number; method: string }
+interface Fields { fields: [string, string][] }
+interface KdsDoc { fields: Record<string, { booleanValue?: boolean; stringValue?: string }> }
+
+let seededOrders = 0;
+/** The orders made since the test began. */
+const orders = async () => (await control<SimOrder[]>(sim, 'orders')).filter((o) => o.order_id > seededOrders);
+const payments = async () => (await control<SimPayment[]>(sim, 'payments')).filter((p) => p.order_id > seededOrders);
+const tickets = () => control<Fields[]>(sim, 'tickets');
+const smsSent = () => control<Fields[]>(sim, 'sms');
+const kds = () => control<KdsDoc[]>(sim, 'kds');
+const field = (f: Fields, name: string) => f.fields.find(([k]) => k === name)?.[1];
+
+const CONFIRM = ['SimpleConfirm', 'SimpleConfirmPut'];
+
+beforeAll(async () => {
+  sim = await startSim();
+  await signedInState(sim);
+  await initFirebase();
+});
+afterAll(async () => {
+  await sim.stop();
+});
+beforeEach(async () => {
+  await sim.reset();
+  seededOrders = Math.max(0, ...(await control<SimOrder[]>(sim, 'orders')).map((o) => o.order_id));
+  state = await signedInState(sim, { px_SendSMS: 'true', px_StoreName: 'Harbor Deli', px_StoreMSG1: 'Thanks!' });
+  // Iced Tea 2.50 and Lemonade 3.00: no tax, SubTotal $5.50.
+  await fillCart(state, [121, 123]);
+  sim.clearLog();
+  clearDebugLog();
+});
+afterEach(() => sim.clearFaults());
+
+/** Only the DOM of the sign-in page is left. */
+function onlySignInLeft(): void {
+  expect(getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind))).toEqual(['_initialize', 'loginpage']);
+  expect(screen.queryByTestId('payment-types')).toBeNull();
+  expect(screen.queryByTestId('confirmation-pop')).toBeNull();
+}
+
+describe('the card road', () => {
+  it('charges the SubTotal, confirms, and the sheet prints, texts, flags the display and leaves for sign-in', async () => {
+    await setGateway(sim, 'approve');
+    const { amountDueText } = await openFromCart(sim, state);
+    expect(amountDueText).toBe('$5.50');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const sheet = await screen.findByTestId('confirmation-pop');
+    const [order] = await orders();
+    expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
+    expect(screen.getByTestId('payment-message')).toHaveTextContent('Approved');
+
+    const [sale] = requests(sim);
+    const refId = screen.getByTestId('payment-ref-id').textContent ?? '';
+    expect(refId).toMatch(/^\d+$/);
+    expect(sale.query.TerminalTransaction).toBe(
+      '<request><PaymentType>Credit</PaymentType><TransType>Sale</TransType><Tip>0.00</Tip>' +
+        '<CashbackAmount>0.00</CashbackAmount><Frequency>OneTime</Frequency><CustomFee>0.00</CustomFee>' +
+        `<RefId>${refId}</RefId><RegisterId>${sim.config.stateDefaults.spinRegisterId}</RegisterId><AuthKey><key></AuthKey>` +
+        '<PrintReceipt>No</PrintReceipt><SigCapture>No</SigCapture><Amount>5.50</Amount></request>',
+    );
+    // The sheet's kitchen-display query goes out after its first frame.
+    await waitFor(() => expect(endpoints(sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore']));
+
+    await userEvent.type(screen.getByLabelText('Your Name'), 'Ana');
+    await userEvent.type(screen.getByLabelText('Your Cell Number'), '5551234567');
+    expect(screen.getByLabelText('Your Cell Number')).toHaveValue('(555) 123-4567');
+    await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+
+    expect(endpoints(sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore', 'SimpleConfirmPut', 'ToPrintTicket', 'TwilioSMS', 'firestore']);
+    const ticket = { fields: multipartFields(requests(sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '') };
+    expect(ticket.fields.map(([k]) => k)).toEqual([
+      'data', 'customerName', 'mobileNumber', 'paymentMethod', 'serviceTo', 'orderStatus',
+      'orderNumber', 'businessName', 'businessAddress', 'businessCityStateZip', 'businessPhone', 'thankYouMessage',
+    ]);
+    expect(await tickets()).toHaveLength(1);
+    expect(JSON.parse(field(ticket, 'data') ?? '')).toEqual(state.cartSnapshot);
+    expect(field(ticket, 'customerName')).toBe('Ana');
+    expect(field(ticket, 'mobileNumber')).toBe('(555) 123-4567');
+    expect(field(ticket, 'orderNumber')).toBe(String(order.order_id));
+    expect(field(ticket, 'businessName')).toBe('Harbor Deli');
+    expect(field(ticket, 'thankYouMessage')).toBe('Thanks!');
+    const [sms] = await smsSent();
+    expect(field(sms, 'To')).toBe('+15551234567');
+    expect(field(sms, 'Body')).toBe(
+      `Thank You For Using Brantlow's Tablevue, Click Link To See Your Order Detail. ${sim.config.api.confirmationReceiptUrl}${order.order_id}.html`,
+    );
+    const flagged = (await kds()).find((d) => d.fields.account?.stringValue === sim.config.api.kdsAccountId);
+    expect(flagged?.fields.refresh?.booleanValue).toBe(true);
+    expect((await orders())[0].order_status_id).toBe(1);
+    onlySignInLeft();
+  });
+
+  it.each([
+    ['declined', 'decline' as const],
+    ['answering 500', 'status500' as const],
+  ])('a gateway %s confirms nothing and shows nothing', async (_what, mode) => {
+    await setGateway(sim, mode);
+    await openFromCart(sim, state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await idle();
+    expect(endpoints(sim)).toEqual(['card gateway sale']);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('confirmation-pop')).toBeNull();
+    expect(await orders()).toEqual([]);
+    expect(screen.getByTestId('payment-types')).toBeInTheDocument();
+  });
+
+  it('an approved sale the back office does not save says so with the reference, then opens the sheet', async () => {
+    await setGateway(sim, 'approve');
+    sim.addFault({ prefix: '/ocbralo/index.php?route=rest/simple_confirm/confirm', method: 'POST', status: 500 });
+    await openFromCart(sim, state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByText('Order Not Saved');
+    expect(screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\.$/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('confirmation-pop');
+    expect(screen.getByTestId('order-number')).toHaveTextContent('null');
+  });
+
+  it('charges once for a double tap, and not again after an approval', async () => {
+    await setGateway(sim, 'approve');
+    sim.addFault({ prefix: '/spin/cgi.html', delayMs: 150 });
+    await openFromCart(sim, state);
+    const card = screen.getByRole('button', { name: 'Pay With Card' });
+    await userEvent.click(card);
+    await userEvent.click(card);
+    await tap('key-confirm');
+    await screen.findByTestId('confirmation-pop');
+    // Closed by a tap above it: the order stays confirmed, the dialog usable.
+    await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('confirmation-pop')).toBeNull());
+    await idle();
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await idle();
+    expect(endpoints(sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
+    expect(endpoints(sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
+    expect(debugLogLines()).toContain('Pay With Card: this dialog already took an approved card payment');
+  });
+});
+
+describe('the cash road', () => {
+  it('confirms the cart as one order, records the payment against it, and the finish dialog texts that order', async () => {
+    state.ncustomerid = '';
+    state.ncustomerphone = '5557654321';
+    const { closed } = await openFromCart(sim, state);
+    await tap('key-2');
+    await tap('key-0');
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    expect(screen.getByTestId('finish-total')).toHaveTextContent('20');
+
+    const [order] = await orders();
+    expect(await orders()).toHaveLength(1);
+    expect(order.order_status_id).toBe(1);
+    expect(await payments()).toMatchObject([{ order_id: order.order_id, customer_id: 0, amount: 20, method: 'Cash' }]);
+    expect(endpoints(sim)).toEqual([...CONFIRM, 'AddPayment']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'SMS' }));
+    await waitFor(async () => expect(await smsSent()).toHaveLength(1));
+    const recibo = requests(sim).find((r) => r.endpoint === 'CreateHtmlRecibo');
+    expect(recibo?.query.order_id).toBe(String(order.order_id));
+    const [sms] = await smsSent();
+    expect(field(sms, 'To')).toBe('+15557654321');
+    expect(field(sms, 'Body')).toBe(`${state.OnlineInvoicePrefix}${order.order_id}.html`);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(closed()).toBe(true));
+    onlySignInLeft();
+  });
+
+  it('records a second payment against the same order after the finish dialog was tapped away', async () => {
+    state.ncustomerid = '7';
+    await openFromCart(sim, state);
+    await tap('key-5');
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('print-and-open')).toBeNull());
+    await idle();
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    const [order] = await orders();
+    expect(await orders()).toHaveLength(1);
+    expect((await payments()).map((p) => [p.order_id, p.customer_id, p.amount])).toEqual([
+      [order.order_id, 7, 5],
+      [order.order_id, 7, 5],
+    ]);
+  });
+
+  it('a refused payment shows nothing and leaves the dialog as it was', async () => {
+    sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500 });
+    await openFromCart(sim, state);
+    await tap('key-9');
+    await tap('key-cash');
+    await idle();
+    expect(endpoints(sim)).toEqual([...CONFIRM, 'AddPayment']);
+    expect(screen.queryByTestId('print-and-open')).toBeNull();
+    expect(screen.getByLabelText('TOTAL PAID')).toHaveValue('9');
+  });
+
+  it('a cart the back office will not confirm records no payment and says so', async () => {
+    sim.addFault({ prefix: '/ocbralo/index.php?route=rest/simple_confirm/confirm', method: 'PUT', status: 500 });
+    await openFromCart(sim, state);
+    await tap('key-9');
+    await tap('key-cash');
+    await screen.findByText('The back office did not save the order. No payment was recorded.');
+    expect(endpoints(sim)).toEqual(CONFIRM);
+    expect(await payments()).toEqual([]);
+  });
+
+  it('one money action at a time: "Cash" while a card sale runs is ignored', async () => {
+    await setGateway(sim, 'decline');
+    sim.addFault({ prefix: '/spin/cgi.html', delayMs: 200 });
+    await openFromCart(sim, state);
+    await tap('key-5');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await tap('key-cash');
+    await idle();
+    expect(endpoints(sim)).toEqual(['card gateway sale']);
+  });
+});
+
+describe('the confirm key and the sheet', () => {
+  it('confirms without a charge; "NO" confirms again, flags the display and sends no ticket or SMS', async () => {
+    await openFromCart(sim, state);
+    await tap('key-confirm');
+    await screen.findByTestId('confirmation-pop');
+    const [order] = await orders();
+    // No card sale was tried: only the order number shows.
+    expect(screen.queryByTestId('payment-message')).toBeNull();
+    expect(screen.queryByTestId('payment-ref-id')).toBeNull();
+    expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
+    await userEvent.type(screen.getByLabelText('Your Cell Number'), '5551234567');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'NO' }));
+    await waitFor(() => onlySignInLeft());
+    expect(endpoints(sim)).toEqual([...CONFIRM, 'firestore', 'SimpleConfirmPut', 'firestore']);
+  });
+
+  it('with SendSMS not stored as "true", "YES / PRINT" prints without texting; an empty name goes as "N/A"', async () => {
+    state = await signedInState(sim, { px_SendSMS: 'false' });
+    await fillCart(state, [121]);
+    sim.clearLog();
+    await openFromCart(sim, state);
+    await tap('key-confirm');
+    await screen.findByTestId('confirmation-pop');
+    await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
+    await waitFor(() => onlySignInLeft());
+    expect(endpoints(sim)).not.toContain('TwilioSMS');
+    const sent = multipartFields(requests(sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '');
+    expect(field({ fields: sent }, 'customerName')).toBe('N/A');
+    expect(sent.find(([k]) => k === 'mobileNumber')).toEqual(['mobileNumber', '']);
+  });
+
+  it('a kitchen display that cannot be reached is logged, and the sale still ends once', async () => {
+    sim.addFault({ prefix: '/v1/projects/', status: 500 });
+    await openFromCart(sim, state);
+    await tap('key-confirm');
+    await screen.findByTestId('confirmation-pop');
+    await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
+    await waitFor(() => onlySignInLeft());
+    expect(endpoints(sim).filter((e) => e === 'ToPrintTicket')).toHaveLength(1);
+    expect(endpoints(sim).filter((e) => e === 'TwilioSMS')).toHaveLength(1);
+    expect(debugLogLines().some((l) => l.startsWith('Kitchen display: the query failed'))).toBe(true);
+  });
+});

@@ -1,0 +1,57 @@
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { PlyxModel } from '../../plyx/model';
+
+/** One box of the dialog: its text and its focus. */
+export class PaymentBox {
+  readonly controller = new TextController();
+  readonly focusNode = new FocusNode();
+
+  get text(): string {
+    return this.controller.text;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+    this.focusNode.dispose();
+  }
+}
+
+/** The payment dialog's own data; it lives as long as the dialog. */
+export class PaymentTypesModel extends PlyxModel {
+  /** The amount charged by the last card sale. */
+  cardAmount = 0.0;
+  /** The terminal's reply message of the last card sale. */
+  terminalMessage: string | undefined;
+  readonly orderTotalField = new PaymentBox();
+  readonly paidField = new PaymentBox();
+  readonly amountDueField = new PaymentBox();
+  /** The amount being paid now: the keypad writes here and "Cash" reads it. */
+  readonly payAmountField = new PaymentBox();
+  /** The reference number of the last card sale. */
+  cardRefId: number | undefined;
+  /** The last terminal reply as JSON text, and decoded. */
+  terminalJsonText: string | undefined;
+  terminalJson: unknown;
+  /** The order confirmation after an approved card sale. */
+  cardConfirmResult: ApiCallResponse | undefined;
+  /** The order confirmation made by the confirm button. */
+  manualConfirmResult: ApiCallResponse | undefined;
+  /** The last cash payment request. */
+  addPaymentResult: ApiCallResponse | undefined;
+
+  // Money actions run one at a time: a double tap across "Cash", "Pay With Card"
+  // and the confirm button would otherwise charge or confirm twice.
+  moneyActionRunning = false;
+  /** Set once the terminal approved a sale here: the card is not charged again. */
+  cardApproved = false;
+  /** The order this dialog turned the cart session into, once it has. */
+  confirmedOrderId: number | undefined;
+
+  override dispose(): void {
+    this.orderTotalField.dispose();
+    this.paidField.dispose();
+    this.amountDueField.dispose();
+    this.payAmountField.dispose();
+  }
+}

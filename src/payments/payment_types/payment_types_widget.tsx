@@ -1,0 +1,115 @@
+import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import { useWatchAppState } from '../../app_state';
+import { PXButtonWidget } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { useModel } from '../../plyx/model';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+import { useRedraw } from '../../plyx/use_redraw';
+import { PaymentBoxView } from './payment_box';
+import { KEY, KEY_GAP, PaymentKeypad } from './payment_keypad';
+import {
+  onBackPressed,
+  onCartPressed,
+  onCashPressed,
+  onClearPressed,
+  onDecimalPressed,
+  onDigitPressed,
+  onManualConfirmPressed,
+  onPayWithCardPressed,
+  type PaymentTypesInputs,
+} from './payment_types_actions';
+import { PaymentTypesModel } from './payment_types_model';
+
+const NAVY = 0xff0b3a78;
+const BOX = 170;
+
+const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.periodDecimal });
+
+/** Fills the four boxes once, when the dialog opens. */
+function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
+  const model = new PaymentTypesModel();
+  model.orderTotalField.controller.text = decimal(inputs.orderTotal);
+  model.paidField.controller.text = decimal(inputs.totalPaid);
+  model.amountDueField.controller.text = inputs.amountDueText === '' ? '0.00' : inputs.amountDueText;
+  return model;
+}
+
+/**
+ * The payment dialog: the order total, the amount paid and the amount due, the
+ * amount being paid now with its keypad, "Cash", "Pay With Card" and the
+ * confirm key. It keeps nothing after it closes.
+ */
+export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
+  useWatchAppState();
+  const model = useModel(() => openingModel(inputs));
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+  const labelCss = textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: NAVY }));
+  const headerCell = (text: string) => (
+    <div style={{ ...labelCss, width: BOX, textAlign: 'center' }}>{text}</div>
+  );
+
+  return (
+    <div
+      data-testid="payment-types"
+      style={{
+        boxSizing: 'border-box',
+        padding: '24px 28px 28px',
+        background: pxColor(theme.secondaryBackground),
+        borderRadius: 20,
+        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 20,
+      }}
+    >
+      <div style={{ display: 'flex', gap: 20, alignItems: 'stretch' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div data-testid="payment-header" style={{ display: 'flex', gap: 12 }}>
+            {headerCell('Total')}
+            {headerCell('Paid')}
+            {headerCell(String(inputs.orderId))}
+          </div>
+          <div style={{ display: 'flex', gap: 12 }}>
+            <PaymentBoxView box={model.orderTotalField} label="Order Total" redraw={redraw} width={BOX} />
+            <PaymentBoxView box={model.paidField} label="Amount Paid" redraw={redraw} width={BOX} />
+            <PaymentBoxView box={model.amountDueField} label="Amount Due" redraw={redraw} width={BOX} />
+          </div>
+          <div style={{ ...labelCss, textAlign: 'right', marginTop: 6 }}>TOTAL PAID</div>
+          <PaymentBoxView box={model.payAmountField} label="TOTAL PAID" redraw={redraw} width={3 * BOX + 2 * 12} />
+        </div>
+        <div data-testid="pay-with-card" style={{ display: 'flex' }}>
+          <PXButtonWidget
+            text="Pay With Card"
+            icon={<CreditCardOutlined sx={{ fontSize: 34 }} />}
+            options={{
+              width: 2 * KEY + KEY_GAP,
+              height: 210,
+              color: NAVY,
+              padding: insetsSymmetric(10, 0),
+              iconPadding: insetsAll(0),
+              textStyle: TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: 0xffffffff, fontSize: 18 }),
+              elevation: 3,
+              borderRadius: radiusCircular(16),
+            }}
+            onPressed={() => onPayWithCardPressed(model, inputs, redraw)}
+          />
+        </div>
+      </div>
+      <PaymentKeypad
+        actions={{
+          digit: (d) => onDigitPressed(model, redraw, d),
+          decimal: () => onDecimalPressed(model, redraw),
+          back: () => onBackPressed(model, redraw),
+          clear: () => onClearPressed(model, redraw),
+          cash: () => onCashPressed(model, inputs, redraw),
+          cart: onCartPressed,
+          confirm: () => onManualConfirmPressed(model, redraw),
+        }}
+      />
+    </div>
+  );
+}
