@@ -1,4 +1,5 @@
 import { HomeSiteWidget } from '../../home_site/home_site_widget';
+import { CartWidget } from '../../pages/cart/cart_widget';
 import { HomePageWidget } from '../../pages/home_page/home_page_widget';
 import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
 import { PlaceholderPage } from '../../pages/placeholder_page';
@@ -44,7 +45,7 @@ export const namedRoutes: readonly PXRoute[] = [
     path: 'cart',
     builder: (p) => {
       cartArgs(p); // read and not passed on
-      return <PlaceholderPage name="cart" />;
+      return <CartWidget />;
     },
   },
   { name: 'loginpage', path: 'loginpage', builder: () => <LoginpageWidget /> },

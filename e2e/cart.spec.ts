@@ -1,0 +1,85 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// Landscape tablet with touch (the default viewport): every press is a tap.
+
+/** Fonts and pictures loaded, no animation running: what a person would see. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** A screenshot for a person to look at, attached to the report. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+const tile = (page: Page, testId: string, text: string): Locator => page.getByTestId(testId).filter({ hasText: text });
+const line = (page: Page, name: string): Locator => tile(page, 'cart-line', name);
+
+test('sign in, build a cart with and without options, change a quantity, delete a line', async ({ page, appUrl, sim }) => {
+  await sim.reset();
+  await page.goto(`${appUrl}/`);
+  for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; }' });
+  // The configured first category (63) is selected after the first frame.
+  await expect(tile(page, 'product-tile', 'Turkey Club')).toBeVisible();
+  await expect(page.getByTestId('service-box')).toContainText('Maria');
+  await expect(page.getByTestId('subtotal')).toHaveText('$0.00');
+  await shot(page, 'cart_empty');
+
+  // A product without options goes straight in.
+  await tile(page, 'category-tile', 'Drinks').tap();
+  await expect(page.getByTestId('products-column')).toContainText('Drinks');
+  await tile(page, 'product-tile', 'Iced Tea').tap();
+  await expect(line(page, 'Iced Tea')).toBeVisible();
+  await expect(page.getByTestId('subtotal')).toHaveText('$2.50');
+
+  // A product with options goes through the modifier dialog.
+  await tile(page, 'category-tile', 'Sandwiches').tap();
+  await tile(page, 'product-tile', 'Turkey Club').tap();
+  const modifiers = page.getByTestId('modifiers-panel');
+  await expect(modifiers).toBeVisible();
+  const sourdough = modifiers.getByTestId('value-tile').filter({ hasText: 'Sourdough' });
+  await sourdough.getByRole('button', { name: 'Add' }).tap();
+  await expect(modifiers.getByTestId('chosen-tile')).toHaveCount(1);
+  await modifiers.getByRole('button', { name: /^Add\s+to Cart$/ }).tap();
+  await expect(modifiers).toHaveCount(0);
+  await expect(line(page, 'Turkey Club').getByTestId('cart-line-option')).toContainText('Sourdough');
+  await expect(page.getByTestId('subtotal')).toHaveText('$12.00');
+  await expect(page.getByTestId('grand-total')).toHaveText('$12.78');
+  await shot(page, 'cart_two_lines');
+
+  // The quantity dialog raises a line.
+  await line(page, 'Iced Tea').tap();
+  const dialog = page.getByTestId('item-quantity-dialog');
+  await expect(dialog.getByTestId('item-quantity')).toHaveText('1');
+  await dialog.getByTestId('quantity-plus').getByRole('button').tap();
+  await dialog.getByTestId('quantity-plus').getByRole('button').tap();
+  await expect(dialog.getByTestId('item-quantity')).toHaveText('3');
+  await shot(page, 'cart_line_dialog');
+  await dialog.getByRole('button', { name: 'Apply' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(line(page, 'Iced Tea').getByTestId('cart-line-quantity')).toHaveText('3');
+  await expect(page.getByTestId('subtotal')).toHaveText('$17.00');
+
+  // And deletes one.
+  await line(page, 'Turkey Club').tap();
+  await dialog.getByRole('button', { name: 'Delete' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(line(page, 'Turkey Club')).toHaveCount(0);
+  await expect(page.getByTestId('subtotal')).toHaveText('$7.50');
+  await shot(page, 'cart_after_edit');
+
+  // The end drawer.
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await expect(page.getByTestId('cart-drawer')).toBeVisible();
+  await shot(page, 'cart_drawer');
+});

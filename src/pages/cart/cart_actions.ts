@@ -1,0 +1,109 @@
+import { appState } from '../../app_state';
+import { ACpostItemcartGroup, CallCartCall, GetProductOptionsCall } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { openItemQuantityDialog } from '../../components/cart_line/open_item_quantity_dialog';
+import { openModifiersDialog } from '../../order_pages/modifiers/open_modifiers_dialog';
+import { openPaymentTypesDialog } from '../../payments/payment_types';
+import { debugLog } from '../../plyx/debug_log';
+import { castToType, getJsonField, JsonCastError } from '../../plyx/json_path';
+import { safePop } from '../../plyx/nav/navigator';
+import { cartLineArgs, categoryView, emptyCartTest, fieldText } from './cart_fields';
+import type { CartModel } from './cart_model';
+
+export { cartMoneyValue, emptyCartTest } from './cart_fields';
+
+/** The screen's redraw (safeSetState): does nothing once the screen has gone. */
+export type Redraw = (change?: () => void) => void;
+
+/**
+ * Reads a reply value for an action. A value of the wrong JSON type ends the
+ * action there, silently; it is noted in the debug log only.
+ */
+function readOrStop<T>(read: () => T, what: string): { ok: true; value: T } | { ok: false } {
+  try {
+    return { ok: true, value: read() };
+  } catch (e) {
+    if (!(e instanceof JsonCastError)) throw e;
+    debugLog(`Cart: ${what} has the wrong type`);
+    return { ok: false };
+  }
+}
+
+/** After the first frame: one cart read, kept, then the configured first category. */
+export async function onCartOpened(model: CartModel, redraw: Redraw): Promise<void> {
+  model.openingCartReply = await CallCartCall.call({ token: appState().NewToken });
+  redraw(() => {
+    model.selectedCategoryId = appState().InitialcategoryID;
+  });
+}
+
+/** A category tile: its id and name become the selection. */
+export function onCategoryTapped(model: CartModel, redraw: Redraw, row: unknown): void {
+  const id = readOrStop(() => castToType(getJsonField(row, '$.category_id'), 'int'), 'a category id');
+  if (!id.ok) return;
+  model.selectedCategoryId = id.value;
+  model.selectedCategoryTitle = categoryView(row).name;
+  redraw();
+}
+
+/** A product tile: with options the modifier dialog, without them a direct add of one. */
+export async function onProductTapped(model: CartModel, redraw: Redraw, row: unknown): Promise<void> {
+  const id = readOrStop(() => castToType(getJsonField(row, '$.product_id'), 'int') ?? 0, 'a product id');
+  if (!id.ok) return;
+  const productId = id.value;
+  model.productOptionsReply = await GetProductOptionsCall.call({ productId });
+  const body = model.productOptionsReply.jsonBody ?? '';
+  const hasOptions = readOrStop(() => GetProductOptionsCall.hasOptions(body), 'the options answer');
+  if (!hasOptions.ok) return;
+  if (hasOptions.value === true) {
+    await openModifiersDialog(productId, false, 0);
+  } else {
+    // The reply is not looked at: the redraw shows what the back office holds.
+    await ACpostItemcartGroup.addItemToCardCall.call({ token: appState().NewToken, options: [], productId });
+  }
+  redraw();
+}
+
+/** A cart line: the quantity dialog; once it has closed the cart redraws to show the change. */
+export async function onCartLineTapped(redraw: Redraw, row: unknown): Promise<void> {
+  await openItemQuantityDialog(cartLineArgs(row));
+  redraw();
+}
+
+/** "Back ": the screen below comes back. */
+export function onBackPressed(): void {
+  safePop();
+}
+
+// ---- "Pay Now" ----
+
+/** Opens the payment dialog for the session cart, modal, and settles when it closes. */
+export async function openCartPaymentDialog(amountDueText: string): Promise<void> {
+  await openPaymentTypesDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0 });
+}
+
+/**
+ * The cart reply "Pay Now" goes by: the reload just made, or, when that failed,
+ * the reply the button was drawn with (the one on screen can be older than the cart).
+ */
+export function payNowReply(reload: ApiCallResponse, screenReply: ApiCallResponse): ApiCallResponse {
+  return reload.succeeded ? reload : screenReply;
+}
+
+/**
+ * "Pay Now": reloads the cart; a cart that is not empty is kept for the ticket
+ * and the payment dialog opens with its SubTotal text as the amount due.
+ */
+export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenReply: ApiCallResponse): Promise<void> {
+  const state = appState();
+  model.payNowCartReply = await CallCartCall.call({ token: state.NewToken });
+  const reply = payNowReply(model.payNowCartReply, screenReply);
+  if (emptyCartTest(reply)) {
+    redraw();
+    return;
+  }
+  state.cartSnapshot = reply.jsonBody ?? '';
+  redraw();
+  await openCartPaymentDialog(fieldText(reply.jsonBody, '$.data.totals[0].text'));
+  redraw();
+}

@@ -1,0 +1,67 @@
+import DeliveryDining from '@mui/icons-material/DeliveryDining';
+import Fastfood from '@mui/icons-material/Fastfood';
+import FastfoodOutlined from '@mui/icons-material/FastfoodOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Lock from '@mui/icons-material/Lock';
+import People from '@mui/icons-material/People';
+import Restaurant from '@mui/icons-material/Restaurant';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import { useState, type ReactNode } from 'react';
+import { PXButtonWidget } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import { placeholderAction } from '../../plyx/placeholder_action';
+import { usePlyxTheme } from '../../plyx/theme';
+import userPlaceholder from './assets/user_placeholder.svg';
+import { drawerButtonOptions, NAVY, textCss } from './cart_look';
+
+// The customer, service and order-report entries come with their dialogs.
+const notYet = (): void => {};
+
+const ENTRIES: { text: string; icon: ReactNode; action: () => Promise<void> | void }[] = [
+  { text: 'CUSTOMER', icon: <People />, action: notYet },
+  { text: 'TakeOut', icon: <FastfoodOutlined />, action: notYet },
+  { text: 'Orders', icon: <Restaurant />, action: notYet },
+  { text: 'Delivery', icon: <DeliveryDining />, action: notYet },
+  { text: 'Catering', icon: <Fastfood />, action: notYet },
+  { text: 'LogOut', icon: <Lock />, action: placeholderAction },
+];
+
+/**
+ * The floating button and the end drawer it opens. Its open state is its own,
+ * so opening the drawer does not redraw the screen (which would send its requests).
+ */
+export function CartDrawer() {
+  const theme = usePlyxTheme();
+  const [open, setOpen] = useState(false);
+  const options = { ...drawerButtonOptions(theme) };
+  return (
+    <>
+      <Fab
+        aria-label="Menu"
+        onClick={() => setOpen(true)}
+        sx={{ position: 'absolute', right: 20, bottom: 20, bgcolor: pxColor(NAVY), color: '#fff', '&:hover': { bgcolor: pxColor(0xff164c94) } }}
+      >
+        <Lock />
+      </Fab>
+      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} disablePortal slotProps={{ paper: { sx: { width: 260 } } }}>
+        <div data-testid="cart-drawer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '28px 20px 16px', boxSizing: 'border-box', gap: 10 }}>
+          <img src={userPlaceholder} alt="" style={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }} />
+          <div style={textCss(theme.titleMedium, { color: NAVY })}>User Name</div>
+          <Divider flexItem sx={{ my: 1 }} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {ENTRIES.map((e) => (
+              <PXButtonWidget key={e.text} text={e.text} icon={e.icon} options={options} onPressed={e.action} />
+            ))}
+          </div>
+          <Divider flexItem sx={{ mt: 'auto', mb: 1 }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, ...textCss(theme.labelMedium, { color: theme.secondaryText }) }}>
+            <InfoOutlined sx={{ fontSize: 16 }} />
+            <span>Power By Brantlow Technology</span>
+          </div>
+        </div>
+      </Drawer>
+    </>
+  );
+}

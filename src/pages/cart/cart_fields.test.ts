@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { cartLineArgs, cartLineView, cartMoneyValue, cartTotals, categoryView, emptyCartTest, productView } from './cart_fields';
+
+const reply = (body: unknown) => new ApiCallResponse(body, 200, undefined);
+const withTotals = (...texts: unknown[]) => reply({ data: { totals: texts.map((text) => ({ text })) } });
+
+describe('money texts', () => {
+  it.each([
+    ['$6.25', 6.25],
+    ['$1,234.50', 1234.5],
+    ['$12,345,678.00', 12345678],
+    ['$ 0.00', 0],
+    ['0', 0],
+    ['-$3.00', undefined],
+    ['1,23', undefined],
+    ['$', undefined],
+    ['free', undefined],
+  ])('%s reads as %s', (text, value) => {
+    expect(cartMoneyValue(text)).toBe(value);
+  });
+
+  it.each([
+    ['a zero SubTotal', withTotals('$0.00', '$0.00', '$0.00'), true],
+    ['no totals', reply({ data: {} }), true],
+    ['an empty SubTotal', withTotals(''), true],
+    ['a failed read', ApiCallResponse.failed(), true],
+    ['a SubTotal with a thousands separator', withTotals('$1,234.50'), false],
+    ['a SubTotal that is no number', withTotals('n/a'), false],
+  ])('%s: empty is %s', (_name, r, empty) => {
+    expect(emptyCartTest(r)).toBe(empty);
+  });
+});
+
+describe('what the screen shows of its replies', () => {
+  it('takes the totals by position, with "$ 0.00" for each one missing', () => {
+    expect(cartTotals(withTotals('$5.00', '$0.41'))).toEqual({ subTotal: '$5.00', tax: '$0.41', grandTotal: '$ 0.00' });
+    expect(cartTotals(ApiCallResponse.failed())).toEqual({ subTotal: '$ 0.00', tax: '$ 0.00', grandTotal: '$ 0.00' });
+    expect(cartTotals(withTotals(12.5, '', '$1.00')).subTotal).toBe('12.5');
+  });
+
+  it('cuts a product name after 24 characters with "…" and a line name after 100 with nothing', () => {
+    expect(productView({ name: 'x'.repeat(24) }).name).toBe('x'.repeat(24));
+    expect(productView({ name: 'y'.repeat(25) }).name).toBe(`${'y'.repeat(24)}…`);
+    expect(cartLineView({ name: 'z'.repeat(101) }).name).toBe('z'.repeat(100));
+  });
+
+  it('falls back where the screen has a fallback and shows "null" where it has none', () => {
+    expect(productView({ name: 'Tea', image: '' })).toEqual({ name: 'Tea', image: '?', price: '0' });
+    expect(categoryView({ image: 'c.svg' })).toEqual({ id: undefined, image: 'c.svg', name: '0' });
+    const line = cartLineView({ name: 'Tea' });
+    expect(line).toMatchObject({ thumb: '?', quantity: 'null', price: 'null', total: 'null', options: [] });
+    expect(cartLineView({ option: [{ name: 'Milk', value: 'Oat' }, { name: 'Size' }] }).options).toEqual([
+      { name: 'Milk', value: 'Oat' },
+      { name: 'Size', value: 'null' },
+    ]);
+  });
+
+  it('hands the quantity dialog the line with its fallbacks', () => {
+    expect(cartLineArgs({ key: '17', quantity: '3', price_raw: 6.25, name: 'Tea', thumb: 't.svg' })).toEqual({
+      cartKey: '17',
+      quantity: 3,
+      price: 6.25,
+      description: 'Tea',
+      image: 't.svg',
+    });
+    expect(cartLineArgs({})).toEqual({ cartKey: '1', quantity: 1, price: 0, description: 'null', image: '?' });
+    expect(cartLineArgs({ key: 9, quantity: 'two', price_raw: '4.5' })).toMatchObject({ cartKey: '9', quantity: 1, price: 4.5 });
+  });
+});

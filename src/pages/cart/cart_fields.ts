@@ -1,0 +1,148 @@
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { textForm } from '../../backend/api_requests/api_manager';
+import { ACproductsByCatIDCall, CallCartCall } from '../../backend/api_requests/api_calls';
+import { maybeHandleOverflow, parseToDouble } from '../../plyx/custom_functions';
+import { getJsonField, valueOrDefault } from '../../plyx/json_path';
+import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
+
+/** What the cart screen reads out of its replies, with the fallbacks it shows. */
+
+/** A reply row (a category, a product or a cart line) as decoded JSON. */
+export type ReplyRow = unknown;
+
+/** A field in its text form, or the fallback when it is missing or empty. */
+function textOr(row: unknown, path: string, fallback: string): string {
+  return valueOrDefault(textOrNone(row, path), fallback);
+}
+
+/** A field in its text form; none when missing. */
+function textOrNone(row: unknown, path: string): string | undefined {
+  const v = getJsonField(row, path);
+  return v === undefined ? undefined : textForm(v);
+}
+
+/** A field in its text form; "null" when missing. */
+export const fieldText = (row: unknown, path: string): string => textForm(getJsonField(row, path));
+
+// ---- totals, by position ----
+
+export const NO_TOTAL = '$ 0.00';
+const totalAt = (reply: ApiCallResponse | undefined, i: number) => textOr(reply?.jsonBody, `$.data.totals[${i}].text`, NO_TOTAL);
+
+export interface CartTotals {
+  subTotal: string;
+  tax: string;
+  grandTotal: string;
+}
+
+export function cartTotals(reply: ApiCallResponse | undefined): CartTotals {
+  return { subTotal: totalAt(reply, 0), tax: totalAt(reply, 1), grandTotal: totalAt(reply, 2) };
+}
+
+/** The SubTotal text as received, or none. */
+export function subTotalText(reply: ApiCallResponse | undefined): string | undefined {
+  return textOrNone(reply?.jsonBody, '$.data.totals[0].text');
+}
+
+/**
+ * A money text of the back office as a number: one leading "$" and the grouping
+ * commas go, so "$1,234.50" reads as 1234.5; none when it is no number.
+ */
+export function cartMoneyValue(text: string | null | undefined): number | undefined {
+  if (text == null) return undefined;
+  return parseToDouble(text.trim().replace(/(\d),(?=\d{3}(?:\D|$))/g, '$1'));
+}
+
+/**
+ * The empty-cart test: the SubTotal ("0" when missing or empty) reads as zero.
+ * A text that reads as no number does not count as empty.
+ */
+export function emptyCartTest(reply: ApiCallResponse | undefined): boolean {
+  return cartMoneyValue(valueOrDefault(subTotalText(reply), '0')) === 0;
+}
+
+// ---- rows ----
+
+export const cartLineRows = (reply: ApiCallResponse | undefined): unknown[] => CallCartCall.dataProd(reply?.jsonBody) ?? [];
+
+export interface CartLineView {
+  thumb: string;
+  name: string;
+  quantity: string;
+  price: string;
+  total: string;
+  options: { name: string; value: string }[];
+}
+
+export function cartLineView(row: ReplyRow): CartLineView {
+  const options = getJsonField(row, '$.option', true) as unknown[] | undefined;
+  return {
+    thumb: textOr(row, '$.thumb', '?'),
+    name: maybeHandleOverflow(fieldText(row, '$.name'), 100),
+    quantity: fieldText(row, '$.quantity'),
+    price: fieldText(row, '$.price'),
+    total: fieldText(row, '$.total'),
+    options: (options ?? []).map((o) => ({ name: fieldText(o, '$.name'), value: fieldText(o, '$.value') })),
+  };
+}
+
+/** What a cart line hands the quantity dialog. */
+export interface CartLineArgs {
+  cartKey: string;
+  quantity: number;
+  price: number;
+  description: string;
+  image: string;
+}
+
+export function cartLineArgs(row: ReplyRow): CartLineArgs {
+  return {
+    cartKey: textOr(row, '$.key', '1'),
+    // A quantity that is no whole number opens the dialog at 1, as a missing one does.
+    quantity: parseIntStrict(textOr(row, '$.quantity', '1')) ?? 1,
+    price: realNumber(getJsonField(row, '$.price_raw')) ?? 0,
+    description: fieldText(row, '$.name'),
+    image: textOr(row, '$.thumb', '?'),
+  };
+}
+
+/** A price as a number: a JSON number, or a text that reads as one. */
+function realNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  return typeof v === 'string' ? parseDoubleStrict(v) : undefined;
+}
+
+export interface CategoryView {
+  /** For marking the selected tile only; the tap reads the id itself. */
+  id: number | undefined;
+  image: string;
+  name: string;
+}
+
+export function categoryView(row: ReplyRow): CategoryView {
+  const id = getJsonField(row, '$.category_id');
+  return {
+    id: typeof id === 'number' && Number.isInteger(id) ? id : undefined,
+    image: fieldText(row, '$.image'),
+    name: textOr(row, '$.name', '0'),
+  };
+}
+
+export interface ProductView {
+  image: string;
+  price: string;
+  name: string;
+}
+
+export function productView(row: ReplyRow): ProductView {
+  return {
+    image: textOr(row, '$.image', '?'),
+    price: textOr(row, '$.price_formated', '0'),
+    name: maybeHandleOverflow(fieldText(row, '$.name'), 24, '…'),
+  };
+}
+
+export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] =>
+  (getJsonField(reply?.jsonBody, '$.data', true) as unknown[] | undefined) ?? [];
+
+export const productRows = (reply: ApiCallResponse | undefined): unknown[] => ACproductsByCatIDCall.data(reply?.jsonBody) ?? [];

@@ -1,0 +1,208 @@
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { Picture } from '../../components/cart_line/picture';
+import { AutoSizeText } from '../../plyx/auto_size_text';
+import { pxColor } from '../../plyx/color';
+import { usePlyxTheme } from '../../plyx/theme';
+import { onCartLineTapped, onCategoryTapped, onProductTapped, type Redraw } from './cart_actions';
+import { cartLineRows, cartLineView, categoryRows, categoryView, productRows, productView } from './cart_fields';
+import { card, LINE, NAVY, oneLine, textCss } from './cart_look';
+import type { CartModel } from './cart_model';
+
+/** The lists of the cart screen, each drawn from its own reply. */
+
+/** Tiles are taps, not buttons with a busy state: a second tap starts a second action. */
+function tapProps(onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: (e: MouseEvent) => {
+      e.stopPropagation();
+      onTap();
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  } as const;
+}
+
+const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
+
+// ---- cart lines ----
+
+function CartLineTile({ row, redraw }: { row: unknown; redraw: Redraw }) {
+  const theme = usePlyxTheme();
+  const line = cartLineView(row);
+  const num = textCss(theme.bodyMedium, { fontWeight: 500, fontSize: 14 });
+  return (
+    <div
+      data-testid="cart-line"
+      {...tapProps(() => void onCartLineTapped(redraw, row))}
+      style={{ ...tileReset, padding: '10px 14px', borderBottom: `1px solid ${pxColor(LINE)}` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Picture src={line.thumb} width={52} height={52} fit="cover" radius={10} />
+        <div data-testid="cart-line-name" style={{ flex: 1, minWidth: 0, ...textCss(theme.bodyLarge, { fontWeight: 600, fontSize: 15 }), overflowWrap: 'anywhere' }}>
+          {line.name}
+        </div>
+        <div
+          data-testid="cart-line-quantity"
+          style={{ ...num, minWidth: 36, height: 30, padding: '0 6px', boxSizing: 'border-box', borderRadius: 8, background: pxColor(0xffeef2f7), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {line.quantity}
+        </div>
+        <div data-testid="cart-line-price" style={{ ...num, color: pxColor(theme.secondaryText), width: 80, textAlign: 'right' }}>{line.price}</div>
+        <div data-testid="cart-line-total" style={{ ...num, fontWeight: 700, width: 88, textAlign: 'right' }}>{line.total}</div>
+      </div>
+      {line.options.map((o, i) => (
+        <div key={i} data-testid="cart-line-option" style={{ display: 'flex', gap: 8, paddingLeft: 80, marginTop: 3, ...textCss(theme.bodySmall, { fontWeight: 400, fontSize: 13 }) }}>
+          <span style={{ color: pxColor(theme.secondaryText) }}>{o.name}</span>
+          <span style={{ color: pxColor(theme.primaryText) }}>{o.value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The session cart's lines, in reply order. */
+export function CartLines({ reply, redraw }: { reply: ApiCallResponse; redraw: Redraw }) {
+  const rows = cartLineRows(reply);
+  if (rows.length === 0) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: pxColor(0xffd3dae2) }}>
+        <ShoppingCartOutlined sx={{ fontSize: 96 }} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="cart-lines">
+      {rows.map((row, i) => (
+        <CartLineTile key={i} row={row} redraw={redraw} />
+      ))}
+    </div>
+  );
+}
+
+// ---- categories ----
+
+function CategoryTile({ row, selected, onTap }: { row: unknown; selected: boolean; onTap: () => void }) {
+  const theme = usePlyxTheme();
+  const c = categoryView(row);
+  return (
+    <div
+      data-testid="category-tile"
+      aria-pressed={selected}
+      {...tapProps(onTap)}
+      style={{
+        ...tileReset,
+        padding: 6,
+        borderRadius: 12,
+        border: `2px solid ${selected ? pxColor(NAVY) : 'transparent'}`,
+        background: selected ? pxColor(0x140b3a78) : 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+      }}
+    >
+      <Picture src={c.image} width="100%" height={78} fit="cover" radius={9} />
+      <div
+        data-testid="category-name"
+        style={{
+          ...textCss(theme.bodyMedium, { fontSize: 13, color: selected ? NAVY : theme.primaryText }),
+          textAlign: 'center',
+          lineHeight: 1.25,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {c.name}
+      </div>
+    </div>
+  );
+}
+
+function isSelectedCategory(row: unknown, model: CartModel): boolean {
+  const id = categoryView(row).id;
+  return id !== undefined && id === model.selectedCategoryId;
+}
+
+export function CategoryList({ reply, model, redraw }: { reply: ApiCallResponse; model: CartModel; redraw: Redraw }) {
+  return (
+    <div data-testid="category-tiles" style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 6 }}>
+      {categoryRows(reply).map((row, i) => (
+        <CategoryTile
+          key={i}
+          row={row}
+          selected={isSelectedCategory(row, model)}
+          onTap={() => onCategoryTapped(model, redraw, row)}
+        />
+      ))}
+    </div>
+  );
+}
+
+// ---- products ----
+
+function ProductTile({ row, model, redraw }: { row: unknown; model: CartModel; redraw: Redraw }) {
+  const theme = usePlyxTheme();
+  const p = productView(row);
+  return (
+    <div
+      data-testid="product-tile"
+      {...tapProps(() => void onProductTapped(model, redraw, row))}
+      style={{ ...tileReset, aspectRatio: '1.2', background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
+      </div>
+      <div data-testid="product-price" style={{ paddingTop: 3 }}>
+        <AutoSizeText text={p.price} style={{ ...textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 }), lineHeight: 1.2 }} fontSize={13} />
+      </div>
+      <div data-testid="product-name">
+        <AutoSizeText text={p.name} style={{ ...textCss(theme.bodySmall, { color: theme.primaryText, fontWeight: 500 }), lineHeight: 1.2 }} fontSize={12} />
+      </div>
+    </div>
+  );
+}
+
+export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; model: CartModel; redraw: Redraw }) {
+  return (
+    <div
+      data-testid="product-grid"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1, background: pxColor(LINE), borderBottom: `1px solid ${pxColor(LINE)}`, alignContent: 'start' }}
+    >
+      {productRows(reply).map((row, i) => (
+        <ProductTile key={i} row={row} model={model} redraw={redraw} />
+      ))}
+    </div>
+  );
+}
+
+/** A column of the screen: a header above its scrolling content. */
+export function Column({ title, width, scrollRef, onTapList, children, testId }: {
+  title: string;
+  width?: number;
+  scrollRef: (el: HTMLElement | null) => void;
+  onTapList?: (e: MouseEvent) => void;
+  children: ReactNode;
+  testId: string;
+}) {
+  const theme = usePlyxTheme();
+  return (
+    <div data-testid={testId} style={{ ...card, width, flex: width === undefined ? 1 : 'none', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div style={{ padding: '12px 14px 10px', borderBottom: `1px solid ${pxColor(LINE)}`, ...textCss(theme.titleMedium, { color: NAVY, fontSize: 17 }), ...oneLine }}>
+        {title}
+      </div>
+      <div ref={scrollRef} onClick={onTapList} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {children}
+      </div>
+    </div>
+  );
+}

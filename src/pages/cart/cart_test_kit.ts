@@ -1,0 +1,51 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import type { LoggedRequest, SimHandle } from '../../../sim/index';
+import type { PXAppState } from '../../app_state';
+import { ACNewTokenCall, ACpostItemcartGroup } from '../../backend/api_requests/api_calls';
+import { installTestState } from '../../test_support/render_app';
+
+/** Test support for the cart screens: a signed-in state against the demo back office and its log. */
+
+/** A fresh state with a live session token, as after sign-in. */
+export async function signedIn(sim: SimHandle, stored: Record<string, string> = {}): Promise<PXAppState> {
+  const { state } = await installTestState(sim.config, { px_TerminalID: 'T1', ...stored });
+  const token = ACNewTokenCall.freshToken((await ACNewTokenCall.call()).jsonBody);
+  if (!token) throw new Error('the sim gave no token');
+  state.NewToken = token;
+  state.activeUser = 'Maria';
+  return state;
+}
+
+/** Puts a product without options into the session cart, as a direct add does. */
+export async function addToCart(state: PXAppState, productId: number): Promise<void> {
+  await ACpostItemcartGroup.addItemToCardCall.call({ token: state.NewToken, options: [], productId });
+}
+
+const CART_READ = '/ocbralo/index.php?route=rest/cart/cart';
+const CATEGORIES = '/ocbralo/index.php?route=feed/rest_api/categories/';
+const PRODUCTS = '/ocbralo/index.php?route=feed/rest_api/products&category=';
+
+/** The screen's reads in the log, by kind. */
+export function reads(sim: SimHandle) {
+  const log = sim.log().filter((r: LoggedRequest) => !r.rawPath.startsWith('/__sim'));
+  return {
+    cart: log.filter((r) => r.method === 'GET' && r.rawPath === CART_READ),
+    categories: log.filter((r) => r.rawPath === CATEGORIES),
+    products: log.filter((r) => r.rawPath.startsWith(PRODUCTS)).map((r) => r.rawPath.slice(PRODUCTS.length)),
+    all: log,
+  };
+}
+
+/** Settles pending replies and effects. */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** Waits until the body and its three panels have drawn their first replies. */
+export async function cartShown(): Promise<void> {
+  await screen.findByTestId('cart-page');
+  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+}

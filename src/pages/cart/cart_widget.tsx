@@ -1,0 +1,118 @@
+import { useEffect, type MouseEvent } from 'react';
+import { appState, useWatchAppState, type PXAppState } from '../../app_state';
+import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { pxColor } from '../../plyx/color';
+import { useModel } from '../../plyx/model';
+import { useRefuseSystemBack } from '../../plyx/nav/navigator';
+import { loadingSpinner } from '../../plyx/loading_spinner';
+import { useResponsiveVisibility } from '../../plyx/responsive';
+import { usePlyxTheme } from '../../plyx/theme';
+import { FromRequest } from '../../plyx/use_request';
+import { useRedraw } from '../../plyx/use_redraw';
+import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
+import { onCartOpened, type Redraw } from './cart_actions';
+import { CustomerRow } from './cart_boxes';
+import { CartDrawer } from './cart_drawer';
+import { card, GAP } from './cart_look';
+import { CartModel } from './cart_model';
+import { CartLines, CategoryList, Column, ProductGrid } from './cart_panels';
+import { TotalsBox } from './cart_totals_box';
+
+const LINES_PANEL_WIDTH = 652;
+const CATEGORY_WIDTH = 178;
+
+const token = () => appState().NewToken;
+
+interface BodyProps {
+  state: PXAppState;
+  model: CartModel;
+  redraw: Redraw;
+  reply: ApiCallResponse;
+  showLines: boolean;
+}
+
+/** The body, drawn from the screen cart reply; each drawing re-sends the panels' requests. */
+function CartBody({ state, model, redraw, reply, showLines }: BodyProps) {
+  const theme = usePlyxTheme();
+  useRefuseSystemBack();
+  const onTapCategories = (e: MouseEvent) => {
+    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.categoryListScrollController.animateToTop(100);
+  };
+  const title = model.selectedCategoryTitle || 'Products';
+  return (
+    <div
+      data-testid="cart-page"
+      onClick={unfocusOnBackgroundTap}
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: GAP,
+        gap: GAP,
+        display: 'flex',
+        background: pxColor(theme.primaryBackground),
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ width: showLines ? LINES_PANEL_WIDTH : 320, flex: 'none', display: 'flex', flexDirection: 'column', gap: GAP, minHeight: 0 }}>
+        <CustomerRow state={state} model={model} />
+        {showLines ? (
+          <div
+            data-testid="lines-panel"
+            ref={model.linesPanelScrollController.attach}
+            style={{ ...card, flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
+            <FromRequest request={() => CallCartCall.call({ token: token() })}>{(r) => <CartLines reply={r} redraw={redraw} />}</FromRequest>
+          </div>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
+        <TotalsBox reply={reply} model={model} redraw={redraw} />
+      </div>
+      <Column testId="category-column" title="Category" width={CATEGORY_WIDTH} scrollRef={model.categoryListScrollController.attach} onTapList={onTapCategories}>
+        <FromRequest request={() => OpencGroup.aCcategoryCall.call({ token: token() })}>
+          {(r) => <CategoryList reply={r} model={model} redraw={redraw} />}
+        </FromRequest>
+      </Column>
+      <Column testId="products-column" title={title} scrollRef={model.productGridScrollController.attach}>
+        <FromRequest request={() => OpencGroup.aCproductsByCatIDCall.call({ categoryId: model.selectedCategoryId, token: token() })}>
+          {(r) => <ProductGrid reply={r} model={model} redraw={redraw} />}
+        </FromRequest>
+      </Column>
+      <CartDrawer />
+    </div>
+  );
+}
+
+/**
+ * The cart screen: customer and service, the session cart's lines and totals,
+ * the categories and the products of the selected one. Every drawing reads the
+ * session cart again; until its first reply only the waiting indicator shows.
+ */
+export function CartWidget() {
+  const model = useModel(() => new CartModel());
+  model.ensureScanCodeField();
+  const state = useWatchAppState();
+  const redraw = useRedraw();
+  const showLines = useResponsiveVisibility({ tablet: false });
+
+  // Once per screen, after its first frame.
+  useEffect(() => {
+    void onCartOpened(model, redraw);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per screen
+  }, []);
+
+  return (
+    <FromRequest
+      request={() => CallCartCall.call({ token: token() })}
+      placeholder={
+        <div data-testid="cart-waiting" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {loadingSpinner()}
+        </div>
+      }
+    >
+      {(reply) => <CartBody state={state} model={model} redraw={redraw} reply={reply} showLines={showLines} />}
+    </FromRequest>
+  );
+}
