@@ -214,6 +214,11 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect(pre.headers.get('access-control-allow-methods')).toContain('PUT');
     expect(pre.headers.get('access-control-allow-methods')).toContain('DELETE');
     expect(pre.headers.get('access-control-allow-headers')).toContain('x-goog-api-client');
+    const controlPre = await fetch(`${h.url}/__sim/faults`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect([controlPre.status, controlPre.headers.get('access-control-allow-origin')]).toEqual([204, 'http://localhost:5173']);
     const denied = await fetch(`${h.url}${CART}cart`, { headers: { Origin: 'http://localhost:5173' } });
     expect(denied.status).toBe(401);
     expect(denied.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');

@@ -151,14 +151,16 @@ function send(res: ServerResponse, raw: IncomingMessage, reply: SimReply): void 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function handle(sim: SimState, raw: IncomingMessage, res: ServerResponse): Promise<void> {
+  const arrived = performance.now();
   const body = await readBody(raw);
   const req = toSimRequest(raw, body);
-  if (req.pathname.startsWith('/__sim/')) {
-    send(res, raw, await controlRequest(sim, req));
-    return;
-  }
+  // Preflights first: a page driving the control interface needs them as much as the app does.
   if (req.method === 'OPTIONS') {
     send(res, raw, { status: 204, body: '' });
+    return;
+  }
+  if (req.pathname.startsWith('/__sim/')) {
+    send(res, raw, await controlRequest(sim, req));
     return;
   }
   const route = allRoutes.find((r) => r.method === req.method && r.match(req));
@@ -183,6 +185,7 @@ async function handle(sim: SimState, raw: IncomingMessage, res: ServerResponse):
   if (fault) reply = applyBodyFault(reply, fault);
   entry.status = reply.status;
   send(res, raw, reply);
+  entry.replyMs = performance.now() - arrived;
 }
 
 export function createSimServer(sim: SimState): Server {

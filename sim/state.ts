@@ -43,6 +43,8 @@ export interface LoggedRequest {
   endpoint: string;
   status?: number;
   fault?: string;
+  /** Milliseconds from the request's arrival to its reply being written (injected delays included). */
+  replyMs?: number;
 }
 
 export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500';

@@ -7,6 +7,7 @@ import { hidebar } from './custom_code/actions/hidebar';
 import { MyApp } from './my_app';
 import { initPlatform, platform } from './platform';
 import { PlyxTheme } from './plyx/theme';
+import { preloadPages } from './plyx/nav/routes';
 
 export interface StartupFailure {
   /** What failed: "configuration" or the start-up step. */
@@ -70,6 +71,8 @@ export async function main(container: HTMLElement, configUrl = 'config.json'): P
   }
   // 8. The UI. No StrictMode: it would run every effect twice, and with it requests and counters.
   root.render(<MyApp />);
+  // The sale screens' code follows once the sign-in page is up and idle, so "Enter" does not wait for it.
+  setTimeout(() => void preloadPages().catch(() => undefined), 1000);
   return root;
 }
 

@@ -7,6 +7,10 @@ import { AppProviders } from '../my_app';
 import { platformInstalled, setPlatformForTests } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/platform';
 import { NavigatorHost, resetNavigatorForTests } from '../plyx/nav/navigator';
+import { preloadPages } from '../plyx/nav/routes';
+
+// Screens render as in a running app, where the sale screens' code is loaded long before they open.
+await preloadPages();
 
 // Vitest runs without globals, so Testing Library cannot unmount by itself between tests.
 afterEach(() => cleanup());

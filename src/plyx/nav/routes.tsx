@@ -1,13 +1,22 @@
 import { HomeSiteWidget } from '../../home_site/home_site_widget';
-import { CartWidget } from '../../pages/cart/cart_widget';
 import { HomePageWidget } from '../../pages/home_page/home_page_widget';
 import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
 import { PlaceholderPage } from '../../pages/placeholder_page';
 import { SettingWidget } from '../../pages/setting/setting_widget';
 import { PrinterSetupWidget } from '../../printer_setup/printer_setup_widget';
 import { SmsSetupWidget } from '../../sms_setup/sms_setup_widget';
+import { lazyPage } from './lazy_page';
 import { ParamType, type PXParameters } from './params';
 import type { PXRoute } from './route_types';
+
+// The cart brings the option, payment and confirmation dialogs with it.
+const cartPage = lazyPage(async () => (await import('../../pages/cart/cart_widget')).CartWidget);
+const CartWidget = cartPage.Page;
+
+/** Loads the code of the pages that load apart, e.g. while the sign-in page waits for a code. */
+export function preloadPages(): Promise<void> {
+  return cartPage.preload();
+}
 
 // What each route's builder reads from its parameters, with the defaults that also
 // apply to a query text that does not convert.

@@ -1,0 +1,69 @@
+/**
+ * npm run bench: builds the app and a blank reference page into bench/tmp, runs a
+ * demo back office with a 500-product category, measures in Debian's Chromium and
+ * in Node, prints one table and writes it to bench/results.md.
+ */
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startHost } from '../host/server';
+import { startSim } from '../sim/index';
+import { BIG_CATEGORY, measureBigCategory, seedBigCategory } from './big_category';
+import { launchBrowser, tabletContext } from './browser';
+import { measureCardSale } from './card_sale';
+import { measureDocuments } from './documents';
+import { APP_DIST, buildApp, buildBlank, measureFirstScreen, TMP } from './first_screen';
+import { plainTable, resultsMarkdown, tableRows, type BenchResults } from './report';
+import { signIn } from './road';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+async function main(): Promise<void> {
+  const keep = process.argv.includes('--keep');
+  console.log('Building the app and the blank reference page ...');
+  await buildApp();
+  await buildBlank();
+
+  rmSync(join(TMP, 'sim'), { recursive: true, force: true });
+  const dataFile = join(TMP, 'sim', 'sim.db');
+  const sim = await startSim({ dataFile });
+  seedBigCategory(dataFile);
+  const config = sim.config as unknown as Record<string, unknown>;
+  const browser = await launchBrowser();
+  const host = await startHost({ port: 0, distDir: APP_DIST, config });
+  try {
+    console.log(`First screen (${RUNS} cold loads of each page) ...`);
+    const assets = readdirSync(join(APP_DIST, 'assets')).map((f) => `/assets/${f}`);
+    const firstScreen = await measureFirstScreen(browser, config, RUNS, assets);
+
+    console.log(`Category of ${BIG_CATEGORY.size} products ...`);
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${host.url}/`);
+    await signIn(page, sim.demoCode, 'Turkey Club');
+    const bigCategory = await measureBigCategory(page, RUNS);
+    await context.close();
+
+    console.log('Card sale ...');
+    const cardSale = await measureCardSale(browser, host.url, sim, RUNS);
+
+    console.log('Ticket and PDF ...');
+    const documents = await measureDocuments(RUNS);
+
+    const results: BenchResults = { runs: RUNS, firstScreen, bigCategory, cardSale, documents };
+    console.log(`\n${plainTable(tableRows(results))}\n`);
+    const file = join(import.meta.dirname, 'results.md');
+    writeFileSync(file, resultsMarkdown(results, new Date()));
+    console.log(`Written to ${file}`);
+  } finally {
+    await browser.close();
+    await host.stop();
+    await sim.stop();
+    // The builds would otherwise be linted and type-checked with the sources.
+    if (!keep) rmSync(TMP, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
