@@ -6,7 +6,7 @@ import type { PXAppState } from '../../app_state';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
-import { addToCart, cartShown, flush, reads, signedIn } from './cart_test_kit';
+import { addToCart, cartShown, flush, holdCartReplies, reads, signedIn } from './cart_test_kit';
 
 let sim: SimHandle;
 let state: PXAppState;
@@ -41,6 +41,12 @@ async function openCart(): Promise<void> {
   await cartShown();
   // The opening action's selection has been drawn.
   await waitFor(() => expect(productNames()).toContain('Turkey Club'));
+  // Every read of the opening has reached the back office: three drawings of the
+  // body (first reply, the opening's redraw, its reply) and the opening's own cart read.
+  await waitFor(() => {
+    const r = reads(sim);
+    expect([r.cart.length, r.categories.length, r.products.length]).toEqual([6, 3, 3]);
+  });
 }
 
 describe('CartWidget against the demo back office', () => {
@@ -55,18 +61,28 @@ describe('CartWidget against the demo back office', () => {
   });
 
   it('selects the configured first category once, after the first frame', async () => {
-    // The opening action's cart read (the second one sent) answers late.
-    sim.addFault({ prefix: CART_PREFIX, method: 'GET', times: 1 });
-    sim.addFault({ prefix: CART_PREFIX, method: 'GET', delayMs: 300, times: 1 });
-    renderApp('/cart');
-    await cartShown();
-    await waitFor(() => expect(productNames()).toEqual(['Turkey Club', 'Grilled Cheese', 'Philly Cheesesteak', 'Veggie Wrap']));
-    // Category 0 until the opening action has finished, then 63, and nothing else.
-    const asked = reads(sim).products;
-    expect(asked[0]).toBe('0/');
-    expect(new Set(asked)).toEqual(new Set(['0/', '63/']));
-    expect(screen.getByTestId('products-column')).toHaveTextContent(/^Products/);
-    expect(screen.getAllByTestId('category-name').map((n) => n.textContent)).toEqual(['Breakfast', 'Burgers', 'Salads', 'Sandwiches', 'Drinks', 'Desserts']);
+    // The opening action's cart read is the second cart read sent (the screen's own
+    // goes first); its reply is held until the body has drawn without it.
+    const opening = holdCartReplies([2]);
+    try {
+      renderApp('/cart');
+      await cartShown();
+      // Until the opening action has finished: category 0, so no products under "Products".
+      await waitFor(() => expect(reads(sim).products).toEqual(['0/']));
+      expect(screen.queryAllByTestId('product-name')).toEqual([]);
+      expect(screen.getByTestId('products-column')).toHaveTextContent(/^Products/);
+      expect(screen.getAllByTestId('category-name').map((n) => n.textContent)).toEqual(['Breakfast', 'Burgers', 'Salads', 'Sandwiches', 'Drinks', 'Desserts']);
+
+      opening.release();
+      await waitFor(() => expect(productNames()).toEqual(['Turkey Club', 'Grilled Cheese', 'Philly Cheesesteak', 'Veggie Wrap']));
+      // Then 63, and nothing else.
+      const asked = reads(sim).products;
+      expect(asked[0]).toBe('0/');
+      expect(new Set(asked)).toEqual(new Set(['0/', '63/']));
+      expect(screen.getByTestId('products-column')).toHaveTextContent(/^Products/);
+    } finally {
+      opening.restore();
+    }
 
     // Once the body shows, the back gesture leaves the cart in place.
     act(() => systemBack());
@@ -182,16 +198,24 @@ describe('CartWidget against the demo back office', () => {
     await addToCart(state, 102);
     await openCart();
     await waitFor(() => expect(totals()[0]).toBe('$6.25'));
-    await flush(100);
-    // The next two cart reads (a redraw's lines panel and screen cart) fail, late.
-    sim.addFault({ prefix: CART_PREFIX, method: 'GET', status: 500, delayMs: 200, times: 2 });
-    act(() => state.update());
-    act(() => state.update());
-    await waitFor(() => expect(sim.log().filter((r) => r.fault === CART_PREFIX && r.status === 500)).toHaveLength(2), { timeout: 3000 });
-    // Give the two late replies time to reach the screen.
-    await flush(100);
-    expect(totals()).toEqual(['$6.25', '$0.52', '$6.77']);
-    expect(lineNames()).toEqual(['Grilled Cheese']);
+    sim.clearLog();
+    // A redraw's two cart reads (the lines panel's and the screen's) are answered
+    // with one Grilled Cheese, but their replies reach the screen only at the end.
+    const older = holdCartReplies([1, 2]);
+    try {
+      act(() => state.update());
+      await waitFor(() => expect(reads(sim).cart).toHaveLength(2));
+      await addToCart(state, 102);
+      act(() => state.update());
+      await waitFor(() => expect(totals()).toEqual(['$12.50', '$1.03', '$13.53']));
+      await waitFor(() => expect(screen.getByTestId('cart-line-quantity')).toHaveTextContent('2'));
+      older.release();
+      await flush(100);
+    } finally {
+      older.restore();
+    }
+    expect(totals()).toEqual(['$12.50', '$1.03', '$13.53']);
+    expect(screen.getByTestId('cart-line-quantity')).toHaveTextContent('2');
   });
 
   it('hides the lines panel below 767 wide and shows it from 767', async () => {
@@ -202,10 +226,13 @@ describe('CartWidget against the demo back office', () => {
     await waitFor(() => expect(totals()[0]).toBe('$6.25'));
     expect(screen.queryByTestId('lines-panel')).toBeNull();
     // Only the screen cart read: no lines-panel read while it is hidden.
-    const before = reads(sim).cart.length;
+    await waitFor(() => expect(reads(sim).products).toHaveLength(3));
+    sim.clearLog();
     act(() => state.update());
+    // Both drawings of the body have sent their reads by the time the second products read is in.
+    await waitFor(() => expect(reads(sim).products).toHaveLength(2));
     await flush(50);
-    expect(reads(sim).cart.length - before).toBe(1);
+    expect(reads(sim).cart).toHaveLength(1);
 
     act(() => {
       window.innerWidth = 767;
@@ -217,10 +244,13 @@ describe('CartWidget against the demo back office', () => {
 
   it('a redraw sends the cart read three times and each panel read twice', async () => {
     await openCart();
-    await flush(50);
     sim.clearLog();
     act(() => state.update());
-    await waitFor(() => expect(reads(sim).categories).toHaveLength(2));
+    await waitFor(() => {
+      const r = reads(sim);
+      expect([r.cart.length, r.categories.length, r.products.length]).toEqual([3, 2, 2]);
+    });
+    // And nothing more.
     await flush(50);
     const r = reads(sim);
     expect(r.cart).toHaveLength(3);

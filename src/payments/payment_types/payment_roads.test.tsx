@@ -6,6 +6,7 @@ import { initFirebase } from '../../backend/firebase/init_firebase';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { signedInState } from '../../order_pages/option_session/session_test_kit';
+import { holdReplies } from '../../pages/cart/cart_test_kit';
 import { startSim, type SimHandle } from '../../../sim/index';
 import { control, endpoints, multipartFields, fillCart, idle, openFromCart, requests, setGateway, tap } from './payment_test_kit';
 
@@ -228,17 +229,41 @@ describe('the cash road', () => {
 
   it('one money action at a time: "Cash" while a card sale runs is ignored', async () => {
     await setGateway(sim, 'decline');
-    sim.addFault({ prefix: '/spin/cgi.html', delayMs: 200 });
-    await openFromCart(sim, state);
-    await tap('key-5');
-    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-    await tap('key-cash');
-    await idle();
+    // The terminal's answer reaches the dialog only after "Cash" has been pressed.
+    const terminal = holdReplies((url) => url.includes('/spin/cgi.html'), [1]);
+    try {
+      await openFromCart(sim, state);
+      await tap('key-5');
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      await waitFor(() => expect(endpoints(sim)).toEqual(['card gateway sale']));
+      await tap('key-cash');
+      terminal.release();
+      await idle();
+    } finally {
+      terminal.restore();
+    }
     expect(endpoints(sim)).toEqual(['card gateway sale']);
+    expect(debugLogLines()).toContain('Payment: another payment action is running');
   });
 });
 
 describe('the confirm key and the sheet', () => {
+  it('after a declined card sale, hands the sheet the declined reply\'s message and reference', async () => {
+    await setGateway(sim, 'decline');
+    await openFromCart(sim, state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await idle();
+    await tap('key-confirm');
+    await screen.findByTestId('confirmation-pop');
+    const sale = requests(sim).find((r) => r.endpoint === 'card gateway sale');
+    const refId = /<RefId>(\d+)<\/RefId>/.exec(sale?.query.TerminalTransaction ?? '')?.[1];
+    expect(refId).toMatch(/^\d+$/);
+    expect(screen.getByTestId('payment-message')).toHaveTextContent('Declined');
+    expect(screen.getByTestId('payment-ref-id')).toHaveTextContent(refId ?? '');
+    expect(screen.getByTestId('order-number')).toHaveTextContent(String((await orders())[0].order_id));
+    expect(endpoints(sim).slice(0, 3)).toEqual(['card gateway sale', ...CONFIRM]);
+  });
+
   it('confirms without a charge; "NO" confirms again, flags the display and sends no ticket or SMS', async () => {
     await openFromCart(sim, state);
     await tap('key-confirm');
