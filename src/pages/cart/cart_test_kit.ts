@@ -1,9 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import type { LoggedRequest, SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
 import { ACNewTokenCall, ACpostItemcartGroup } from '../../backend/api_requests/api_calls';
+import { holdReplies } from '../../test_support/hold_replies';
 import { installTestState } from '../../test_support/render_app';
+
+export { holdReplies };
 
 /** Test support for the cart screens: a signed-in state against the demo back office and its log. */
 
@@ -48,30 +51,6 @@ export async function flush(ms = 0): Promise<void> {
 export async function cartShown(): Promise<void> {
   await screen.findByTestId('cart-page');
   await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
-}
-
-/**
- * Holds back, until released, the replies of the requests that `isTarget`
- * picks, counted from 1 in sending order (`which`). Each request still goes to
- * the back office at once and is answered as things then stand; only its reply
- * reaching the terminal waits. So a test sets the order in which the terminal
- * sees its replies, rather than the network (which keeps no order under load).
- */
-export function holdReplies(isTarget: (url: string, method: string) => boolean, which: number[]): { release: () => void; restore: () => void } {
-  const realFetch = globalThis.fetch;
-  let release = (): void => {};
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  let sent = 0;
-  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = input instanceof Request ? input.url : String(input);
-    const n = isTarget(url, init?.method ?? 'GET') ? ++sent : 0;
-    const reply = await realFetch(input, init);
-    if (which.includes(n)) await gate;
-    return reply;
-  });
-  return { release, restore: () => spy.mockRestore() };
 }
 
 /** `holdReplies` for the cart reads. */

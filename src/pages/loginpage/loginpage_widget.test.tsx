@@ -9,6 +9,7 @@ import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { pushNamed, resetNavigatorForTests } from '../../plyx/nav/navigator';
 import { PlyxTheme } from '../../plyx/theme';
 import { installTestState, renderApp } from '../../test_support/render_app';
+import { holdReplies } from '../../test_support/hold_replies';
 
 const TOKEN_PATH = '/ocbralo/index.php?route=feed/rest_api/gettoken';
 const VERIFY_PATH = '/ocbralo/apilink/verifi_user.php';
@@ -181,7 +182,8 @@ describe('"Enter"', () => {
   });
 
   it('a second "Enter" while the first waits does nothing; other keys stay live and change what is sent', async () => {
-    sim.addFault({ prefix: TOKEN_PATH, delayMs: 300 });
+    // The token's reply waits until the keys below have been pressed, however slow the machine.
+    const token = holdReplies((url) => url.includes('gettoken'), [1]);
     renderApp('/');
     const user = userEvent.setup();
     const enter = key('Enter');
@@ -191,7 +193,9 @@ describe('"Enter"', () => {
     await user.click(enter);
     await press(user, '4', '2');
     expect(codeField().value).toBe('42');
+    token.release();
     await screen.findByText('User Not Exist');
+    token.restore();
     expect(calls(TOKEN_PATH)).toHaveLength(1);
     expect(JSON.parse(calls(VERIFY_PATH)[0].body)).toEqual({ code: '42' });
   });
