@@ -1,13 +1,17 @@
 import { appState } from '../../app_state';
 import { ACpostItemcartGroup, CallCartCall, GetProductOptionsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { openCancelDialog } from '../../components/cancel/open_cancel_dialog';
 import { openItemQuantityDialog } from '../../components/cart_line/open_item_quantity_dialog';
+import { openCustomersListDialog } from '../../customer/customers_list/open_customers_list_dialog';
 import { openModifiersDialog } from '../../order_pages/modifiers/open_modifiers_dialog';
+import { openSimpleCheckDialog } from '../../order_pages/simple_check/open_simple_check_dialog';
 import { openPaymentTypesDialog } from '../../payments/payment_types';
 import { debugLog } from '../../plyx/debug_log';
+import { okAlert } from '../../plyx/dialogs';
 import { castToType, getJsonField, JsonCastError } from '../../plyx/json_path';
 import { safePop } from '../../plyx/nav/navigator';
-import { cartLineArgs, categoryView, emptyCartTest, fieldText } from './cart_fields';
+import { cartLineArgs, cartMoneyValue, cartTotals, categoryView, emptyCartTest, fieldText } from './cart_fields';
 import type { CartModel } from './cart_model';
 
 export { cartMoneyValue, emptyCartTest } from './cart_fields';
@@ -106,4 +110,35 @@ export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenRe
   redraw();
   await openCartPaymentDialog(fieldText(reply.jsonBody, '$.data.totals[0].text'));
   redraw();
+}
+
+// ---- "Check", "Cancel" and the drawer's customer entry ----
+
+/**
+ * "Check": the check-out confirmation for a cart that is not empty and a chosen
+ * customer, with the Grand Total of the reply the button was drawn with. A total
+ * that reads as no number (e.g. with a thousands separator the reader does not
+ * take) is handed on as 0.
+ */
+export async function onCheckPressed(screenReply: ApiCallResponse): Promise<void> {
+  if (emptyCartTest(screenReply) || appState().ncustomerid === '') {
+    await okAlert('', 'Need Customer Information or Item Added');
+    return;
+  }
+  await openSimpleCheckDialog({ amount: cartMoneyValue(cartTotals(screenReply).grandTotal) ?? 0 });
+}
+
+/** "Cancel": the cancel dialog, unless the cart is empty. */
+export async function onCancelPressed(screenReply: ApiCallResponse): Promise<void> {
+  if (emptyCartTest(screenReply)) {
+    await okAlert('', 'no data');
+    return;
+  }
+  await openCancelDialog();
+}
+
+/** The drawer's "CUSTOMER": the customer search, then the drawer closes, however the dialog closed. */
+export async function onCustomerEntryPressed(closeDrawer: () => void): Promise<void> {
+  await openCustomersListDialog();
+  closeDrawer();
 }

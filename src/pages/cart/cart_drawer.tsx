@@ -11,20 +11,22 @@ import Fab from '@mui/material/Fab';
 import { useState, type ReactNode } from 'react';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { openDeliveryOprionDialog } from '../../order_pages/delivery_oprion/open_delivery_oprion_dialog';
+import { openOrderStatusDialog } from '../../order_pages/order_report/open_order_status_dialog';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme } from '../../plyx/theme';
 import userPlaceholder from './assets/user_placeholder.svg';
+import { onCustomerEntryPressed } from './cart_actions';
 import { drawerButtonOptions, NAVY, textCss } from './cart_look';
 
-// The customer, service and order-report entries come with their dialogs.
-const notYet = (): void => {};
+type DrawerAction = (closeDrawer: () => void) => Promise<void> | void;
 
-const ENTRIES: { text: string; icon: ReactNode; action: () => Promise<void> | void }[] = [
-  { text: 'CUSTOMER', icon: <People />, action: notYet },
-  { text: 'TakeOut', icon: <FastfoodOutlined />, action: notYet },
-  { text: 'Orders', icon: <Restaurant />, action: notYet },
-  { text: 'Delivery', icon: <DeliveryDining />, action: notYet },
-  { text: 'Catering', icon: <Fastfood />, action: notYet },
+const ENTRIES: { text: string; icon: ReactNode; action: DrawerAction }[] = [
+  { text: 'CUSTOMER', icon: <People />, action: onCustomerEntryPressed },
+  { text: 'TakeOut', icon: <FastfoodOutlined />, action: () => openDeliveryOprionDialog('TakeOut') },
+  { text: 'Orders', icon: <Restaurant />, action: openOrderStatusDialog },
+  { text: 'Delivery', icon: <DeliveryDining />, action: () => openDeliveryOprionDialog('Delivery') },
+  { text: 'Catering', icon: <Fastfood />, action: () => openDeliveryOprionDialog('Catering') },
   { text: 'LogOut', icon: <Lock />, action: placeholderAction },
 ];
 
@@ -45,14 +47,14 @@ export function CartDrawer() {
       >
         <Lock />
       </Fab>
-      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} disablePortal slotProps={{ paper: { sx: { width: 260 } } }}>
+      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} disablePortal disableEnforceFocus slotProps={{ paper: { sx: { width: 260 } } }}>
         <div data-testid="cart-drawer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '28px 20px 16px', boxSizing: 'border-box', gap: 10 }}>
           <img src={userPlaceholder} alt="" style={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }} />
           <div style={textCss(theme.titleMedium, { color: NAVY })}>User Name</div>
           <Divider flexItem sx={{ my: 1 }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             {ENTRIES.map((e) => (
-              <PXButtonWidget key={e.text} text={e.text} icon={e.icon} options={options} onPressed={e.action} />
+              <PXButtonWidget key={e.text} text={e.text} icon={e.icon} options={options} onPressed={() => e.action(() => setOpen(false))} />
             ))}
           </div>
           <Divider flexItem sx={{ mt: 'auto', mb: 1 }} />

@@ -6,13 +6,10 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { usePlyxTheme } from '../../plyx/theme';
-import { onBackPressed, onPayNowPressed, type Redraw } from './cart_actions';
+import { onBackPressed, onCancelPressed, onCheckPressed, onPayNowPressed, type Redraw } from './cart_actions';
 import { cartTotals } from './cart_fields';
 import { card, cartButtonOptions, GAP, LINE, NAVY, textCss } from './cart_look';
 import type { CartModel } from './cart_model';
-
-// Come with the check-out and cancel dialogs.
-const notYet = (): void => {};
 
 function TotalLine({ title, value, strong, testId }: { title: string; value: string; strong?: boolean; testId: string }) {
   const theme = usePlyxTheme();
@@ -36,7 +33,7 @@ export function TotalsBox({ reply, model, redraw }: { reply: ApiCallResponse; mo
     <div data-testid="totals-box" style={{ ...card, flex: 'none', display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
         <PXButtonWidget text="Back " icon={<ArrowBack />} options={cartButtonOptions(theme, white, NAVY, 0xffc5cfdb)} onPressed={onBackPressed} />
-        <PXButtonWidget text="Cancel" icon={<Close />} options={cartButtonOptions(theme, white, theme.error, theme.error)} onPressed={notYet} />
+        <PXButtonWidget text="Cancel" icon={<Close />} options={cartButtonOptions(theme, white, theme.error, theme.error)} onPressed={() => onCancelPressed(reply)} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
         <PXButtonWidget
@@ -45,7 +42,7 @@ export function TotalsBox({ reply, model, redraw }: { reply: ApiCallResponse; mo
           options={cartButtonOptions(theme, theme.success)}
           onPressed={() => onPayNowPressed(model, redraw, reply)}
         />
-        <PXButtonWidget text="Check" icon={<FactCheckOutlined />} options={cartButtonOptions(theme, NAVY)} onPressed={notYet} />
+        <PXButtonWidget text="Check" icon={<FactCheckOutlined />} options={cartButtonOptions(theme, NAVY)} onPressed={() => onCheckPressed(reply)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, paddingLeft: 16, borderLeft: `1px solid ${pxColor(LINE)}` }}>
         <TotalLine title="SubTotal" value={totals.subTotal} testId="subtotal" />

@@ -1,0 +1,52 @@
+import { appState, type PXAppState } from '../../app_state';
+import { OpencGroup } from '../../backend/api_requests/api_calls';
+import { debugLog } from '../../plyx/debug_log';
+import { JsonCastError } from '../../plyx/json_path';
+import { safePop } from '../../plyx/nav/navigator';
+import type { CancelModel } from './cancel_model';
+
+export type Redraw = (change?: () => void) => void;
+
+/** Forgets the chosen customer (plain writes; the caller notifies). */
+export function clearCurrentCustomer(s: PXAppState): void {
+  s.ncustomerfirstname = '';
+  s.ncustomerlastname = '';
+  s.ncustomerAddress = '';
+  s.ncustomercity = '';
+  s.ncustomerpostcode = '';
+  s.ncustomerphone = '';
+  s.ncustomeremail = '';
+  s.ncustomerid = '';
+  s.ncustomerzonecode = '';
+  s.ncustomerpass = '';
+}
+
+function tokenText(body: unknown): string | undefined {
+  try {
+    return OpencGroup.aCNewTokenCall.freshToken(body) ?? undefined;
+  } catch (e) {
+    if (!(e instanceof JsonCastError)) throw e;
+    return undefined;
+  }
+}
+
+/**
+ * "Yes": a fresh session (so a new, empty cart) and no customer. The old session
+ * stays as it was on the back office. Without a token the customer is already
+ * forgotten, the old session stays in use and the dialog stays open.
+ */
+export async function onCancelOrderConfirmed(model: CancelModel, redraw: Redraw): Promise<void> {
+  model.tokenReply = await OpencGroup.aCNewTokenCall.call();
+  const s = appState();
+  clearCurrentCustomer(s);
+  s.update();
+  const token = tokenText(model.tokenReply.jsonBody ?? '');
+  if (!token) {
+    debugLog('Cancel: the token reply has no access token');
+    return;
+  }
+  s.NewToken = token;
+  redraw();
+  safePop();
+  redraw();
+}

@@ -1,0 +1,73 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type SimHandle } from '../../../sim/index';
+import type { PXAppState } from '../../app_state';
+import { chooseCustomer, endpoints, openOverStart } from '../../customer/dialog_test_kit';
+import { signedIn } from '../../pages/cart/cart_test_kit';
+import { openCancelDialog } from './open_cancel_dialog';
+
+let sim: SimHandle;
+let state: PXAppState;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim?.stop());
+beforeEach(async () => {
+  await sim.reset();
+  state = await signedIn(sim);
+  await chooseCustomer(state, 'Torres');
+  state.ServiceKind = 'Delivery';
+  state.ServiceDate = '7/21/2024';
+  sim.clearLog();
+});
+afterEach(() => sim.clearFaults());
+
+const customerFields = (s: PXAppState) => [
+  s.ncustomerfirstname, s.ncustomerlastname, s.ncustomerAddress, s.ncustomercity, s.ncustomerpostcode,
+  s.ncustomerphone, s.ncustomeremail, s.ncustomerid, s.ncustomerzonecode, s.ncustomerpass,
+];
+
+describe('CancelWidget', () => {
+  it('"Yes" takes a fresh session, forgets the customer, notifies and closes; the service stays', async () => {
+    const oldToken = state.NewToken;
+    let notified = 0;
+    state.subscribe(() => notified++);
+    const d = await openOverStart(openCancelDialog, 'cancel-dialog');
+    expect(screen.getByText('Custom Message')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(d.closed()).toBe(true));
+    expect(endpoints(sim)).toEqual(['ACNewToken']);
+    expect(state.NewToken).not.toBe(oldToken);
+    expect(state.NewToken).not.toBe('');
+    expect(customerFields(state)).toEqual(Array(10).fill(''));
+    expect(notified).toBe(1);
+    expect([state.ServiceKind, state.ServiceDate, state.activeUser]).toEqual(['Delivery', '7/21/2024', 'Maria']);
+  });
+
+  it.each([
+    ['refused', { status: 401 }],
+    ['unreachable', { drop: true }],
+  ])('"Yes" with the token request %s: the customer is gone, the old session stays, the dialog stays open', async (_, fault) => {
+    const oldToken = state.NewToken;
+    sim.addFault({ prefix: '/ocbralo/index.php?route=feed/rest_api/gettoken', ...fault });
+    const d = await openOverStart(openCancelDialog, 'cancel-dialog');
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(state.ncustomerid).toBe(''));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Yes' })).not.toHaveAttribute('aria-busy', 'true'));
+    expect(state.NewToken).toBe(oldToken);
+    expect(d.closed()).toBe(false);
+  });
+
+  it('"Cancel" and a tap outside close it, sending and changing nothing', async () => {
+    const first = await openOverStart(openCancelDialog, 'cancel-dialog');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(first.closed()).toBe(true));
+    const second = await openOverStart(openCancelDialog, 'cancel-dialog', { render: false });
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    await waitFor(() => expect(second.closed()).toBe(true));
+    expect(endpoints(sim)).toEqual([]);
+    expect(state.ncustomerlastname).toBe('Torres');
+  });
+});

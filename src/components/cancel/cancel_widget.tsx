@@ -1,0 +1,40 @@
+import { PXButtonWidget } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import { useModel } from '../../plyx/model';
+import { safePop } from '../../plyx/nav/navigator';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+import { twoButtonOptions } from './two_button_look';
+import { useRedraw } from '../../plyx/use_redraw';
+import { onCancelOrderConfirmed } from './cancel_actions';
+import { CancelModel } from './cancel_model';
+
+/** Abandons the sale: "Yes" starts a new session cart without a customer. */
+export function CancelWidget() {
+  const model = useModel(() => new CancelModel());
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+  return (
+    <div
+      data-testid="cancel-dialog"
+      style={{
+        width: 380,
+        padding: '28px 28px 24px',
+        boxSizing: 'border-box',
+        borderRadius: 18,
+        background: pxColor(theme.secondaryBackground),
+        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 24,
+      }}
+    >
+      <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: 0xff0b3a78 }))}>Custom Message</div>
+      <div style={{ display: 'flex', gap: 16 }}>
+        <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error)} onPressed={safePop} />
+        <PXButtonWidget text="Yes" options={twoButtonOptions(theme, theme.success)} onPressed={() => onCancelOrderConfirmed(model, redraw)} />
+      </div>
+    </div>
+  );
+}

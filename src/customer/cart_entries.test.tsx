@@ -1,0 +1,111 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type SimHandle } from '../../sim/index';
+import type { PXAppState } from '../app_state';
+import { addToCart, cartShown, signedIn } from '../pages/cart/cart_test_kit';
+import { renderApp } from '../test_support/render_app';
+import { chooseCustomer, endpoints } from './dialog_test_kit';
+
+// The cart's "Check", "Cancel" and drawer entries, which open the customer, check-out, cancel, service and report dialogs.
+
+let sim: SimHandle;
+let state: PXAppState;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim?.stop());
+beforeEach(async () => {
+  await sim.reset();
+  state = await signedIn(sim);
+  window.innerWidth = 1280;
+});
+afterEach(() => sim.clearFaults());
+
+async function openCart(): Promise<void> {
+  renderApp('/cart');
+  await cartShown();
+  await waitFor(() => expect(screen.getAllByTestId('product-name').length).toBeGreaterThan(0));
+}
+
+const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+
+async function alertSays(text: string): Promise<void> {
+  const alert = await screen.findByText(text);
+  expect(alert).toBeInTheDocument();
+  await press('Ok');
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+}
+
+async function drawer(name: string): Promise<void> {
+  await press('Menu');
+  await userEvent.click(within(await screen.findByTestId('cart-drawer')).getByRole('button', { name }));
+}
+
+describe('the cart check, cancel and drawer actions', () => {
+  it('an empty cart: "Check" needs items even with a customer, and "Cancel" says "no data"', async () => {
+    await chooseCustomer(state, 'Torres');
+    await openCart();
+    await press('Check');
+    await alertSays('Need Customer Information or Item Added');
+    await press('Cancel');
+    await alertSays('no data');
+    expect(state.ncustomerid).toBe('1');
+  });
+
+  it('items and no customer: "Check" shows the message, "Cancel" opens its dialog', async () => {
+    await addToCart(state, 121);
+    await openCart();
+    await waitFor(() => expect(screen.getByTestId('subtotal')).toHaveTextContent('$2.50'));
+    await press('Check');
+    await alertSays('Need Customer Information or Item Added');
+    await press('Cancel');
+    await screen.findByTestId('cancel-dialog');
+  });
+
+  it('items and a customer: "Check" opens the check-out with the grand total, which reaches the finish dialog', async () => {
+    await chooseCustomer(state, 'Torres');
+    await addToCart(state, 102);
+    await openCart();
+    await waitFor(() => expect(screen.getByTestId('grand-total')).toHaveTextContent('$6.77'));
+    await press('Check');
+    await screen.findByTestId('simple-check');
+    await press('Confirm');
+    expect(await screen.findByTestId('finish-total')).toHaveTextContent('6.77');
+  });
+
+  it('"CUSTOMER": a pick shows in the customer box at once and the drawer closes', async () => {
+    await openCart();
+    await drawer('CUSTOMER');
+    const list = await screen.findByTestId('customers-list');
+    const field = await within(list).findByRole('textbox');
+    await userEvent.type(field, 'torres');
+    await userEvent.click(within(list).getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(within(list).getAllByTestId('customer-row')).toHaveLength(1));
+    await userEvent.click(within(list).getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(screen.queryByTestId('customers-list')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('customer-box')).toHaveTextContent('Ana'));
+    expect(screen.getByTestId('customer-id')).toHaveTextContent('1');
+    await waitFor(() => expect(screen.queryByTestId('cart-drawer')).toBeNull());
+  });
+
+  it.each(['TakeOut', 'Delivery', 'Catering'])('"%s" opens the service dialog with that kind; the drawer stays open', async (kind) => {
+    await openCart();
+    await drawer(kind);
+    const dialog = await screen.findByTestId('delivery-oprion');
+    expect(within(dialog).getByTestId('service-kind')).toHaveTextContent(kind);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(screen.queryByTestId('delivery-oprion')).toBeNull());
+    expect(state.ServiceKind).toBe(kind);
+    expect(screen.getByTestId('cart-drawer')).toBeInTheDocument();
+  });
+
+  it('"Orders" opens the order report', async () => {
+    await openCart();
+    sim.clearLog();
+    await drawer('Orders');
+    await within(await screen.findByTestId('order-report')).findByRole('button', { name: 'Filter' });
+    expect(endpoints(sim)).toContain('GetOrders');
+  });
+});

@@ -1,0 +1,132 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import type { CSSProperties, ReactNode } from 'react';
+import { useWatchAppState } from '../../app_state';
+import { openStateListDialog } from '../../components/state_list/open_state_list_dialog';
+import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { useModel } from '../../plyx/model';
+import { safePop } from '../../plyx/nav/navigator';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { useRedraw } from '../../plyx/use_redraw';
+import { onSavePressed, onSubmitPressed } from './customer_registration_actions';
+import { CustomerRegistrationModel, REGISTRATION_FIELDS, type RegistrationField } from './customer_registration_model';
+
+const NAVY = 0xff0b3a78;
+
+function buttonOptions(theme: PlyxTheme): PXButtonOptions {
+  return {
+    width: 150,
+    height: 48,
+    color: NAVY,
+    padding: insetsSymmetric(12, 0),
+    iconPadding: insetsAll(0),
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 15 }),
+    elevation: 2,
+    borderRadius: radiusCircular(10),
+  };
+}
+
+const frame: CSSProperties = { border: '1px solid #d5dce4', borderRadius: 12, padding: 14, display: 'flex', flexDirection: 'column', gap: 12 };
+
+function Section({ title, children }: { title?: string; children: ReactNode }) {
+  const theme = usePlyxTheme();
+  return (
+    <div style={frame}>
+      {title && <div style={textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: NAVY }))}>{title}</div>}
+      {children}
+    </div>
+  );
+}
+
+const LABEL = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f.key, f.label])) as Record<RegistrationField, string>;
+
+function Field({ model, name }: { model: CustomerRegistrationModel; name: RegistrationField }) {
+  const parts = model.fields.get(name);
+  return (
+    <TextField
+      label={LABEL[name]}
+      size="small"
+      fullWidth
+      autoFocus={name === 'customerName'}
+      defaultValue={parts?.controller.text ?? ''}
+      onChange={(e) => {
+        if (parts) parts.controller.text = e.target.value;
+      }}
+      inputRef={parts?.focusNode.attach}
+    />
+  );
+}
+
+const row: CSSProperties = { display: 'flex', gap: 10, alignItems: 'center' };
+
+/** A new customer's details, saved as a customer record ("SAVE") or registered as an account ("SUBMIT"). */
+export function CustomerRegistrationWidget() {
+  useWatchAppState();
+  const model = useModel(() => new CustomerRegistrationModel());
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+  model.checkboxValue1 ??= true;
+  model.checkboxValue2 ??= true;
+  const label = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0));
+  return (
+    <div
+      data-testid="customer-registration"
+      style={{
+        width: 640,
+        maxHeight: '96vh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: 18,
+        borderRadius: 16,
+        border: `1px solid ${pxColor(0xffd5dce4)}`,
+        background: pxColor(theme.secondaryBackground),
+        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <Section title="Customer Information">
+        <div style={row}>
+          <Field model={model} name="customerName" />
+          <Field model={model} name="lastName" />
+        </div>
+        <Field model={model} name="bussinesName" />
+        <Field model={model} name="address" />
+        <div style={row}>
+          <Field model={model} name="city" />
+          <Field model={model} name="state" />
+          <IconButton aria-label="State list" onClick={() => void openStateListDialog()} sx={{ color: pxColor(NAVY) }}>
+            <ArrowBack />
+          </IconButton>
+          <Field model={model} name="zipCode" />
+        </div>
+      </Section>
+      <Section title="Shipping Information">
+        <Field model={model} name="mobileNumber" />
+        <Field model={model} name="alternatePhone" />
+        <Field model={model} name="email" />
+      </Section>
+      <Section>
+        <label style={{ ...row, gap: 2, ...label }}>
+          <Checkbox size="small" checked={model.checkboxValue1} onChange={(e) => redraw(() => void (model.checkboxValue1 = e.target.checked))} />
+          SMS
+        </label>
+        <label style={{ ...row, gap: 2, ...label }}>
+          <Checkbox size="small" checked={model.checkboxValue2} onChange={(e) => redraw(() => void (model.checkboxValue2 = e.target.checked))} />
+          EMAIL
+        </label>
+      </Section>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 14 }}>
+        <PXButtonWidget text="CANCEL" options={buttonOptions(theme)} onPressed={safePop} />
+        <PXButtonWidget text="SAVE" options={buttonOptions(theme)} onPressed={() => onSavePressed(model, redraw)} />
+        <PXButtonWidget text="SUBMIT" options={buttonOptions(theme)} onPressed={() => onSubmitPressed(model, redraw)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import Refresh from '@mui/icons-material/RefreshOutlined';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { useRef } from 'react';
+import { useWatchAppState } from '../../app_state';
+import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { loadingSpinner } from '../../plyx/loading_spinner';
+import { useModel } from '../../plyx/model';
+import { safePop } from '../../plyx/nav/navigator';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { FromRequest } from '../../plyx/use_request';
+import { useRedraw } from '../../plyx/use_redraw';
+import { customerRowView } from './customer_row';
+import { customerRows, onNewPressed, onRefreshPressed, onSearchPressed, onSelectPressed, searchCustomers } from './customers_list_actions';
+import { CustomersListModel } from './customers_list_model';
+
+const NAVY = 0xff0b3a78;
+
+function buttonOptions(theme: PlyxTheme, color: number, width = 130): PXButtonOptions {
+  return {
+    width,
+    height: 44,
+    color,
+    padding: insetsSymmetric(10, 0),
+    iconPadding: insetsAll(0),
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 15 }),
+    elevation: 1,
+    borderRadius: radiusCircular(10),
+  };
+}
+
+function CustomerRowBox({ row }: { row: unknown }) {
+  const theme = usePlyxTheme();
+  const v = customerRowView(row);
+  const small = textStyleCss(TextStyleHelper.override(theme.bodySmall, 'Poppins', 0, { fontSize: 13 }));
+  const title = textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: NAVY }));
+  const block = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 } as const;
+  return (
+    <div
+      data-testid="customer-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '10px 14px', border: '1px solid #e1e6ec', borderRadius: 12, background: '#fff' }}
+    >
+      <div style={block}>
+        <div style={title}>{v.nameLine}</div>
+        <div style={small}>{v.street}</div>
+        <div style={small}>{v.placeLine}</div>
+      </div>
+      <div style={block}>
+        <div style={small}>{v.email}</div>
+        <div style={small}>{v.telephone}</div>
+        <div style={small}>{v.addressId}</div>
+      </div>
+      <PXButtonWidget text="Select" options={buttonOptions(theme, theme.success, 110)} onPressed={() => onSelectPressed(row)} />
+    </div>
+  );
+}
+
+/** Finds customers of the back office by a text and makes one the current customer. */
+export function CustomersListWidget() {
+  useWatchAppState();
+  const model = useModel(() => new CustomersListModel());
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+  const input = useRef<HTMLInputElement | null>(null);
+  const clearField = () => {
+    if (input.current) input.current.value = '';
+  };
+  return (
+    <div
+      data-testid="customers-list"
+      style={{
+        width: 1000,
+        maxWidth: '96vw',
+        height: 640,
+        maxHeight: '94vh',
+        boxSizing: 'border-box',
+        padding: 16,
+        borderRadius: 16,
+        background: pxColor(theme.secondaryBackground),
+        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <FromRequest
+        request={() => searchCustomers(model)}
+        placeholder={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>}
+      >
+        {(reply) => (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 'none', paddingBottom: 12 }}>
+              <TextField
+                label="Customer Name, Last Name,  Phone Number"
+                size="small"
+                sx={{ flex: 1, '& label': { whiteSpace: 'pre' } }}
+                defaultValue={model.searchController.text}
+                onChange={(e) => {
+                  model.searchController.text = e.target.value;
+                }}
+                inputRef={(el: HTMLInputElement | null) => {
+                  input.current = el;
+                  model.searchFocusNode.attach(el);
+                }}
+              />
+              <IconButton aria-label="Refresh" onClick={() => void onRefreshPressed(model, redraw, clearField)} sx={{ color: pxColor(NAVY) }}>
+                <Refresh />
+              </IconButton>
+              <PXButtonWidget text="Search" icon={<PersonSearch />} options={buttonOptions(theme, NAVY)} onPressed={() => onSearchPressed(model, redraw)} />
+              <PXButtonWidget text="New" icon={<PersonSearch />} options={buttonOptions(theme, theme.success)} onPressed={onNewPressed} />
+              <PXButtonWidget text="Cancel" icon={<PersonSearch />} options={buttonOptions(theme, theme.error)} onPressed={safePop} />
+            </div>
+            <div data-testid="customer-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {customerRows(reply).map((row, i) => (
+                <CustomerRowBox key={i} row={row} />
+              ))}
+            </div>
+          </>
+        )}
+      </FromRequest>
+    </div>
+  );
+}

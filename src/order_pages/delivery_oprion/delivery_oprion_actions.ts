@@ -1,0 +1,36 @@
+import { appState } from '../../app_state';
+import { dateTimeFormat } from '../../plyx/format';
+import { safePop } from '../../plyx/nav/navigator';
+import type { DateTimeRange } from '../../plyx/nav/params';
+import { pickTime } from '../date_time_pickers/pick_date_time';
+import type { DeliveryOprionModel } from './delivery_oprion_model';
+
+export type Redraw = (change?: () => void) => void;
+
+export function onDaySelected(model: DeliveryOprionModel, redraw: Redraw, range: DateTimeRange): void {
+  redraw(() => {
+    model.selectedDay = range;
+  });
+}
+
+/** Time box: the picked hour and minute on today's date; a dismissed picker changes nothing. */
+export async function onTimeBoxTapped(model: DeliveryOprionModel, redraw: Redraw): Promise<void> {
+  const now = new Date();
+  const picked = await pickTime(now);
+  if (!picked) return;
+  redraw(() => {
+    model.pickedTime = new Date(now.getFullYear(), now.getMonth(), now.getDate(), picked.hour, picked.minute);
+  });
+}
+
+/**
+ * "Select": plain writes, no notification; the cart shows the choice at its next
+ * redraw. No time picked in this opening stores the empty text.
+ */
+export function onSelectPressed(model: DeliveryOprionModel, serviceKind: string): void {
+  const s = appState();
+  s.ServiceKind = serviceKind;
+  s.ServiceDate = dateTimeFormat('yMd', model.selectedDay.start);
+  s.ServiceTime = dateTimeFormat('jm', model.pickedTime);
+  safePop();
+}

@@ -1,0 +1,110 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
+import type { CSSProperties, ReactNode } from 'react';
+import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { PlyxCalendar } from '../../plyx/calendar';
+import { pxColor } from '../../plyx/color';
+import { dateTimeFormat } from '../../plyx/format';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { useModel } from '../../plyx/model';
+import { safePop } from '../../plyx/nav/navigator';
+import { placeholderAction } from '../../plyx/placeholder_action';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { useRedraw } from '../../plyx/use_redraw';
+import { onDaySelected, onSelectPressed, onTimeBoxTapped } from './delivery_oprion_actions';
+import { DeliveryOprionModel } from './delivery_oprion_model';
+
+const NAVY = 0xff0b3a78;
+
+export interface DeliveryOprionInputs {
+  /** "Catering", "Delivery" or "TakeOut". */
+  serviceKind: string;
+}
+
+function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
+  return {
+    width: 170,
+    height: 50,
+    color,
+    padding: insetsSymmetric(12, 0),
+    iconPadding: insetsAll(0),
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 16 }),
+    elevation: 2,
+    borderRadius: radiusCircular(12),
+  };
+}
+
+function ValueBox({ testId, icon, text, onTap }: { testId: string; icon: ReactNode; text: string; onTap?: () => void }) {
+  const theme = usePlyxTheme();
+  const style: CSSProperties = {
+    flex: 1,
+    height: 48,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    padding: '0 14px',
+    border: '1.5px solid #cfd6de',
+    borderRadius: 12,
+    boxSizing: 'border-box',
+    color: pxColor(NAVY),
+    cursor: onTap ? 'pointer' : 'default',
+    ...textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: theme.primaryText })),
+  };
+  return (
+    <div data-testid={testId} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} style={style}>
+      <span style={{ display: 'flex', color: pxColor(NAVY) }}>{icon}</span>
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** How and when the sale is served: the kind, a day and optionally a time. */
+export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
+  const model = useModel(() => new DeliveryOprionModel());
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+  const calendarText = TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0);
+  return (
+    <div
+      data-testid="delivery-oprion"
+      style={{
+        display: 'flex',
+        gap: 24,
+        padding: 24,
+        borderRadius: 18,
+        background: pxColor(theme.secondaryBackground),
+        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
+      }}
+    >
+      <div style={{ width: 460, display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <ValueBox testId="service-date" icon={<CalendarToday />} text={dateTimeFormat('yMd', model.selectedDay.start)} />
+          <ValueBox testId="service-time" icon={<AccessTime />} text={dateTimeFormat('jm', model.pickedTime)} onTap={() => void onTimeBoxTapped(model, redraw)} />
+        </div>
+        <PlyxCalendar
+          color={theme.primary}
+          iconColor={theme.secondaryText}
+          onChange={(range) => onDaySelected(model, redraw, range)}
+          dateStyle={calendarText}
+          dayOfWeekStyle={TextStyleHelper.override(theme.labelMedium, 'Poppins', 0)}
+          inactiveDateStyle={calendarText}
+          selectedDateStyle={TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff })}
+          titleStyle={TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: NAVY })}
+          rowHeight={46}
+        />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, alignItems: 'center' }}>
+        <div
+          data-testid="service-kind"
+          style={{ ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: NAVY })), padding: '8px 0 12px' }}
+        >
+          {serviceKind === '' ? '0' : serviceKind}
+        </div>
+        <PXButtonWidget text="Clear" options={buttonOptions(theme, 0xff8a96a3)} onPressed={placeholderAction} />
+        <PXButtonWidget text="Select" options={buttonOptions(theme, theme.success)} onPressed={() => onSelectPressed(model, serviceKind)} />
+        <PXButtonWidget text="Cancel" options={buttonOptions(theme, theme.error)} onPressed={safePop} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type SimHandle } from '../../../sim/index';
+import type { PXAppState } from '../../app_state';
+import { chooseCustomer, endpoints, openOverStart } from '../../customer/dialog_test_kit';
+import { addToCart, signedIn } from '../../pages/cart/cart_test_kit';
+import { confirmedOrderId } from './simple_check_actions';
+import { openSimpleCheckDialog } from './open_simple_check_dialog';
+
+let sim: SimHandle;
+let state: PXAppState;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim?.stop());
+beforeEach(async () => {
+  await sim.reset();
+  state = await signedIn(sim);
+});
+afterEach(() => sim.clearFaults());
+
+const SEQUENCE = ['passbralo', 'Login', 'SimpleConfirm', 'SimpleConfirmPut', 'AcLogOut'];
+
+/** "SMS" on the finish dialog tells which order id it was given. */
+async function finishOrderId(): Promise<string> {
+  sim.clearLog();
+  await userEvent.click(screen.getByRole('button', { name: 'SMS' }));
+  await waitFor(() => expect(endpoints(sim)).toContain('CreateHtmlRecibo'));
+  return sim.log().find((r) => r.endpoint === 'CreateHtmlRecibo')?.query.order_id ?? '';
+}
+
+describe('SimpleCheckWidget', () => {
+  it.each([
+    [{ data: { order_id: 1234 } }, 1234],
+    [{ data: { order_id: '77' } }, 77],
+    [{ data: { order_id: 12.5 } }, 0],
+    [{ data: {} }, 0],
+    [undefined, 0],
+  ])('reads the order id of %j as %i', (body, id) => {
+    expect(confirmedOrderId(body)).toBe(id);
+  });
+
+  it('"Confirm" signs in as the customer, confirms, signs out and opens the finish dialog with the new order', async () => {
+    await chooseCustomer(state, 'Torres');
+    await addToCart(state, 121);
+    sim.clearLog();
+    await openOverStart(() => openSimpleCheckDialog({ amount: 12.5 }), 'simple-check');
+    expect(screen.getByText('Saving Order !')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('print-and-open');
+    expect(endpoints(sim)).toEqual(SEQUENCE);
+    const log = sim.log();
+    expect(JSON.parse(log[1].body).email).toBe('ana.torres@example.com');
+    // The sign-out answers 200 only for a signed-in customer: the looked-up password worked.
+    expect(log[4].status).toBe(200);
+    expect(screen.getByTestId('finish-total')).toHaveTextContent('12.5');
+    // "Confirm" stays busy beneath while the finish dialog is open.
+    expect(screen.getByTestId('simple-check').querySelector('[aria-busy="true"]')).not.toBeNull();
+
+    const orderId = await finishOrderId();
+    expect(Number(orderId)).toBeGreaterThan(0);
+  });
+
+  it('with the back office unreachable every step is still sent and the finish dialog gets order 0', async () => {
+    sim.addFault({ prefix: '/ocbralo', drop: true });
+    state.ncustomerpass = '';
+    sim.clearLog();
+    await openOverStart(() => openSimpleCheckDialog({ amount: 3 }), 'simple-check');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('print-and-open');
+    expect(endpoints(sim)).toEqual(SEQUENCE);
+    // An empty pass value is still looked up.
+    expect(sim.log()[0].bodyLength).toBeGreaterThan(0);
+    sim.clearFaults();
+    expect(await finishOrderId()).toBe('0');
+  });
+
+  it('a tap outside the finish dialog shows this one again, and "Confirm" runs the whole sequence again', async () => {
+    await chooseCustomer(state, 'Torres');
+    await addToCart(state, 121);
+    await openOverStart(() => openSimpleCheckDialog({ amount: 2.5 }), 'simple-check');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('print-and-open');
+    const barriers = screen.getAllByTestId('nav-barrier');
+    await userEvent.click(barriers[barriers.length - 1]);
+    await waitFor(() => expect(screen.queryByTestId('print-and-open')).toBeNull());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).not.toHaveAttribute('aria-busy', 'true'));
+    sim.clearLog();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('print-and-open');
+    expect(endpoints(sim)).toEqual(SEQUENCE);
+  });
+
+  it('"Cancel" closes it and sends nothing', async () => {
+    sim.clearLog();
+    const d = await openOverStart(() => openSimpleCheckDialog({ amount: 1 }), 'simple-check');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(d.closed()).toBe(true));
+    expect(endpoints(sim)).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import Check from '@mui/icons-material/Check';
+import { useWatchAppState } from '../../app_state';
+import { twoButtonOptions } from '../../components/cancel/two_button_look';
+import { PXButtonWidget } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
+import { useModel } from '../../plyx/model';
+import { safePop } from '../../plyx/nav/navigator';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+import { useRedraw } from '../../plyx/use_redraw';
+import { onCheckoutConfirmed } from './simple_check_actions';
+import { SimpleCheckModel } from './simple_check_model';
+
+export interface SimpleCheckInputs {
+  /** The cart's grand total, handed on to the finish dialog. */
+  amount: number;
+}
+
+/** Ends the sale on the chosen customer's behalf, without a payment. */
+export function SimpleCheckWidget({ amount }: SimpleCheckInputs) {
+  useWatchAppState();
+  const model = useModel(() => new SimpleCheckModel());
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+  return (
+    <div
+      data-testid="simple-check"
+      style={{
+        width: 400,
+        padding: '28px 28px 24px',
+        boxSizing: 'border-box',
+        borderRadius: 18,
+        background: pxColor(theme.secondaryBackground),
+        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 24,
+      }}
+    >
+      <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: 0xff0b3a78 }))}>Saving Order !</div>
+      <div style={{ display: 'flex', gap: 16 }}>
+        <PXButtonWidget text="Cancel" icon={<CancelOutlined />} options={twoButtonOptions(theme, theme.error)} onPressed={safePop} />
+        <PXButtonWidget
+          text="Confirm"
+          icon={<Check />}
+          options={twoButtonOptions(theme, theme.success)}
+          onPressed={() => onCheckoutConfirmed(model, amount, redraw)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import Divider from '@mui/material/Divider';
+import { OptionImage } from '../../order_pages/option_session/option_view_kit';
+import { pxColor } from '../../plyx/color';
+import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+
+/** View pieces the category and product pages share. */
+
+/** Tiles take taps without the platform's touch highlight. */
+export const noTouchHighlight = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
+
+/** The 79-high band with "Select Your Choice !". */
+export function HeaderBand({ fontSize }: { fontSize: number }) {
+  const theme = usePlyxTheme();
+  return (
+    <div
+      data-testid="catalogue-header"
+      style={{
+        height: 79,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: pxColor(theme.secondaryBackground),
+        ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { fontSize, color: theme.accent1 })),
+      }}
+    >
+      Select Your Choice !
+    </div>
+  );
+}
+
+/** A thin rule. */
+export function CatalogueRule() {
+  return <Divider sx={{ flex: 'none' }} />;
+}
+
+/** A network image fitted inside its box; one that does not load shows its error state. */
+export function CatalogueImage({ src, width, height, radius }: { src: string; width: number; height: number; radius: number }) {
+  return <OptionImage src={src} width={width} height={height} fit="contain" radius={radius} />;
+}

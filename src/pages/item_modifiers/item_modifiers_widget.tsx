@@ -1,0 +1,238 @@
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import Divider from '@mui/material/Divider';
+import { appState, useWatchAppState } from '../../app_state';
+import { ACproductsByIDCall, ACproductsByIDoptionsCall, CallOptionsCall } from '../../backend/api_requests/api_calls';
+import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { intAt, textAt, textOr } from '../../order_pages/option_session/option_fields';
+import { OptionImage, poppins, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
+import type { OptionScrollHolders } from '../../order_pages/option_session/scroll_holders';
+import { animateOnActionTrigger } from '../../plyx/animations';
+import { PXButtonWidget } from '../../plyx/button';
+import { pxColor, withOpacity } from '../../plyx/color';
+import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { getJsonField } from '../../plyx/json_path';
+import { loadingSpinner } from '../../plyx/loading_spinner';
+import { useModel } from '../../plyx/model';
+import { useRefuseSystemBack } from '../../plyx/nav/navigator';
+import { TextStyleHelper } from '../../plyx/text_style';
+import { usePlyxTheme } from '../../plyx/theme';
+import { FromRequest } from '../../plyx/use_request';
+import { useRedraw } from '../../plyx/use_redraw';
+import { onPrototypeAddPressed, startPrototypeSession } from './item_modifiers_actions';
+import { ItemModifiersModel } from './item_modifiers_model';
+
+/** One id as its text; several in square brackets, separated by a comma and a blank. */
+export function idsText(value: unknown): string {
+  return Array.isArray(value) ? `[${value.map(textForm).join(', ')}]` : textForm(value);
+}
+
+interface PageParts {
+  model: ItemModifiersModel;
+  prodid: number | undefined;
+  redraw: () => void;
+}
+
+function StripTile({ row }: { row: unknown }) {
+  const theme = usePlyxTheme();
+  return (
+    <div
+      data-testid="prototype-chosen-tile"
+      style={{
+        position: 'relative',
+        width: 206,
+        height: 100,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: 6,
+        boxSizing: 'border-box',
+        borderRadius: 16,
+        border: `2px solid ${pxColor(theme.alternate)}`,
+        background: pxColor(theme.secondaryBackground),
+      }}
+    >
+      <OptionImage src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
+      <span style={{ ...poppins(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{textAt(row, '$.optionname')}</span>
+      <DeleteForever sx={{ fontSize: 38, color: pxColor(theme.secondaryText) }} />
+      <span
+        data-testid="prototype-qty-badge"
+        style={{
+          position: 'absolute',
+          top: -6,
+          right: -6,
+          minWidth: 24,
+          height: 24,
+          borderRadius: 12,
+          background: pxColor(theme.primary),
+          color: '#fff',
+          fontFamily: 'Poppins',
+          fontSize: 13,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {textAt(row, '$.optionqty')}
+      </span>
+    </div>
+  );
+}
+
+function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group: unknown; value: unknown }) {
+  const theme = usePlyxTheme();
+  const line = poppins(theme.bodySmall, { fontSize: 12 });
+  return (
+    <div
+      data-testid="prototype-value-tile"
+      style={{
+        flex: 'none',
+        width: 170,
+        height: 269,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: 6,
+        boxSizing: 'border-box',
+        borderRadius: 15,
+        border: `1px solid ${pxColor(withOpacity(theme.secondaryText, 0.4))}`,
+        background: pxColor(theme.secondaryBackground),
+      }}
+    >
+      <OptionImage src={textAt(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
+      <span style={poppins(theme.bodyMedium, { fontSize: 13 })}>{textAt(value, '$.name')}</span>
+      <span style={line}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
+      <span data-testid="prototype-value-id" style={line}>{textOr(value, '$.product_option_value_id', '0.00')}</span>
+      <span style={line}>{textAt(group, '$.product_option_id')}</span>
+      <span style={line}>Min Qty : 1</span>
+      <span style={line}>Max Qty : 3</span>
+      <div onClick={(e) => e.stopPropagation()}>
+        {animateOnActionTrigger(
+          <PXButtonWidget
+            text="Add"
+            options={{
+              width: 89,
+              height: 37,
+              color: theme.primary,
+              padding: insetsSymmetric(8, 0),
+              iconPadding: insetsAll(0),
+              textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 14 }),
+              elevation: 2,
+              borderRadius: radiusCircular(18.5),
+            }}
+            onPressed={() => onPrototypeAddPressed(model, prodid, group, value, redraw)}
+          />,
+          model.animations.buttonOnActionTriggerAnimation,
+        )}
+      </div>
+    </div>
+  );
+}
+
+function GroupCard(props: PageParts & { group: unknown; index: number; scroll: OptionScrollHolders; groupProductId: number | undefined }) {
+  const { group, index, scroll, groupProductId } = props;
+  const theme = usePlyxTheme();
+  const values = (getJsonField(group, '$.option_value', true) as unknown[] | undefined) ?? [];
+  return (
+    <div data-testid="prototype-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '6px 0' }}>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'baseline', padding: '4px 12px', borderRadius: 8, background: pxColor(theme.primaryBackground) }}>
+        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{textAt(group, '$.name')}</span>
+        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{textAt(group, '$.required')}</span>
+        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{textAt(group, '$.type')}</span>
+      </div>
+      <div style={{ height: 279, display: 'flex', alignItems: 'center' }}>
+        <FromRequest request={() => ACproductsByIDCall.call({ productId: groupProductId, token: appState().NewToken })}>
+          {() => (
+            <div ref={scroll.valueRowRef(index)} data-testid="prototype-value-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 279, alignItems: 'center' }}>
+              {values.map((value, vi) => (
+                <ValueTile key={vi} {...props} value={value} />
+              ))}
+            </div>
+          )}
+        </FromRequest>
+      </div>
+    </div>
+  );
+}
+
+function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product: ApiCallResponse }) {
+  const theme = usePlyxTheme();
+  const state = appState();
+  const body = product.jsonBody;
+  const productId = intAt(body, '$.data.product_id');
+  return (
+    <div data-testid="item-modifiers-page" style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.secondaryBackground), padding: '0 16px', boxSizing: 'border-box' }}>
+      <div style={{ width: 1020, maxWidth: '100%', height: 186 }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <OptionImage src={textAt(body, '$.data.image')} width={202} height={148} fit="cover" radius={16} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={poppins(theme.titleLarge, { fontSize: 24 })}>{textAt(body, '$.data.name')}</span>
+          <span style={poppins(theme.titleLarge, { fontSize: 22 })}>{textAt(body, '$.data.price_formated')}</span>
+          <span data-testid="prototype-group-ids" style={poppins(theme.bodyMedium)}>{idsText(getJsonField(body, '$.data.options[:].product_option_id'))}</span>
+          <span data-testid="prototype-prodid" style={poppins(theme.bodyMedium)}>{textForm(prodid)}</span>
+        </div>
+        <span data-testid="prototype-counter" style={poppins(theme.headlineSmall)}>{String(state.OptionCounter)}</span>
+      </div>
+      <div style={{ height: 24, display: 'flex', alignItems: 'center', padding: '0 8px', background: pxColor(theme.primaryBackground), ...poppins(theme.bodyMedium) }}>
+        Includes
+      </div>
+      <div style={{ width: 1007, maxWidth: '100%', height: 124, display: 'flex', alignItems: 'center' }}>
+        {/* The strip asks without a session number. */}
+        <FromRequest request={() => CallOptionsCall.call({ sectionid: state.NewToken, prodid })}>
+          {(reply) => (
+            <div ref={(el) => void (model.scroll.strip = el)} data-testid="prototype-strip" style={{ display: 'flex', gap: 10, overflowX: 'auto', width: '100%', height: 124, alignItems: 'center', paddingTop: 6 }}>
+              {(CallOptionsCall.optpath(reply.jsonBody) ?? []).map((row, i) => (
+                <StripTile key={i} row={row} />
+              ))}
+            </div>
+          )}
+        </FromRequest>
+      </div>
+      <Divider />
+      <div style={{ height: 620, overflowY: 'auto' }} ref={(el) => void (model.scroll.groups = el)}>
+        <FromRequest request={() => ACproductsByIDoptionsCall.call({ productId, token: state.NewToken })}>
+          {(options) => (
+            <div data-testid="prototype-groups">
+              {(ACproductsByIDoptionsCall.dataoptions(options.jsonBody) ?? []).map((group, i) => (
+                <GroupCard key={i} index={i} group={group} scroll={model.scroll} groupProductId={productId} model={model} prodid={prodid} redraw={redraw} />
+              ))}
+            </div>
+          )}
+        </FromRequest>
+      </div>
+    </div>
+  );
+}
+
+export interface ItemModifiersWidgetProps {
+  prodid: number | undefined;
+}
+
+/**
+ * The prototype item page: a product's groups and values with fixed limits,
+ * internal ids on show, and an "Add" that writes option-session rows without
+ * any limit. Reached only by its address; the system back action is refused.
+ */
+export function ItemModifiersWidget({ prodid }: ItemModifiersWidgetProps) {
+  const model = useModel(() => new ItemModifiersModel());
+  useWatchAppState();
+  useRefuseSystemBack();
+  const redraw = useRedraw();
+  const theme = usePlyxTheme();
+
+  useAfterFirstFrame(() => void startPrototypeSession(prodid, redraw));
+
+  return (
+    <FromRequest
+      request={() => ACproductsByIDCall.call({ productId: prodid, token: appState().NewToken })}
+      placeholder={
+        <div data-testid="item-modifiers-waiting" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: pxColor(theme.secondaryBackground) }}>
+          {loadingSpinner()}
+        </div>
+      }
+    >
+      {(product) => <PrototypeBody product={product} model={model} prodid={prodid} redraw={redraw} />}
+    </FromRequest>
+  );
+}

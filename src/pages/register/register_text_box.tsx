@@ -1,0 +1,57 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useRedraw } from '../../plyx/use_redraw';
+import type { RegisterBox } from './register_model';
+
+export interface RegisterTextBoxProps {
+  box: RegisterBox | undefined;
+  /** Shown as a floating label, or as a hint while the box is empty. */
+  label?: string;
+  hint?: string;
+  keyboard?: 'text' | 'numeric' | 'email';
+  /** Hides the text as a password box does. */
+  obscure?: boolean;
+  /** The eye button that flips `obscure`. */
+  onToggleObscure?: () => void;
+  /** Turns what was typed into the box's text (the cell number's mask). */
+  format?: (previous: string, typed: string) => string;
+}
+
+/** One box of the registration page; its text lives in the page model. */
+export function RegisterTextBox({ box, label, hint, keyboard = 'text', obscure = false, onToggleObscure, format }: RegisterTextBoxProps) {
+  const redraw = useRedraw();
+  const eye = onToggleObscure && (
+    <InputAdornment position="end">
+      {/* Skipped when the focus moves from box to box. */}
+      <IconButton tabIndex={-1} aria-label={obscure ? 'Show text' : 'Hide text'} onClick={onToggleObscure} edge="end">
+        {obscure ? <VisibilityOff /> : <Visibility />}
+      </IconButton>
+    </InputAdornment>
+  );
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      type={obscure ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+      autoComplete="off"
+      fullWidth
+      inputRef={box?.focusNode.attach}
+      value={box?.controller.text ?? ''}
+      onChange={(e) =>
+        redraw(() => {
+          if (!box) return;
+          const previous = box.controller.text;
+          box.controller.text = format ? format(previous, e.target.value) : e.target.value;
+        })
+      }
+      slotProps={{
+        htmlInput: { inputMode: keyboard, 'aria-label': label ?? hint },
+        input: eye ? { endAdornment: eye } : undefined,
+      }}
+      sx={{ bgcolor: 'background.paper' }}
+    />
+  );
+}

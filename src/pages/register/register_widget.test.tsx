@@ -1,0 +1,160 @@
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type SimHandle } from '../../../sim/index';
+import type { PXAppState } from '../../app_state';
+import { getStack, topPage } from '../../plyx/nav/nav_stack';
+import { installTestState, renderApp } from '../../test_support/render_app';
+import { signedIn } from '../cart/cart_test_kit';
+import { maskedEdit, maskPhone } from './phone_mask';
+
+configure({ asyncUtilTimeout: 5000 });
+
+let sim: SimHandle;
+let state: PXAppState;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim?.stop());
+beforeEach(async () => {
+  await sim.reset();
+  state = await signedIn(sim);
+  sim.clearLog();
+});
+afterEach(() => sim.clearFaults());
+
+// The labels have two blanks; accessible names collapse them.
+const CELL = /^Your\s+Cell Number$/;
+const EMAIL = /^Your\s+Email$/;
+const LOGOUT = '/ocbralo/apilink/index.php?route=rest/logout/logout';
+const box = (name: string | RegExp) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const secret = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
+const routeNames = () => getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind));
+const sent = (endpoint: string) => sim.log().filter((r) => r.endpoint === endpoint);
+
+async function openPage(path = '/register'): Promise<void> {
+  renderApp(path);
+  await screen.findByTestId('register-page');
+}
+
+async function fill(fields: { name?: string; cell?: string; email?: string; password?: string }): Promise<void> {
+  if (fields.name) await userEvent.type(box('Your Name'), fields.name);
+  if (fields.cell) await userEvent.type(box(CELL), fields.cell);
+  if (fields.email) await userEvent.type(box(EMAIL), fields.email);
+  if (fields.password) await userEvent.type(secret('Password'), fields.password);
+}
+
+async function closeAlert(text: string): Promise<void> {
+  const dialog = (await screen.findByText(text)).closest('[role="dialog"]') as HTMLElement;
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+}
+
+describe('RegisterWidget against the demo back office', () => {
+  it('registers the customer, logs the session out with the "Terms:" text, thanks and opens sign-in', async () => {
+    await openPage('/register?newtoken=ignored');
+    expect(secret('Terms:').value).toBe(state.NewToken);
+    expect(secret('Terms:').type).toBe('password');
+    await fill({ name: 'Ana', cell: '31255501x23', email: 'ana@example.test', password: 'pass1234' });
+    await userEvent.type(box('Your Zip Code'), '60601');
+    await userEvent.type(secret('Confirm Password'), 'different');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Full Name' }), 'never sent');
+    expect(box(CELL).value).toBe('(312) 555-0123');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await closeAlert('Thank You For Register');
+    await waitFor(() => expect(topPage().route.name).toBe('loginpage'));
+    expect(routeNames()).toEqual(['_initialize', 'Register', 'loginpage']);
+
+    const [register] = sent('ACRegister');
+    expect(register.authorization?.value).toBe('Bearer <session>');
+    expect(JSON.parse(register.body)).toEqual({
+      firstname: 'Ana',
+      lastname: 'NA',
+      email: 'ana@example.test',
+      password: '<password>',
+      confirm: '<password>',
+      telephone: '(312) 555-0123',
+      customer_group_id: 1,
+      agree: 1,
+      custom_field: { account: { '1': '(312) 555-0123' } },
+    });
+    expect(register.body).not.toContain('60601');
+    expect(register.body).not.toContain('never sent');
+    const logout = sent('AcLogOut');
+    expect(logout.map((r) => [r.status, r.authorization?.value])).toEqual([[200, 'Bearer <session>']]);
+    // The logout went out after the registration's reply.
+    expect(sim.log().indexOf(logout[0])).toBeGreaterThan(sim.log().indexOf(register));
+  });
+
+  it('tells a refused registration as such, not as a thank-you', async () => {
+    await openPage();
+    await fill({ name: 'Ana', cell: '3125550123', email: 'not-an-address', password: 'pass1234' });
+    await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText(/E-Mail Address does not appear to be valid!/)).toBeInTheDocument();
+    expect(screen.queryByText('Thank You For Register')).toBeNull();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(topPage().route.name).toBe('Register');
+    // The session is logged out all the same.
+    expect(sent('AcLogOut')).toHaveLength(1);
+  });
+
+  it.each([
+    ['its "$.error"', undefined, 'Injected fault'],
+    ['"null" for a body without one', 'non-json' as const, 'null'],
+  ])('shows a failed logout by %s and stays', async (_case, body, message) => {
+    sim.addFault({ prefix: LOGOUT, status: 500, body });
+    await openPage();
+    await fill({ name: 'Ana', cell: '3125550123', email: 'ana@example.test', password: 'pass1234' });
+    await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await closeAlert(message);
+    expect(topPage().route.name).toBe('Register');
+  });
+
+  it('sends the logout with the edited "Terms:" text; the eye buttons flip the password boxes', async () => {
+    await openPage();
+    await userEvent.clear(secret('Terms:'));
+    await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByRole('dialog');
+    // An empty bearer token (the header's trailing blank does not survive the wire).
+    expect(sent('AcLogOut').map((r) => r.authorization?.value.trim())).toEqual(['Bearer']);
+
+    const [showPassword, showConfirm] = screen.getAllByRole('button', { name: 'Show text', hidden: true });
+    expect(showPassword).toHaveAttribute('tabindex', '-1');
+    act(() => showPassword.click());
+    expect(box('Password').type).toBe('text');
+    expect(secret('Confirm Password').type).toBe('password');
+    act(() => showConfirm.click());
+    expect(box('Confirm Password').type).toBe('text');
+  });
+
+  it('starts with an empty "Terms:" box before any sign-in', async () => {
+    await installTestState(sim.config);
+    await openPage();
+    expect(secret('Terms:').value).toBe('');
+    expect(secret('Terms:')).toHaveAttribute('placeholder', 'Terms:');
+  });
+});
+
+describe('the cell number mask', () => {
+  it.each([
+    ['', ''],
+    ['3', '(3'],
+    ['312', '(312'],
+    ['3125', '(312) 5'],
+    ['312555', '(312) 555'],
+    ['3125550', '(312) 555-0'],
+    ['312-555-0123 99', '(312) 555-0123'],
+    ['a1b2', '(12'],
+  ])('%j gives %j', (typed, masked) => expect(maskPhone(typed)).toBe(masked));
+
+  it('deleting a fixed character deletes the digit before it', () => {
+    expect(maskedEdit('(312) 5', '(312)5')).toBe('(315');
+    expect(maskedEdit('(312) 555-0', '(312) 5550')).toBe('(312) 550');
+    // A digit deleted at the end, as a backspace does.
+    expect(maskedEdit('(312) 5', '(312) ')).toBe('(312');
+    expect(maskedEdit('(312) 555', '(312) 55')).toBe('(312) 55');
+  });
+});
