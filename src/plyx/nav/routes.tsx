@@ -1,11 +1,11 @@
 import { HomeSiteWidget } from '../../home_site/home_site_widget';
 import { HomePageWidget } from '../../pages/home_page/home_page_widget';
 import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
-import { PlaceholderPage } from '../../pages/placeholder_page';
 import { SettingWidget } from '../../pages/setting/setting_widget';
 import { PrinterSetupWidget } from '../../printer_setup/printer_setup_widget';
 import { SmsSetupWidget } from '../../sms_setup/sms_setup_widget';
 import { lazyPage } from './lazy_page';
+import { useRouteParams } from './navigator';
 import { ParamType, type PXParameters } from './params';
 import type { PXRoute } from './route_types';
 
@@ -13,9 +13,41 @@ import type { PXRoute } from './route_types';
 const cartPage = lazyPage(async () => (await import('../../pages/cart/cart_widget')).CartWidget);
 const CartWidget = cartPage.Page;
 
+// The catalogue, item and registration pages, each loaded when first opened; those with
+// parameters read them from their own route entry.
+const departmentsPage = lazyPage(async () => (await import('../../pages/departments/departments_widget')).DepartmentsWidget);
+const nproductsPage = lazyPage(async () => {
+  const { NproductsWidget } = await import('../../pages/nproducts/nproducts_widget');
+  return function NproductsRoute() {
+    return <NproductsWidget {...nproductsArgs(useRouteParams())} />;
+  };
+});
+const itemCopyPage = lazyPage(async () => {
+  const { ItemCopyWidget } = await import('../../pages/item_copy/item_copy_widget');
+  return function ItemCopyRoute() {
+    return <ItemCopyWidget {...itemCopyArgs(useRouteParams())} />;
+  };
+});
+const itemModifiersPage = lazyPage(async () => {
+  const { ItemModifiersWidget } = await import('../../pages/item_modifiers/item_modifiers_widget');
+  return function ItemModifiersRoute() {
+    return <ItemModifiersWidget {...itemModifiersArgs(useRouteParams())} />;
+  };
+});
+const registerPage = lazyPage(async () => (await import('../../pages/register/register_widget')).RegisterWidget);
+
+// The order recall brings its own dialogs; it reads its two ids from the route.
+const callOrderPage = lazyPage(async () => {
+  const { CallOrderWidget } = await import('../../order_pages/call_order/call_order_widget');
+  return function CallOrderRoute() {
+    return <CallOrderWidget {...callOrderArgs(useRouteParams())} />;
+  };
+});
+const CallOrderPage = callOrderPage.Page;
+
 /** Loads the code of the pages that load apart, e.g. while the sign-in page waits for a code. */
 export function preloadPages(): Promise<void> {
-  return cartPage.preload();
+  return Promise.all([cartPage.preload(), callOrderPage.preload()]).then(() => undefined);
 }
 
 // What each route's builder reads from its parameters, with the defaults that also
@@ -46,7 +78,7 @@ export const namedRoutes: readonly PXRoute[] = [
     path: 'categories',
     builder: (p) => {
       departmentsArgs(p); // read and not passed on
-      return <PlaceholderPage name="departments" />;
+      return <departmentsPage.Page />;
     },
   },
   {
@@ -58,23 +90,30 @@ export const namedRoutes: readonly PXRoute[] = [
     },
   },
   { name: 'loginpage', path: 'loginpage', builder: () => <LoginpageWidget /> },
-  { name: 'Nproducts', path: 'nproducts', builder: (p) => <PlaceholderPage name="Nproducts" values={nproductsArgs(p)} /> },
+  { name: 'Nproducts', path: 'nproducts', builder: () => <nproductsPage.Page /> },
   {
     name: 'Register',
     path: 'register',
     builder: (p) => {
       registerArgs(p); // read and not passed on (a token: never shown or logged)
-      return <PlaceholderPage name="Register" />;
+      return <registerPage.Page />;
     },
   },
   { name: 'Setting', path: 'setting', builder: () => <SettingWidget /> },
-  { name: 'itemCopy', path: 'itemCopy', builder: (p) => <PlaceholderPage name="itemCopy" values={itemCopyArgs(p)} /> },
+  { name: 'itemCopy', path: 'itemCopy', builder: () => <itemCopyPage.Page /> },
   {
     name: 'itemModifiers',
     path: 'itemModifiers',
-    builder: (p) => <PlaceholderPage name="itemModifiers" values={itemModifiersArgs(p)} />,
+    builder: () => <itemModifiersPage.Page />,
   },
-  { name: 'CallOrder', path: 'callOrder', builder: (p) => <PlaceholderPage name="CallOrder" values={callOrderArgs(p)} /> },
+  {
+    name: 'CallOrder',
+    path: 'callOrder',
+    builder: (p) => {
+      callOrderArgs(p); // the page reads them again from its route
+      return <CallOrderPage />;
+    },
+  },
   { name: 'HomeSite', path: 'homeSite', builder: () => <HomeSiteWidget /> },
   { name: 'SmsSetup', path: 'smsSetup', builder: () => <SmsSetupWidget /> },
   { name: 'PrinterSetup', path: 'printerSetup', builder: () => <PrinterSetupWidget /> },

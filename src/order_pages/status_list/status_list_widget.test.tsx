@@ -1,0 +1,89 @@
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type SimHandle } from '../../../sim/index';
+import { signedIn } from '../../pages/cart/cart_test_kit';
+import { renderApp } from '../../test_support/render_app';
+import { openStatusListDialog } from './open_status_list_dialog';
+
+// The whole suite runs in parallel: replies from the demo back office can take a while.
+configure({ asyncUtilTimeout: 4000 });
+
+let sim: SimHandle;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim?.stop());
+beforeEach(async () => {
+  await sim.reset();
+  await signedIn(sim);
+  sim.clearLog();
+});
+afterEach(() => sim.clearFaults());
+
+const CHANGE = '/ocbralo/apilink/order_change_status_api.php';
+const sent = (endpoint: string) => sim.log().filter((r) => r.endpoint === endpoint);
+
+async function open(orderId: number): Promise<{ closed: () => boolean }> {
+  renderApp('/');
+  let done = false;
+  act(() => {
+    void openStatusListDialog(orderId).then(() => {
+      done = true;
+    });
+  });
+  await screen.findByTestId('status-list');
+  return { closed: () => done };
+}
+const dialog = () => screen.getByTestId('status-list');
+
+describe('StatusListWidget', () => {
+  it('lists the statuses; a tap sends the order and status ids and closes on success (204 too)', async () => {
+    const d = await open(0);
+    await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile').map((t) => t.textContent)).toEqual(['Pending', 'Processing', 'Ready for Pickup', 'Complete', 'Canceled', 'Processed']));
+    sim.addFault({ prefix: CHANGE, status: 204 });
+    await userEvent.click(within(dialog()).getByText('Canceled'));
+    await waitFor(() => expect(d.closed()).toBe(true));
+    expect(sent('OrderStatusChange').map((r) => r.body)).toEqual(['order_id=0&order_status_id=7']);
+  });
+
+  it.each([
+    ['a refusal (404)', { status: 404 }],
+    ['no reply at all', { drop: true }],
+  ])('%s shows "Check Order Or Status", then the list is asked again and the dialog stays', async (_what, fault) => {
+    const d = await open(3);
+    await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile')).toHaveLength(6));
+    sim.addFault({ prefix: CHANGE, ...fault });
+    const before = sent('OrderStatusList').length;
+    await userEvent.click(within(dialog()).getByText('Complete'));
+    expect(await screen.findByText('Check Order Or Status')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(sent('OrderStatusList').length).toBe(before + 1));
+    expect(d.closed()).toBe(false);
+    expect(screen.getByTestId('status-list')).toBeInTheDocument();
+  });
+
+  it('a failed list shows only "Cancel", which closes without sending', async () => {
+    sim.addFault({ prefix: '/ocbralo/apilink/order_status_list.php', drop: true });
+    const d = await open(3);
+    await waitFor(() => expect(within(dialog()).queryAllByRole('progressbar')).toHaveLength(0));
+    expect(within(dialog()).queryAllByTestId('status-tile')).toHaveLength(0);
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(d.closed()).toBe(true));
+    expect(sent('OrderStatusChange')).toHaveLength(0);
+  });
+
+  it('a reply that arrives after "Cancel" closes nothing more and shows nothing', async () => {
+    const d = await open(3);
+    await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile')).toHaveLength(6));
+    sim.addFault({ prefix: CHANGE, status: 500, delayMs: 150 });
+    await userEvent.click(within(dialog()).getByText('Complete'));
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(d.closed()).toBe(true));
+    await waitFor(() => expect(sent('OrderStatusChange')[0]?.status).toBe(500));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('Check Order Or Status')).toBeNull();
+    expect(screen.getByTestId('loginpage')).toBeInTheDocument();
+  });
+});
