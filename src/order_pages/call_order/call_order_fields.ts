@@ -1,22 +1,15 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { textForm } from '../../backend/api_requests/api_manager';
 import { GetOrderFullByIDCall, PaymentsCall } from '../../backend/api_requests/api_calls';
-import { cartMoneyValue } from '../../pages/cart/cart_fields';
+import { cartLineView, cartMoneyValue, fieldText, textOr, type CartLineView } from '../../pages/cart/cart_fields';
 import { maybeHandleOverflow, parseToDouble } from '../../plyx/custom_functions';
 import { formatNumber, FormatType } from '../../plyx/format';
-import { getJsonField, valueOrDefault } from '../../plyx/json_path';
+import { getJsonField } from '../../plyx/json_path';
 import { parseIntStrict } from '../../plyx/strict_parse';
 
 /** What the order recall screen reads out of its replies, with the fallbacks it shows. */
 
-/** A field in its text form; "null" when missing. */
-export const fieldText = (row: unknown, path: string): string => textForm(getJsonField(row, path));
-
-/** A field in its text form, or the fallback when it is missing or empty. */
-export function textOr(row: unknown, path: string, fallback: string): string {
-  const v = getJsonField(row, path);
-  return valueOrDefault(v === undefined ? undefined : textForm(v), fallback);
-}
+// The order's fields read as the cart reads its own: the same texts and fallbacks.
+export { fieldText, textOr };
 
 // ---- the order (page reply) ----
 
@@ -104,26 +97,8 @@ export const paymentRows = (reply: ApiCallResponse | undefined): unknown[] => Pa
 
 // ---- order lines ----
 
-export interface OrderLineView {
-  thumb: string;
-  name: string;
-  quantity: string;
-  price: string;
-  total: string;
-  options: { name: string; value: string }[];
-}
-
-export function orderLineView(row: unknown): OrderLineView {
-  const options = getJsonField(row, '$.option', true) as unknown[] | undefined;
-  return {
-    thumb: textOr(row, '$.thumb', '?'),
-    name: maybeHandleOverflow(fieldText(row, '$.name'), 100),
-    quantity: fieldText(row, '$.quantity'),
-    price: fieldText(row, '$.price'),
-    total: fieldText(row, '$.total'),
-    options: (options ?? []).map((o) => ({ name: fieldText(o, '$.name'), value: fieldText(o, '$.value') })),
-  };
-}
+export type OrderLineView = CartLineView;
+export const orderLineView: (row: unknown) => OrderLineView = cartLineView;
 
 /** The line's id in the order ("0" when absent or empty); none when it is not a whole number. */
 export const orderProductIdOf = (row: unknown): number | undefined => parseIntStrict(textOr(row, '$.key', '0'));

@@ -1,7 +1,6 @@
 import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
-import { ScrollPosition } from '../../pages/cart/scroll_position';
+import { ScrollPosition } from '../../plyx/scroll_position';
 import { PlyxModel } from '../../plyx/model';
-import { HorizontalScroll } from './horizontal_scroll';
 
 /** The order recall screen's own data: the selected category, the "Scan Code" field and the scroll positions. */
 export class CallOrderModel extends PlyxModel {
@@ -12,14 +11,14 @@ export class CallOrderModel extends PlyxModel {
   linesPanelScrollController!: ScrollPosition;
   orderLinesScrollController!: ScrollPosition;
   optionRowsScrollController!: ScrollPosition;
-  categoryBarScrollController!: HorizontalScroll;
+  categoryBarScrollController!: ScrollPosition;
   productGridScrollController!: ScrollPosition;
 
   override initState(): void {
     this.linesPanelScrollController = new ScrollPosition();
     this.orderLinesScrollController = new ScrollPosition();
     this.optionRowsScrollController = new ScrollPosition();
-    this.categoryBarScrollController = new HorizontalScroll();
+    this.categoryBarScrollController = new ScrollPosition('horizontal');
     this.productGridScrollController = new ScrollPosition();
   }
 

@@ -14,6 +14,7 @@ import { card, GAP } from './call_order_look';
 import { CallOrderModel } from './call_order_model';
 import { CategoryBar, OrderHeaderBox, OrderLines, OrderTotals, ProductGrid, ServiceAndScan } from './call_order_panels';
 import { ActionButtons, LeaveButtons, PaymentsPanel } from './call_order_side';
+import { ease } from '../../plyx/scroll_position';
 
 export interface CallOrderWidgetProps {
   /** The order shown. */
@@ -37,7 +38,7 @@ function CallOrderBody({ nOrderId, customerId, state, model, redraw, reply }: Bo
   const theme = usePlyxTheme();
   const side = { nOrderId, customerId, pageReply: reply, redraw };
   const onTapBar = (e: MouseEvent) => {
-    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.categoryBarScrollController.animateToStart(100);
+    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.categoryBarScrollController.animateToStart(100, ease);
   };
   return (
     <div

@@ -11,7 +11,7 @@ import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
 export type ReplyRow = unknown;
 
 /** A field in its text form, or the fallback when it is missing or empty. */
-function textOr(row: unknown, path: string, fallback: string): string {
+export function textOr(row: unknown, path: string, fallback: string): string {
   return valueOrDefault(textOrNone(row, path), fallback);
 }
 
@@ -65,6 +65,7 @@ export function emptyCartTest(reply: ApiCallResponse | undefined): boolean {
 
 export const cartLineRows = (reply: ApiCallResponse | undefined): unknown[] => CallCartCall.dataProd(reply?.jsonBody) ?? [];
 
+/** A line of the cart or of a recalled order, as both screens show it. */
 export interface CartLineView {
   thumb: string;
   name: string;

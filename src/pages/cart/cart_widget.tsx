@@ -37,7 +37,7 @@ function CartBody({ state, model, redraw, reply, showLines }: BodyProps) {
   const theme = usePlyxTheme();
   useRefuseSystemBack();
   const onTapCategories = (e: MouseEvent) => {
-    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.categoryListScrollController.animateToTop(100);
+    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.categoryListScrollController.animateToStart(100);
   };
   const title = model.selectedCategoryTitle || 'Products';
   return (

@@ -1,6 +1,6 @@
 import { PlyxModel } from '../../plyx/model';
 import { PlyxTimerController } from '../../plyx/timer';
-import { ScrollPosition } from '../cart/scroll_position';
+import { ScrollPosition } from '../../plyx/scroll_position';
 
 export const COUNT_DOWN_MS = 20000;
 

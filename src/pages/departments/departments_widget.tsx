@@ -83,7 +83,7 @@ interface BodyProps {
 function DepartmentsBody({ reply, model, redraw }: BodyProps) {
   const theme = usePlyxTheme();
   const onTapList = (e: MouseEvent) => {
-    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.listScrollController.animateToTop(100);
+    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.listScrollController.animateToStart(100);
   };
   return (
     <div data-testid="departments-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pxColor(theme.secondaryBackground) }}>
