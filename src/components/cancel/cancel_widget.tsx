@@ -8,6 +8,7 @@ import { twoButtonOptions } from './two_button_look';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onCancelOrderConfirmed } from './cancel_actions';
 import { CancelModel } from './cancel_model';
+import { confirmCardStyle } from '../../plyx/dialog_card';
 
 /** Abandons the sale: "Yes" starts a new session cart without a customer. */
 export function CancelWidget() {
@@ -17,18 +18,7 @@ export function CancelWidget() {
   return (
     <div
       data-testid="cancel-dialog"
-      style={{
-        width: 380,
-        padding: '28px 28px 24px',
-        boxSizing: 'border-box',
-        borderRadius: 18,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 24,
-      }}
+      style={confirmCardStyle(pxColor(theme.secondaryBackground), 380)}
     >
       <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: 0xff0b3a78 }))}>Custom Message</div>
       <div style={{ display: 'flex', gap: 16 }}>

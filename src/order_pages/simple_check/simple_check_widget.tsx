@@ -11,6 +11,7 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onCheckoutConfirmed } from './simple_check_actions';
 import { SimpleCheckModel } from './simple_check_model';
+import { confirmCardStyle } from '../../plyx/dialog_card';
 
 export interface SimpleCheckInputs {
   /** The cart's grand total, handed on to the finish dialog. */
@@ -26,18 +27,7 @@ export function SimpleCheckWidget({ amount }: SimpleCheckInputs) {
   return (
     <div
       data-testid="simple-check"
-      style={{
-        width: 400,
-        padding: '28px 28px 24px',
-        boxSizing: 'border-box',
-        borderRadius: 18,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 24,
-      }}
+      style={confirmCardStyle(pxColor(theme.secondaryBackground), 400)}
     >
       <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: 0xff0b3a78 }))}>Saving Order !</div>
       <div style={{ display: 'flex', gap: 16 }}>
