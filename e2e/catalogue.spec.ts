@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { startSim, type SimHandle } from '../sim/index';
+import { startHarnessServer } from './support/harness_server';
 
 // The splash, prototype item and registration pages open only by their address, which in
 // the app starts without a session token; a test-only harness page
@@ -14,15 +15,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   sim = await startSim();
-  vite = await createServer({
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-    logLevel: 'warn',
-    // Every dependency bundled up front, in a cache of this test's own (see modifiers.spec.ts).
-    cacheDir: 'node_modules/.vite-e2e-catalogue',
-    optimizeDeps: { force: true },
-  });
-  await vite.listen();
-  base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+  ({ base, server: vite } = await startHarnessServer('catalogue'));
 });
 
 test.afterAll(async () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { startSim, type SimHandle } from '../sim/index';
+import { startHarnessServer } from './support/harness_server';
 
 // Until the cart screen exists the dialog is opened from a test-only harness page
 // (e2e/harness/modifiers.html), served by a dev server of this test.
@@ -13,17 +14,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   sim = await startSim();
-  vite = await createServer({
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-    logLevel: 'warn',
-    // Without HMR a page cannot follow the optimizer's reload: a dependency cache older
-    // than the sources would leave the harness waiting forever. Bundle every dependency
-    // up front, in a cache of this test's own so no other dev server is disturbed.
-    cacheDir: 'node_modules/.vite-e2e-modifiers',
-    optimizeDeps: { force: true },
-  });
-  await vite.listen();
-  base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+  ({ base, server: vite } = await startHarnessServer('modifiers'));
 });
 
 test.afterAll(async () => {
