@@ -5,7 +5,7 @@ import { safePop } from '../../plyx/nav/navigator';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { ensureOptionLimitRecord, readOptionLimit } from '../../max_q_t_y_components/option_limit_record';
-import { dialogButtonOptions, FullScreenSurface, OptionImage, poppins, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
+import { dialogButtonOptions, FullScreenSurface, limitPanelStyle, OptionImage, poppins, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
 import { MaxQtyMSGModel } from './max_qty_m_s_g_model';
 
 export interface MaxQtyMSGWidgetProps {
@@ -37,16 +37,7 @@ export function MaxQtyMSGWidget({ prodid, image, name, price, optid, optionnume,
     <FullScreenSurface>
       <div
         data-testid="max-qty-msg"
-        style={{
-          width: 539,
-          height: 500,
-          borderRadius: 8,
-          background: pxColor(theme.secondaryBackground),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={limitPanelStyle(pxColor(theme.secondaryBackground))}
       >
         <FromRequest request={() => readOptionLimit({ prodid, optid, optionnume })}>
           {() => (

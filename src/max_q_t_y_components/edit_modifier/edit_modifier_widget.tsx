@@ -14,6 +14,7 @@ import { FromRequest } from '../../plyx/use_request';
 import {
   dialogButtonOptions,
   FullScreenSurface,
+  limitPanelStyle,
   OptionImage,
   poppins,
   QtyBox,
@@ -58,16 +59,7 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
     <FullScreenSurface>
       <div
         data-testid="edit-modifier"
-        style={{
-          width: 539,
-          height: 500,
-          borderRadius: 8,
-          background: pxColor(theme.secondaryBackground),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={limitPanelStyle(pxColor(theme.secondaryBackground))}
       >
         <FromRequest request={() => readOptionLimit(ids)}>
           {(shown) => {

@@ -85,3 +85,17 @@ export function useAfterFirstFrame(action: () => void): void {
     first.current();
   }, []);
 }
+
+/** The 539 x 500 panel of the option-limit dialogs, its content centred. */
+export function limitPanelStyle(background: string): CSSProperties {
+  return {
+    width: 539,
+    height: 500,
+    borderRadius: 8,
+    background,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
