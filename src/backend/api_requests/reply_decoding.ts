@@ -82,3 +82,48 @@ export function decodeStrictUtf8(bytes: Uint8Array): string | undefined {
     return undefined;
   }
 }
+
+/** The most a peer's reply body may hold; a larger one is not read, let alone parsed. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+
+/** A reply body larger than the bound. */
+export class ReplyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`reply larger than ${limit} bytes`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
+/**
+ * The reply's body bytes, read as they arrive and given up (the stream
+ * cancelled) as soon as they pass `limit`, so a huge reply costs neither
+ * memory nor a frozen page. Throws `ReplyTooLargeError` past the bound.
+ */
+export async function readBodyBounded(reply: Response, limit = MAX_REPLY_BYTES): Promise<Uint8Array> {
+  const declared = Number(reply.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    await reply.body?.cancel().catch(() => undefined);
+    throw new ReplyTooLargeError(limit);
+  }
+  if (!reply.body) return new Uint8Array(await reply.arrayBuffer());
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
