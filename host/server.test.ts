@@ -1,5 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -27,14 +27,21 @@ afterAll(async () => {
 });
 
 /** A raw request, so that paths reach the server exactly as written. */
-function get(base: string, path: string, method = 'GET'): Promise<{ status: number; type: string; body: string }> {
+function get(
+  base: string,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; body: string; headers: IncomingHttpHeaders }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, method }, (res) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body, headers: res.headers }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -81,5 +88,94 @@ describe('terminal host', () => {
       res.end('extra');
     });
     expect((await get(host.url, '/__extra/x')).body).toBe('extra');
+  });
+});
+
+describe('host names', () => {
+  const port = () => new URL(host.url).port;
+
+  it.each([
+    ['another name', () => `evil.test:${port()}`],
+    ['a loopback name on another port', () => 'localhost:1'],
+    ['a loopback name without the port', () => 'localhost'],
+    ['a loopback address as a prefix of another name', () => `127.0.0.1.evil.test:${port()}`],
+    ['a name with user info', () => `localhost:${port()}@evil.test`],
+  ])('refuses %s with 421 and no body on every path', async (_case, hostHeader) => {
+    for (const [path, method] of [['/', 'GET'], ['/config.json', 'GET'], ['/assets/app-1a2b.js', 'GET'], ['/__printer/send?host=127.0.0.1&port=9100', 'POST']]) {
+      const r = await get(host.url, path, method, { Host: hostHeader(), 'Content-Type': 'application/octet-stream' });
+      expect([path, r.status, r.body]).toEqual([path, 421, '']);
+    }
+  });
+
+  it('answers the loopback names in any letter case, the listening address and the allowed names', async () => {
+    const named = await startHost({ port: 0, distDir: join(dir, 'dist'), config: {}, allowHosts: ['Till-1.shop.lan', '192.168.1.20'] });
+    try {
+      const p = new URL(named.url).port;
+      for (const name of ['localhost', 'LocalHost', '127.0.0.1', '[::1]', 'till-1.shop.lan', '192.168.1.20']) {
+        expect([name, (await get(named.url, '/config.json', 'GET', { Host: `${name}:${p}` })).status]).toEqual([name, 200]);
+      }
+      expect((await get(named.url, '/config.json', 'GET', { Host: `shop.lan:${p}` })).status).toBe(421);
+    } finally {
+      await named.stop();
+    }
+  });
+
+  it('refuses an absolute-form target naming another host, and serves one naming this host', async () => {
+    const own = { Host: `127.0.0.1:${port()}` };
+    expect(await get(host.url, `http://evil.test:${port()}/config.json`, 'GET', own)).toMatchObject({ status: 421, body: '' });
+    expect(await get(host.url, `http://127.0.0.1:${port()}@evil.test/config.json`, 'GET', own)).toMatchObject({ status: 421, body: '' });
+    expect(await get(host.url, `http://localhost:${port()}/config.json`, 'GET', own)).toMatchObject({ status: 200, body: '{"from":"object"}' });
+  });
+
+  it('will not start with an allowed name that is no host name', async () => {
+    for (const bad of ['till:8080', 'a b', 'till/x', '']) {
+      await expect(startHost({ port: 0, distDir: join(dir, 'dist'), config: {}, allowHosts: [bad] })).rejects.toThrow('not a host name');
+    }
+  });
+});
+
+describe('page headers', () => {
+  const csp = async (base: string, path = '/') => {
+    const r = await get(base, path);
+    expect(r.headers['referrer-policy']).toBe('no-referrer');
+    return String(r.headers['content-security-policy']);
+  };
+  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+
+  it('names exactly the peers of the current config.json, and follows an edit of the file', async () => {
+    const config = {
+      api: {
+        backOfficeUrl: 'https://shop.example.com/',
+        smsUrl: 'sms.example.com',
+        terminalGatewayHost: '192.168.1.30',
+        terminalGatewayScheme: 'HTTP',
+        terminalGatewayPort: 8080,
+      },
+      firebase: { apiKey: 'k', projectId: 'p', appId: 'a' },
+    };
+    writeFileSync(join(dir, 'config.json'), JSON.stringify(config));
+    const policy = await csp(fileHost.url, '/cart');
+    expect(directive(policy, 'connect-src')).toBe(
+      "connect-src 'self' https://shop.example.com http://192.168.1.30:8080 https://sms.example.com https://firestore.googleapis.com",
+    );
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://shop.example.com");
+    expect(directive(policy, 'script-src')).toBe("script-src 'self'");
+    expect(directive(policy, 'frame-ancestors')).toBe("frame-ancestors 'none'");
+
+    config.firebase = { ...config.firebase, emulatorHost: '127.0.0.1:8090' } as typeof config.firebase;
+    config.api.terminalGatewayScheme = 'HTTPS';
+    config.api.terminalGatewayPort = 443;
+    writeFileSync(join(dir, 'config.json'), JSON.stringify(config));
+    expect(directive(await csp(fileHost.url), 'connect-src')).toBe(
+      "connect-src 'self' https://shop.example.com https://192.168.1.30 https://sms.example.com http://127.0.0.1:8090",
+    );
+  });
+
+  it('a broken or missing config.json names no peer', async () => {
+    writeFileSync(join(dir, 'config.json'), '{"api": ');
+    expect(directive(await csp(fileHost.url), 'connect-src')).toBe("connect-src 'self'");
+    rmSync(join(dir, 'config.json'));
+    expect(directive(await csp(fileHost.url), 'connect-src')).toBe("connect-src 'self'");
+    writeFileSync(join(dir, 'config.json'), '{"from":"file"}');
   });
 });

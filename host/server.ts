@@ -8,6 +8,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { pageSecurityHeaders } from './content_policy';
+import { hostNameRule, requestAllowed } from './host_names';
 import { handlePrinterRelay, PRINTER_RELAY_PATH } from './printer_relay';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
@@ -23,6 +25,8 @@ export interface HostOptions {
   config: string | Record<string, unknown>;
   /** Extra routes by path prefix, tried before the app's files. */
   routes?: Record<string, RouteHandler>;
+  /** Host names answered besides loopback's and the listening address. */
+  allowHosts?: readonly string[];
 }
 
 export interface HostHandle {
@@ -79,13 +83,20 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-async function serveFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
+async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<void> {
   const info = await stat(file);
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': info.size,
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -96,17 +107,38 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, file: string
   });
 }
 
+/** config.json's text as it stands now, or undefined when the file cannot be read. */
+async function configText(config: HostOptions['config']): Promise<string | undefined> {
+  if (typeof config !== 'string') return JSON.stringify(config);
+  try {
+    return await readFile(config, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The headers of a page, built from the current config.json (a broken one names no peers). */
+async function pageHeaders(config: HostOptions['config']): Promise<Record<string, string>> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse((await configText(config)) ?? 'null');
+  } catch {
+    parsed = undefined;
+  }
+  return pageSecurityHeaders(parsed);
+}
+
+/** Misdirected: the request names some other host. No body, nothing about this one. */
+function refuseMisdirected(res: ServerResponse): void {
+  res.writeHead(421, { 'Content-Length': 0, Connection: 'close' });
+  res.end();
+}
+
 async function serveConfig(req: IncomingMessage, res: ServerResponse, config: HostOptions['config']): Promise<void> {
-  let body: string;
-  if (typeof config === 'string') {
-    try {
-      body = await readFile(config, 'utf8');
-    } catch {
-      send(res, 404, 'config.json not found');
-      return;
-    }
-  } else {
-    body = JSON.stringify(config);
+  const body = await configText(config);
+  if (body === undefined) {
+    send(res, 404, 'config.json not found');
+    return;
   }
   res.writeHead(200, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -119,10 +151,18 @@ async function serveConfig(req: IncomingMessage, res: ServerResponse, config: Ho
 
 export async function startHost(options: HostOptions): Promise<HostHandle> {
   const root = resolve(options.distDir);
+  const listen = options.listen ?? '127.0.0.1';
+  // Built before listening, so a bad name fails the start and leaves nothing open;
+  // the port is set once the server listens (0 picks one), before any request arrives.
+  const hostNames = hostNameRule(listen, -1, options.allowHosts);
   const routes = new Map<string, RouteHandler>([[PRINTER_RELAY_PATH, handlePrinterRelay]]);
   for (const [prefix, handler] of Object.entries(options.routes ?? {})) routes.set(prefix, handler);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!requestAllowed(req, hostNames)) {
+      refuseMisdirected(res);
+      return;
+    }
     const path = new URL(req.url ?? '/', 'http://host').pathname;
     for (const [prefix, handler] of routes) {
       if (path === prefix || path.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`)) {
@@ -147,14 +187,15 @@ export async function startHost(options: HostOptions): Promise<HostHandle> {
     if (path !== '/' && (await isFile(file))) {
       // Built assets carry a content hash in their names; everything else is checked again.
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      await serveFile(req, res, file, cache);
+      const headers = extname(file).toLowerCase() === '.html' ? await pageHeaders(options.config) : {};
+      await serveFile(req, res, file, cache, headers);
       return;
     }
     // An app address (/cart, /callOrder?...) gets the app; a missing file with an extension is a 404.
     if (extname(path) === '') {
       const index = join(root, 'index.html');
       if (await isFile(index)) {
-        await serveFile(req, res, index, 'no-cache');
+        await serveFile(req, res, index, 'no-cache', await pageHeaders(options.config));
         return;
       }
       send(res, 503, 'the app is not built: run "npx vite build"');
@@ -172,12 +213,13 @@ export async function startHost(options: HostOptions): Promise<HostHandle> {
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(options.port, options.listen ?? '127.0.0.1', () => {
+    server.listen(options.port, listen, () => {
       server.off('error', fail);
       done();
     });
   });
   const address = server.address() as AddressInfo;
+  hostNames.port = address.port;
   const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
     url: `http://${hostText}:${address.port}`,

@@ -1,0 +1,91 @@
+/**
+ * The security headers of the pages the terminal host serves. The page may talk
+ * only to the peers the current config.json names, so a script that got into the
+ * page could not send what it reads anywhere else.
+ */
+
+/** The cloud document database, when no emulator is configured in its place. */
+export const CLOUD_DOCUMENT_DATABASE = 'https://firestore.googleapis.com';
+
+function field(from: unknown, key: string): unknown {
+  return typeof from === 'object' && from !== null ? (from as Record<string, unknown>)[key] : undefined;
+}
+
+function textField(from: unknown, key: string): string | undefined {
+  const value = field(from, key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The origin of an http(s) address, or undefined. The parser's output holds no blank or ";" to break the policy. */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app puts https:// in front of a back-office or SMS address that has no scheme. */
+function serviceOrigin(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  return originOf(address.startsWith('http') ? address : `https://${address}`);
+}
+
+export interface ConfiguredPeers {
+  backOffice?: string;
+  connect: string[];
+}
+
+/** The origins the app reaches with the configuration `config` (config.json as parsed; anything else names none). */
+export function configuredPeers(config: unknown): ConfiguredPeers {
+  const api = field(config, 'api');
+  const firebase = field(config, 'firebase');
+  const backOffice = serviceOrigin(textField(api, 'backOfficeUrl'));
+  const sms = serviceOrigin(textField(api, 'smsUrl'));
+
+  const gatewayHost = textField(api, 'terminalGatewayHost');
+  const gatewayScheme = textField(api, 'terminalGatewayScheme') ?? 'HTTPS';
+  const gatewayPort = field(api, 'terminalGatewayPort') ?? 443;
+  const gateway =
+    gatewayHost && typeof gatewayPort === 'number' ? originOf(`${gatewayScheme}://${gatewayHost}:${gatewayPort}`) : undefined;
+
+  const emulator = textField(firebase, 'emulatorHost');
+  const documents = emulator ? originOf(`http://${emulator.trim()}`) : firebase === undefined ? undefined : CLOUD_DOCUMENT_DATABASE;
+
+  const connect = [...new Set([backOffice, gateway, sms, documents].filter((o): o is string => o !== undefined))];
+  return { backOffice, connect };
+}
+
+/**
+ * The policy: everything from the host itself; inline styles (the component
+ * library writes its styles into style elements at run time); fonts and the
+ * few built-in pictures as data: addresses; product pictures from the back
+ * office; the PDF print frame as a blob: address; requests only to the host and
+ * the configured peers; and no framing by other pages.
+ */
+export function contentSecurityPolicy(config: unknown): string {
+  const { backOffice, connect } = configuredPeers(config);
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['font-src', "'self'", 'data:'],
+    ['img-src', "'self'", 'data:', ...(backOffice ? [backOffice] : [])],
+    ['connect-src', "'self'", ...connect],
+    ['frame-src', 'blob:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+    ['frame-ancestors', "'none'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** Headers every page carries. */
+export function pageSecurityHeaders(config: unknown): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(config),
+    'Referrer-Policy': 'no-referrer',
+  };
+}
