@@ -3,9 +3,8 @@
  * only to the peers the current config.json names, so a script that got into the
  * page could not send what it reads anywhere else.
  */
-
-/** The cloud document database, when no emulator is configured in its place. */
-export const CLOUD_DOCUMENT_DATABASE = 'https://firestore.googleapis.com';
+import { FIRESTORE_CLOUD_ORIGIN } from '../src/backend/firebase/firestore_lite';
+import { hostAndPort } from '../src/backend/firebase/init_firebase';
 
 function field(from: unknown, key: string): unknown {
   return typeof from === 'object' && from !== null ? (from as Record<string, unknown>)[key] : undefined;
@@ -50,11 +49,21 @@ export function configuredPeers(config: unknown): ConfiguredPeers {
   const gateway =
     gatewayHost && typeof gatewayPort === 'number' ? originOf(`${gatewayScheme}://${gatewayHost}:${gatewayPort}`) : undefined;
 
-  const emulator = textField(firebase, 'emulatorHost');
-  const documents = emulator ? originOf(`http://${emulator.trim()}`) : firebase === undefined ? undefined : CLOUD_DOCUMENT_DATABASE;
-
-  const connect = [...new Set([backOffice, gateway, sms, documents].filter((o): o is string => o !== undefined))];
+  const connect = [...new Set([backOffice, gateway, sms, documentDatabase(firebase)].filter((o): o is string => o !== undefined))];
   return { backOffice, connect };
+}
+
+/** The database the app's client talks to: the configured emulator, else the cloud. */
+function documentDatabase(firebase: unknown): string | undefined {
+  if (firebase === undefined) return undefined;
+  const emulator = textField(firebase, 'emulatorHost');
+  if (!emulator) return FIRESTORE_CLOUD_ORIGIN;
+  try {
+    const { host, port } = hostAndPort(emulator);
+    return originOf(`http://${host}:${port}`);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -4,6 +4,7 @@ import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { PXUploadedFile } from '../../plyx/value_types';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type MakeApiCallArgs } from './api_manager';
 import { startCaptureServer } from './capture_server.test_util';
+import { MAX_REPLY_BYTES } from './reply_decoding';
 
 let server: Awaited<ReturnType<typeof startCaptureServer>>;
 beforeAll(async () => {
@@ -205,6 +206,29 @@ describe('failed exchanges', () => {
       expect(r.jsonBody).toBeUndefined();
       expect(r.bodyText).toBe('null');
     }
+  });
+
+  /** A JSON text of exactly `size` bytes, sent in pieces without a declared length unless `declare`. */
+  const jsonOfSize = (size: number, declare: boolean) =>
+    server.setReply((_req, res) => {
+      res.on('error', () => undefined);
+      res.writeHead(200, { 'content-type': 'application/json', ...(declare ? { 'content-length': String(size) } : {}) });
+      const text = `"${'a'.repeat(size - 2)}"`;
+      for (let at = 0; at < text.length; at += 64 * 1024) res.write(text.slice(at, at + 64 * 1024));
+      res.end();
+    });
+
+  it.each([
+    ['exactly the bound, declared', MAX_REPLY_BYTES, true, 200],
+    ['exactly the bound, streamed', MAX_REPLY_BYTES, false, 200],
+    ['one byte past the bound, declared', MAX_REPLY_BYTES + 1, true, -1],
+    ['one byte past the bound, streamed', MAX_REPLY_BYTES + 1, false, -1],
+  ])('a JSON reply of %s', async (_case, size, declare, status) => {
+    jsonOfSize(size, declare);
+    const r = await call({ apiUrl: `${server.url}/big` });
+    expect(r.statusCode).toBe(status);
+    if (status === -1) expect([r.response, r.jsonBody, r.bodyText]).toEqual([undefined, undefined, 'null']);
+    else expect((r.jsonBody as string).length).toBe(size - 2);
   });
 
   it('without a reply, bodyText is the JSON text of jsonBody, or the text itself', () => {

@@ -1,5 +1,5 @@
 import { PXUploadedFile } from '../../plyx/value_types';
-import { decodeByCharset, decodeStrictUtf8 } from './reply_decoding';
+import { decodeByCharset, decodeStrictUtf8, readBodyBounded } from './reply_decoding';
 
 /**
  * The request layer: every exchange with the back office and the SMS service goes
@@ -289,7 +289,8 @@ export class ApiManager {
     decodeUtf8: boolean,
   ): Promise<ApiCallResponse> {
     const res = await fetch(url, { method, headers, body });
-    const bodyBytes = new Uint8Array(await res.arrayBuffer());
+    // A reply past the bound throws here, and so counts as a failed exchange.
+    const bodyBytes = await readBodyBounded(res);
     return ApiCallResponse.fromHttpResponse({ status: res.status, headers: res.headers, bodyBytes }, decodeUtf8);
   }
 }

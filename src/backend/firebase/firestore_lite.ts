@@ -5,6 +5,9 @@
  */
 export type FirestoreLite = typeof import('firebase/firestore/lite');
 
+/** Where the client sends its requests unless an emulator is configured in its place. */
+export const FIRESTORE_CLOUD_ORIGIN = 'https://firestore.googleapis.com';
+
 let loaded: FirestoreLite | undefined;
 
 export async function loadFirestoreLite(): Promise<FirestoreLite> {

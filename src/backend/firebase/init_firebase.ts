@@ -1,6 +1,7 @@
 import type { Firestore } from 'firebase/firestore/lite';
 import { getConfig } from '../../config/config';
-import { loadFirestoreLite } from './firestore_lite';
+import { boundDocumentDatabaseReplies } from './bounded_replies';
+import { FIRESTORE_CLOUD_ORIGIN, loadFirestoreLite } from './firestore_lite';
 
 let db: Firestore | undefined;
 
@@ -20,6 +21,7 @@ export async function initFirebase(): Promise<void> {
   lite.setLogLevel('silent');
   const firestore = lite.getFirestore(app);
   if (emulator) lite.connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+  boundDocumentDatabaseReplies(emulator ? `http://${emulator.host}:${emulator.port}` : FIRESTORE_CLOUD_ORIGIN);
   db = firestore;
 }
 
