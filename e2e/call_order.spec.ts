@@ -132,8 +132,15 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     expect(printed).toContain('Classic Burger');
 
     // The order document. Headless, the print dialog cannot be watched (and printing a PDF frame
-    // can take the page down), so the frame's print() is counted instead and the PDF handed to it read.
+    // can take the page down), so the frame's print() is counted instead and the PDF handed to it read
+    // from its blob (the page's content policy lets nothing fetch a blob: address).
     await page.evaluate(() => {
+      const createObjectURL = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob) => {
+        const url = createObjectURL(blob);
+        Object.assign(window, { printedBlob: blob, printedUrl: url });
+        return url;
+      };
       const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
       Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
         configurable: true,
@@ -153,8 +160,10 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     await expect.poll(() => page.evaluate(() => (window as unknown as { printCalls?: number }).printCalls)).toBe(1);
     const frame = page.locator('iframe[aria-hidden="true"]');
     await expect(frame).toHaveCount(1);
-    const pdf = await frame.evaluate(async (f: HTMLIFrameElement) => {
-      const bytes = new Uint8Array(await (await fetch(f.src)).arrayBuffer());
+    expect(await frame.getAttribute('src')).toBe(await page.evaluate(() => (window as unknown as { printedUrl: string }).printedUrl));
+    const pdf = await page.evaluate(async () => {
+      const blob = (window as unknown as { printedBlob: Blob }).printedBlob;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
       for (const b of bytes) text += String.fromCharCode(b);
       return btoa(text);

@@ -29,7 +29,8 @@ test.describe('foundation', () => {
     await page.goto(`${appUrl}/`);
     await expect(page.locator('[data-route="_initialize"]')).toBeVisible();
 
-    await page.addScriptTag({ content: await stateHarnessScript() });
+    // Evaluated rather than added as a script element, which the page's content policy refuses.
+    await page.evaluate(await stateHarnessScript());
     await page.evaluate(
       async ([config, value]) => {
         const h = (window as unknown as { pxStateHarness: { writeTerminalId(c: unknown, v: string): Promise<void> } }).pxStateHarness;

@@ -1,11 +1,16 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { build } from 'vite';
 import { startHost, type HostHandle } from '../../host/server';
 import { startSim, type SimHandle } from '../../sim/index';
 
 const DIST = resolve(import.meta.dirname, '../../dist');
+
+interface TestFixtures {
+  /** Content-policy violations in the page; the test fails when any is left at its end. */
+  policyViolations: string[];
+}
 
 interface WorkerFixtures {
   sim: SimHandle;
@@ -19,7 +24,30 @@ interface WorkerFixtures {
  * the host serving the built app with the sim's config.json. Every test gets a
  * fresh browser context, so storage starts empty.
  */
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => void violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            const report = (window as unknown as { __reportPolicyViolation: (text: string) => Promise<void> }).__reportPolicyViolation;
+            void report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`);
+          },
+          true,
+        );
+      });
+      // Chromium also reports each refusal on the console, from frames the listener may not reach.
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'content-policy violations in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   sim: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring
     async ({}, use) => {
@@ -42,7 +70,7 @@ export const test = base.extend<object, WorkerFixtures>({
   appUrl: [async ({ host }, use) => use(host.url), { scope: 'worker' }],
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 let harness: Promise<string> | undefined;
 

@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// The page runs under a content policy without eval: zod's compiled checks would
+// only probe for it, and the probe itself is reported as a violation.
+z.config({ jitless: true });
+
 /**
  * The run-time configuration of one installation (config.json). Nothing in
  * here is compiled into the bundle; start-up loads and checks it first.
