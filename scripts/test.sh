@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Everything CI checks, in order: types, lint, unit and screen tests, the build, the roads in Chromium.
+# Everything CI checks, in order: types, lint, unit and screen tests, the build and the Android
+# project, the roads in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --with-test-tools
 npx tsc -p tsconfig.json --noEmit
 npx eslint . --max-warnings=0
 npx vitest run
-npx vite build
+# The sync builds the app; android/ must then be exactly what is committed.
+bash scripts/check_android.sh
 npx playwright test

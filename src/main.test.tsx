@@ -5,7 +5,8 @@ import { PXAppState } from './app_state';
 import { main } from './main';
 import { setPlatformForTests } from './platform';
 import { createMemoryPlatform } from './platform/memory/platform';
-import { resetNavigatorForTests } from './plyx/nav/navigator';
+import { resetNavigatorForTests, showDialog, useRefuseSystemBack } from './plyx/nav/navigator';
+import { getStack } from './plyx/nav/nav_stack';
 import { testConfig } from './test_support/test_config';
 
 const asDataUrl = (value: unknown) => `data:application/json,${encodeURIComponent(JSON.stringify(value))}`;
@@ -84,5 +85,36 @@ describe('start-up', () => {
     expect(log.filter((l) => l.startsWith('read '))).toHaveLength(35);
     expect(PXAppState.instance().TerminalID).toBe('T-7');
     expect(document.title).toBe('Harborly');
+  });
+});
+
+function RefusingDialog() {
+  useRefuseSystemBack();
+  return <p>Refusing</p>;
+}
+
+describe('the back key', () => {
+  it("is the navigator's system back: the top entry closes, a refusing one stays, the only page stays", async () => {
+    const p = createMemoryPlatform();
+    setPlatformForTests(p);
+    await act(async () => {
+      root = await main(container, asDataUrl(testConfig()));
+    });
+    await waitFor(() => expect(container.querySelector('[data-route="_initialize"]')).not.toBeNull());
+    const [only] = getStack();
+    act(() => p.backKey.press());
+    expect(getStack()).toEqual([only]);
+
+    let plain: Promise<void | undefined> | undefined;
+    act(() => {
+      void showDialog(() => <RefusingDialog />);
+      plain = showDialog(() => <p>Plain</p>);
+    });
+    act(() => p.backKey.press());
+    expect(getStack()).toHaveLength(2);
+    await expect(plain).resolves.toBeUndefined();
+    act(() => p.backKey.press());
+    expect(getStack()).toHaveLength(2);
+    expect(screen.getByText('Refusing')).toBeInTheDocument();
   });
 });

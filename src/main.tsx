@@ -6,6 +6,7 @@ import { ConfigError } from './config/schema';
 import { hidebar } from './custom_code/actions/hidebar';
 import { MyApp } from './my_app';
 import { initPlatform, platform } from './platform';
+import { systemBack } from './plyx/nav/navigator';
 import { PlyxTheme } from './plyx/theme';
 import { preloadPages } from './plyx/nav/routes';
 
@@ -54,6 +55,8 @@ export async function main(container: HTMLElement, configUrl = 'config.json'): P
     await loadConfig(configUrl);
     step = 'step 1 (platform)';
     await initPlatform();
+    // The hardware back key is the navigator's system back, as the browser's back button is.
+    await platform().backKey.listen(systemBack);
     // 2. The navigator mirrors every navigation in the address bar; it is always on.
     step = 'step 3 (cloud database initialisation)';
     await initFirebase();

@@ -1,4 +1,5 @@
 import type { Platform } from './types';
+import { webBackKey } from './web/back_key';
 import { webPrinterTransport } from './web/printer';
 import { webPrintService } from './web/print_service';
 import { createWebEncryptedStore } from './web/encrypted_store';
@@ -24,17 +25,19 @@ function webPlatform(): Platform {
     systemBars: createWebSystemBars(),
     printer: webPrinterTransport,
     printService: webPrintService,
+    backKey: webBackKey,
   };
 }
 
 /** The native adapters, loaded only in the shell so the browser bundle never carries them. */
 async function nativePlatform(): Promise<Platform> {
-  const [store, settings, bars, printer, printService] = await Promise.all([
+  const [store, settings, bars, printer, printService, backKey] = await Promise.all([
     import('./native/encrypted_store'),
     import('./native/settings_store'),
     import('./native/system_bars'),
     import('./native/printer'),
     import('./native/print_service'),
+    import('./native/back_key'),
   ]);
   return {
     encryptedStore: store.createNativeEncryptedStore(),
@@ -42,6 +45,7 @@ async function nativePlatform(): Promise<Platform> {
     systemBars: bars.createNativeSystemBars(),
     printer: printer.nativePrinterTransport,
     printService: printService.nativePrintService,
+    backKey: backKey.createNativeBackKey(),
   };
 }
 

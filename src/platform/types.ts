@@ -31,10 +31,17 @@ export interface PrintService {
   printPdf(pdf: Uint8Array, title: string): Promise<void>;
 }
 
+/** The hardware back key. A browser's back button is its history's, which the navigator follows itself. */
+export interface BackKey {
+  /** Calls `onBack` at every press until the returned function stops it. */
+  listen(onBack: () => void): Promise<() => void>;
+}
+
 export interface Platform {
   encryptedStore: EncryptedStore;
   settingsStore: SettingsStore;
   systemBars: SystemBars;
   printer: PrinterTransport;
   printService: PrintService;
+  backKey: BackKey;
 }

@@ -1,4 +1,5 @@
 import type { Platform, PrintService } from '../types';
+import { createMemoryBackKey, type MemoryBackKey } from './back_key';
 import { createMemoryEncryptedStore, type MemoryEncryptedStore } from './encrypted_store';
 import { createMemoryPrinter, type MemoryPrinter } from './printer';
 import { createMemorySettingsStore, type MemorySettingsStore } from './settings_store';
@@ -14,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   systemBars: MemorySystemBars;
   printer: MemoryPrinter;
   printService: MemoryPrintService;
+  backKey: MemoryBackKey;
 }
 
 /** Every facility in memory, for Vitest. */
@@ -30,5 +32,6 @@ export function createMemoryPlatform(stored: Record<string, string> = {}): Memor
         printed.push({ pdf: Uint8Array.from(pdf), title });
       },
     },
+    backKey: createMemoryBackKey(),
   };
 }
