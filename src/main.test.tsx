@@ -5,7 +5,8 @@ import { PXAppState } from './app_state';
 import { main } from './main';
 import { setPlatformForTests } from './platform';
 import { createMemoryPlatform } from './platform/memory/platform';
-import { resetNavigatorForTests } from './plyx/nav/navigator';
+import { registerRoutes, resetNavigatorForTests } from './plyx/nav/navigator';
+import { appRoutes } from './routes';
 import { testConfig } from './test_support/test_config';
 
 const asDataUrl = (value: unknown) => `data:application/json,${encodeURIComponent(JSON.stringify(value))}`;
@@ -15,6 +16,7 @@ let container: HTMLElement;
 
 beforeEach(() => {
   PXAppState.resetForTests();
+  registerRoutes(appRoutes);
   resetNavigatorForTests('/');
   container = document.createElement('div');
   document.body.appendChild(container);

@@ -8,7 +8,8 @@ import { setConfig } from '../../src/config/config';
 import type { TerminalConfig } from '../../src/config/schema';
 import { AppProviders } from '../../src/my_app';
 import { initPlatform, platform } from '../../src/platform';
-import { go, NavigatorHost } from '../../src/plyx/nav/navigator';
+import { go, NavigatorHost, registerRoutes } from '../../src/plyx/nav/navigator';
+import { appRoutes } from '../../src/routes';
 
 export interface CatalogueHarnessWindow {
   harnessSetup: { config: TerminalConfig; path: string };
@@ -20,6 +21,7 @@ const w = window as unknown as CatalogueHarnessWindow;
 async function start(): Promise<void> {
   setConfig(w.harnessSetup.config);
   await initPlatform();
+  registerRoutes(appRoutes);
   const state = PXAppState.instance();
   await state.initializePersistedState(platform().encryptedStore);
   state.TerminalID = 'E2E1';

@@ -8,7 +8,8 @@ import type { TerminalConfig } from '../../src/config/schema';
 import { AppProviders } from '../../src/my_app';
 import { openModifiersDialog } from '../../src/order_pages/modifiers/open_modifiers_dialog';
 import { initPlatform, platform } from '../../src/platform';
-import { NavigatorHost } from '../../src/plyx/nav/navigator';
+import { NavigatorHost, registerRoutes } from '../../src/plyx/nav/navigator';
+import { appRoutes } from '../../src/routes';
 
 export interface HarnessWindow {
   harnessSetup: { config: TerminalConfig; editMode: boolean };
@@ -22,6 +23,7 @@ const w = window as unknown as HarnessWindow;
 async function start(): Promise<void> {
   setConfig(w.harnessSetup.config);
   await initPlatform();
+  registerRoutes(appRoutes);
   const state = PXAppState.instance();
   await state.initializePersistedState(platform().encryptedStore);
   state.TerminalID = 'E2E1';
