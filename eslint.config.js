@@ -22,6 +22,12 @@ const ROOT = ['./src/my_app.tsx', './src/main.tsx', './src/routes.tsx'];
 // The request classes: screens and actions call them, the helper library does not.
 const BACK_END_CALLS = ['./src/backend/api_requests/calls', './src/backend/api_requests/api_calls.ts'];
 
+// Request classes the back office groups: reached through their group, never directly.
+const GROUPED_CALLS = {
+  OpencGroup: ['ACNewTokenCall', 'ACcategoryCall', 'ACproductsByCatIDCall', 'ACproductsByIDCall', 'ACproductsByIDoptionsCall'],
+  ACpostItemcartGroup: ['UpdateCartQtyCall', 'DeleteItemCartCall', 'AddItemToCardCall', 'EmptyCartCall'],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.sim-data', 'bench/tmp'] },
   js.configs.recommended,
@@ -35,6 +41,16 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: Object.entries(GROUPED_CALLS).map(([group, importNames]) => ({
+            group: ['**/api_requests/api_calls'],
+            importNames,
+            message: `Reach it through ${group}.`,
+          })),
+        },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@
 // over a signed-in state, with a hook to open the modifier dialog as the cart will.
 import { createRoot } from 'react-dom/client';
 import { PXAppState } from '../../src/app_state';
-import { ACNewTokenCall } from '../../src/backend/api_requests/api_calls';
+import { OpencGroup } from '../../src/backend/api_requests/api_calls';
 import { setConfig } from '../../src/config/config';
 import type { TerminalConfig } from '../../src/config/schema';
 import { AppProviders } from '../../src/my_app';
@@ -28,7 +28,7 @@ async function start(): Promise<void> {
   await state.initializePersistedState(platform().encryptedStore);
   state.TerminalID = 'E2E1';
   state.editMode = w.harnessSetup.editMode;
-  state.NewToken = ACNewTokenCall.freshToken((await ACNewTokenCall.call()).jsonBody) ?? '';
+  state.NewToken = OpencGroup.aCNewTokenCall.freshToken((await OpencGroup.aCNewTokenCall.call()).jsonBody) ?? '';
   createRoot(document.getElementById('root')!).render(
     <AppProviders mode="light">
       <NavigatorHost />
