@@ -1,7 +1,32 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The screens: what the helper library, the platform layer and the back end never import.
+const SCREENS = [
+  './src/pages',
+  './src/order_pages',
+  './src/components',
+  './src/payments',
+  './src/customer',
+  './src/home_site',
+  './src/printer_setup',
+  './src/sms_setup',
+  './src/max_q_t_y_components',
+];
+// The root, above every screen.
+const ROOT = ['./src/my_app.tsx', './src/main.tsx', './src/routes.tsx'];
+// The request classes: screens and actions call them, the helper library does not.
+const BACK_END_CALLS = ['./src/backend/api_requests/calls', './src/backend/api_requests/api_calls.ts'];
+
+// Request classes the back office groups: reached through their group, never directly.
+const GROUPED_CALLS = {
+  OpencGroup: ['ACNewTokenCall', 'ACcategoryCall', 'ACproductsByCatIDCall', 'ACproductsByIDCall', 'ACproductsByIDoptionsCall'],
+  ACpostItemcartGroup: ['UpdateCartQtyCall', 'DeleteItemCartCall', 'AddItemToCardCall', 'EmptyCartCall'],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.sim-data', 'bench/tmp'] },
@@ -16,6 +41,53 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: Object.entries(GROUPED_CALLS).map(([group, importNames]) => ({
+            group: ['**/api_requests/api_calls'],
+            importNames,
+            message: `Reach it through ${group}.`,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // Import cycles and the layers' boundaries, on resolved paths.
+    files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts', 'host/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may drive a layer through the screens above it; production code may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test_util.ts', '**/*_test_kit.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/plyx',
+              from: [...SCREENS, ...ROOT, ...BACK_END_CALLS],
+              message: 'The helper library sits below the screens, the root and the request classes.',
+            },
+            {
+              target: ['./src/platform', './src/backend'],
+              from: SCREENS,
+              message: 'The platform layer and the back end sit below the screens.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

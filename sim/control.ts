@@ -1,7 +1,8 @@
 import { clearData } from './db';
 import { json, jsonBody, notFound, type SimReply, type SimRequest } from './http_kit';
 import { seed } from './seed';
-import type { Fault, GatewayMode, PrinterMode, SimState } from './state';
+import type { PrinterMode } from './printer';
+import type { Fault, GatewayMode, SimState } from './state';
 import { controlReads } from './control_reads';
 
 const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500'];

@@ -1,5 +1,15 @@
 import { createServer, type Server, type Socket } from 'node:net';
-import type { PrinterConnection, PrinterMode } from './state';
+
+export type PrinterMode = 'accept' | 'refuse' | 'stall' | 'close-early';
+
+/** One connection the printer took, with the bytes it received. */
+export interface PrinterConnection {
+  id: number;
+  opened: string;
+  closed?: string;
+  bytesBase64: string;
+  length: number;
+}
 
 /**
  * The receipt printer: a TCP listener that keeps every connection's bytes. Modes: accept

@@ -48,16 +48,6 @@ export interface LoggedRequest {
 }
 
 export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500';
-export type PrinterMode = 'accept' | 'refuse' | 'stall' | 'close-early';
-
-export interface PrinterConnection {
-  id: number;
-  opened: string;
-  closed?: string;
-  bytesBase64: string;
-  length: number;
-}
-
 export interface GatewaySale {
   time: string;
   request: Record<string, string>;

@@ -5,8 +5,9 @@ import { PXAppState } from './app_state';
 import { main } from './main';
 import { setPlatformForTests } from './platform';
 import { createMemoryPlatform } from './platform/memory/platform';
-import { resetNavigatorForTests, showDialog, useRefuseSystemBack } from './plyx/nav/navigator';
+import { registerRoutes, resetNavigatorForTests, showDialog, useRefuseSystemBack } from './plyx/nav/navigator';
 import { getStack } from './plyx/nav/nav_stack';
+import { appRoutes } from './routes';
 import { testConfig } from './test_support/test_config';
 
 const asDataUrl = (value: unknown) => `data:application/json,${encodeURIComponent(JSON.stringify(value))}`;
@@ -16,6 +17,7 @@ let container: HTMLElement;
 
 beforeEach(() => {
   PXAppState.resetForTests();
+  registerRoutes(appRoutes);
   resetNavigatorForTests('/');
   container = document.createElement('div');
   document.body.appendChild(container);

@@ -6,9 +6,9 @@ import { ConfigError } from './config/schema';
 import { hidebar } from './custom_code/actions/hidebar';
 import { MyApp } from './my_app';
 import { initPlatform, platform } from './platform';
-import { systemBack } from './plyx/nav/navigator';
 import { PlyxTheme } from './plyx/theme';
-import { preloadPages } from './plyx/nav/routes';
+import { registerRoutes, systemBack } from './plyx/nav/navigator';
+import { appRoutes, preloadPages } from './routes';
 
 export interface StartupFailure {
   /** What failed: "configuration" or the start-up step. */
@@ -57,7 +57,8 @@ export async function main(container: HTMLElement, configUrl = 'config.json'): P
     await initPlatform();
     // The hardware back key is the navigator's system back, as the browser's back button is.
     await platform().backKey.listen(systemBack);
-    // 2. The navigator mirrors every navigation in the address bar; it is always on.
+    // 2. The navigator gets the root's route table; it mirrors every navigation in the address bar, always.
+    registerRoutes(appRoutes);
     step = 'step 3 (cloud database initialisation)';
     await initFirebase();
     step = 'step 4 (hiding the system bars)';

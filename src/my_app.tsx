@@ -6,6 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale/en-US';
+import { registerThemeModeSetter } from './plyx/dark_mode_setting';
 import { NavigatorHost } from './plyx/nav/navigator';
 import { PlyxTheme, darkMuiTheme, lightMuiTheme, type ThemeMode } from './plyx/theme';
 
@@ -23,6 +24,7 @@ export function setAppThemeMode(mode: ThemeMode): void {
   rootSetThemeMode(mode);
   void PlyxTheme.saveThemeMode(mode);
 }
+registerThemeModeSetter(setAppThemeMode);
 
 /** The providers every screen lies under: theme for the mode, baseline styles, date localisation. */
 export function AppProviders({ mode, children }: { mode: 'light' | 'dark'; children: ReactNode }) {

@@ -3,12 +3,13 @@
 // those addresses start without a session token; here a token is fetched first.
 import { createRoot } from 'react-dom/client';
 import { PXAppState } from '../../src/app_state';
-import { ACNewTokenCall } from '../../src/backend/api_requests/api_calls';
+import { OpencGroup } from '../../src/backend/api_requests/api_calls';
 import { setConfig } from '../../src/config/config';
 import type { TerminalConfig } from '../../src/config/schema';
 import { AppProviders } from '../../src/my_app';
 import { initPlatform, platform } from '../../src/platform';
-import { go, NavigatorHost } from '../../src/plyx/nav/navigator';
+import { go, NavigatorHost, registerRoutes } from '../../src/plyx/nav/navigator';
+import { appRoutes } from '../../src/routes';
 
 export interface CatalogueHarnessWindow {
   harnessSetup: { config: TerminalConfig; path: string };
@@ -20,10 +21,11 @@ const w = window as unknown as CatalogueHarnessWindow;
 async function start(): Promise<void> {
   setConfig(w.harnessSetup.config);
   await initPlatform();
+  registerRoutes(appRoutes);
   const state = PXAppState.instance();
   await state.initializePersistedState(platform().encryptedStore);
   state.TerminalID = 'E2E1';
-  state.NewToken = ACNewTokenCall.freshToken((await ACNewTokenCall.call()).jsonBody) ?? '';
+  state.NewToken = OpencGroup.aCNewTokenCall.freshToken((await OpencGroup.aCNewTokenCall.call()).jsonBody) ?? '';
   createRoot(document.getElementById('root')!).render(
     <AppProviders mode="light">
       <NavigatorHost />

@@ -2,13 +2,14 @@
 // over a signed-in state, with a hook to open the modifier dialog as the cart will.
 import { createRoot } from 'react-dom/client';
 import { PXAppState } from '../../src/app_state';
-import { ACNewTokenCall } from '../../src/backend/api_requests/api_calls';
+import { OpencGroup } from '../../src/backend/api_requests/api_calls';
 import { setConfig } from '../../src/config/config';
 import type { TerminalConfig } from '../../src/config/schema';
 import { AppProviders } from '../../src/my_app';
 import { openModifiersDialog } from '../../src/order_pages/modifiers/open_modifiers_dialog';
 import { initPlatform, platform } from '../../src/platform';
-import { NavigatorHost } from '../../src/plyx/nav/navigator';
+import { NavigatorHost, registerRoutes } from '../../src/plyx/nav/navigator';
+import { appRoutes } from '../../src/routes';
 
 export interface HarnessWindow {
   harnessSetup: { config: TerminalConfig; editMode: boolean };
@@ -22,11 +23,12 @@ const w = window as unknown as HarnessWindow;
 async function start(): Promise<void> {
   setConfig(w.harnessSetup.config);
   await initPlatform();
+  registerRoutes(appRoutes);
   const state = PXAppState.instance();
   await state.initializePersistedState(platform().encryptedStore);
   state.TerminalID = 'E2E1';
   state.editMode = w.harnessSetup.editMode;
-  state.NewToken = ACNewTokenCall.freshToken((await ACNewTokenCall.call()).jsonBody) ?? '';
+  state.NewToken = OpencGroup.aCNewTokenCall.freshToken((await OpencGroup.aCNewTokenCall.call()).jsonBody) ?? '';
   createRoot(document.getElementById('root')!).render(
     <AppProviders mode="light">
       <NavigatorHost />

@@ -6,10 +6,11 @@ import type { TerminalConfig } from '../config/schema';
 import { AppProviders } from '../my_app';
 import { platformInstalled, setPlatformForTests } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/platform';
-import { NavigatorHost, resetNavigatorForTests } from '../plyx/nav/navigator';
-import { preloadPages } from '../plyx/nav/routes';
+import { NavigatorHost, registerRoutes, resetNavigatorForTests } from '../plyx/nav/navigator';
+import { appRoutes, preloadPages } from '../routes';
 
-// Screens render as in a running app, where the sale screens' code is loaded long before they open.
+// Screens render as in a running app: on the app's routes, with the sale screens' code loaded long before they open.
+registerRoutes(appRoutes);
 await preloadPages();
 
 // Vitest runs without globals, so Testing Library cannot unmount by itself between tests.

@@ -102,8 +102,8 @@ describe('getters on real replies', () => {
       }
     }
     expect(plain).toBeDefined();
-    const added = await calls.AddItemToCardCall.call({ token, options: [], productId: plain });
-    expect(calls.AddItemToCardCall.success(added.jsonBody)).toBe(1);
+    const added = await calls.ACpostItemcartGroup.addItemToCardCall.call({ token, options: [], productId: plain });
+    expect(calls.ACpostItemcartGroup.addItemToCardCall.success(added.jsonBody)).toBe(1);
 
     const cart = await calls.CallCartCall.call({ token });
     const lines = calls.CallCartCall.dataProd(cart.jsonBody) ?? [];
@@ -121,8 +121,8 @@ describe('getters on real replies', () => {
     const ids = (getJsonField(products.jsonBody, '$.data[*].product_id', true) as unknown[]).map((v) => Number(v));
     let groups: unknown[] | undefined;
     for (const id of ids) {
-      const reply = await calls.ACproductsByIDoptionsCall.call({ productId: id, token });
-      groups = calls.ACproductsByIDoptionsCall.dataoptions(reply.jsonBody);
+      const reply = await calls.OpencGroup.aCproductsByIDoptionsCall.call({ productId: id, token });
+      groups = calls.OpencGroup.aCproductsByIDoptionsCall.dataoptions(reply.jsonBody);
       if (groups && groups.length > 0) break;
     }
     expect(groups?.length).toBeGreaterThan(0);

@@ -118,7 +118,7 @@ describe('values pasted into bodies', () => {
     ['a value JSON cannot hold', { n: Number.NaN }, '{}'],
     ['a select reply map', { '12': ['45', '46'], '13': 'x' }, '{"12":["45","46"],"13":"x"}'],
   ])('add to cart with %s as options', async (_name, options, optionText) => {
-    const body = await bodyOf(() => calls.AddItemToCardCall.call({ token, options, productId: 42 }));
+    const body = await bodyOf(() => calls.ACpostItemcartGroup.addItemToCardCall.call({ token, options, productId: 42 }));
     expect(body).toBe(`{\n  "product_id": 42,\n  "quantity": 1,\n  "option": ${optionText}\n}`);
   });
 
@@ -225,7 +225,7 @@ describe('getters', () => {
   it.each([
     ['several rows for one value', calls.CallOptionsQtyCall.optionQty, { results: [{ optionqty: 1 }, { optionqty: 2 }] }],
     ['a text price cast to real', calls.CallOptionsQtyCall.optionPrice, { results: [{ optionprice: '1.50' }] }],
-    ['a real with a fraction as int', calls.AddItemToCardCall.success, { success: 1.5 }],
+    ['a real with a fraction as int', calls.ACpostItemcartGroup.addItemToCardCall.success, { success: 1.5 }],
     ['a text flag', calls.GetProductOptionsCall.hasOptions, { has_options: 'true' }],
     ['a number as text', calls.OpencGroup.aCNewTokenCall.freshToken, { data: { access_token: 123 } }],
     ['a text total', calls.GetOrderFullByIDCall.grandTotal, { data: { total_raw: '12.00' } }],

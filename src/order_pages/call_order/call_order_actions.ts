@@ -1,8 +1,8 @@
 import { appState } from '../../app_state';
 import {
   AcLogOutCall,
+  ACpostItemcartGroup,
   CreateHtmlReciboCall,
-  EmptyCartCall,
   GetProductOptionsCall,
   OrderDeleteProductCall,
   TwilioSMSCall,
@@ -139,7 +139,7 @@ export function onBackToMenuPressed(): void {
 /** "Cancel": empties the session cart, ends the session and starts over at sign-in. */
 export async function onCancelPressed(redraw: Redraw): Promise<void> {
   const token = appState().NewToken;
-  await EmptyCartCall.call({ token });
+  await ACpostItemcartGroup.emptyCartCall.call({ token });
   await AcLogOutCall.call({ token });
   goNamed('loginpage', { extra: TransitionInfo.extra('leftToRight') });
   redraw();

@@ -2,7 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
-import { ACproductsByIDoptionsCall } from '../../backend/api_requests/api_calls';
+import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { getJsonField } from '../../plyx/json_path';
 import { renderApp } from '../../test_support/render_app';
 import type { SimHandle } from '../../../sim/index';
@@ -47,7 +47,7 @@ async function open(productId: number, isOrder = false, orderId = 0): Promise<{ 
 
 /** The value's image address as the catalogue gives it. */
 async function catalogueImage(productId: number, name: string): Promise<unknown> {
-  const reply = await ACproductsByIDoptionsCall.call({ productId, token: state.NewToken });
+  const reply = await OpencGroup.aCproductsByIDoptionsCall.call({ productId, token: state.NewToken });
   const values = (getJsonField(reply.jsonBody, '$.data.options[*].option_value[*]', true) as { name: string; image: unknown }[]) ?? [];
   return values.find((v) => v.name === name)?.image;
 }

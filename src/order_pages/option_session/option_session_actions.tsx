@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { appState } from '../../app_state';
 import {
-  ACproductsByIDCall,
-  AddItemToCardCall,
+  ACpostItemcartGroup,
   AddProductToOrderCall,
   CallOptionsCall,
   CallOptionsMaxQtyCall,
   CallOptionsQtyCall,
   CallOptionsQtyTypeCall,
   CreateOptionsCall,
+  OpencGroup,
   OptionsUpdateQtyCall,
   SelectOptionsCall,
 } from '../../backend/api_requests/api_calls';
@@ -45,7 +45,7 @@ export async function startOptionSession(screen: OptionSessionScreen): Promise<v
   const state = appState();
   state.OptionCounter = state.OptionCounter + 1;
   state.update();
-  await ACproductsByIDCall.call({ productId: screen.productId, token: state.NewToken });
+  await OpencGroup.aCproductsByIDCall.call({ productId: screen.productId, token: state.NewToken });
   await CallOptionsCall.call({ prodid: screen.productId, sectionid: state.NewToken, optionSetionID: state.OptionCounter });
 }
 
@@ -221,7 +221,7 @@ export async function onAddToCartPressed(screen: OptionSessionScreen, args: AddT
     return 'failed';
   }
 
-  s.lastAddReply = await AddItemToCardCall.call({ token: state.NewToken, productId, options });
+  s.lastAddReply = await ACpostItemcartGroup.addItemToCardCall.call({ token: state.NewToken, productId, options });
   if (getJsonField(s.lastAddReply.jsonBody, '$.success') === 1) return 'added';
   await okAlert(CART_FAILURE_TITLE, addErrorText(s.lastAddReply));
   screen.redraw();

@@ -2,7 +2,7 @@ import NoFood from '@mui/icons-material/NoFood';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import type { ReactNode } from 'react';
 import { appState } from '../../app_state';
-import { ACproductsByIDCall, ACproductsByIDoptionsCall, CallOptionsCall } from '../../backend/api_requests/api_calls';
+import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AutoSizeText } from '../../plyx/auto_size_text';
 import { PXButtonWidget } from '../../plyx/button';
@@ -139,7 +139,7 @@ export function OptionGroupsList({ screen, product, scroll }: OptionGroupsListPr
   const productId = intAt(product.jsonBody, '$.data.product_id');
   const token = appState().NewToken;
   return (
-    <FromRequest request={() => ACproductsByIDoptionsCall.call({ productId, token })}>
+    <FromRequest request={() => OpencGroup.aCproductsByIDoptionsCall.call({ productId, token })}>
       {(options) => (
         <div
           ref={(el) => {
@@ -148,7 +148,7 @@ export function OptionGroupsList({ screen, product, scroll }: OptionGroupsListPr
           data-testid="option-groups"
           style={{ overflowY: 'auto', flex: 1, minHeight: 0, paddingBottom: 100, boxSizing: 'border-box' }}
         >
-          {(ACproductsByIDoptionsCall.dataoptions(options.jsonBody) ?? []).map((group, i) => (
+          {(OpencGroup.aCproductsByIDoptionsCall.dataoptions(options.jsonBody) ?? []).map((group, i) => (
             <OptionGroupCard key={i} index={i} group={group} productId={productId} token={token} screen={screen} scroll={scroll} />
           ))}
         </div>
@@ -185,7 +185,7 @@ function OptionGroupCard({ index, group, productId, token, screen, scroll }: Opt
         <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{textAt(group, '$.name')}</span>
       </div>
       <div style={{ height: 231, display: 'flex', alignItems: 'center' }}>
-        <FromRequest request={() => ACproductsByIDCall.call({ productId, token })}>
+        <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId, token })}>
           {() => (
             <div ref={scroll.valueRowRef(index)} data-testid="value-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 231, alignItems: 'center' }}>
               {values.map((value, vi) => (
@@ -301,5 +301,5 @@ export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wr
 
 /** The product request of a session screen. */
 export function productRequest(productId: number | undefined): Promise<ApiCallResponse> {
-  return ACproductsByIDCall.call({ productId, token: appState().NewToken });
+  return OpencGroup.aCproductsByIDCall.call({ productId, token: appState().NewToken });
 }

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { ACNewTokenCall } from '../../backend/api_requests/api_calls';
+import { OpencGroup } from '../../backend/api_requests/api_calls';
 import type { PXAppState } from '../../app_state';
 import { installTestState } from '../../test_support/render_app';
 import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index';
@@ -11,7 +11,7 @@ export const startSessionSim = (): Promise<SimHandle> => startSim();
 /** A fresh state against the sim with a live session token, as after sign-in. */
 export async function signedInState(sim: SimHandle, stored: Record<string, string> = {}): Promise<PXAppState> {
   const { state } = await installTestState(sim.config, { px_TerminalID: 'T1', ...stored });
-  const token = ACNewTokenCall.freshToken((await ACNewTokenCall.call()).jsonBody);
+  const token = OpencGroup.aCNewTokenCall.freshToken((await OpencGroup.aCNewTokenCall.call()).jsonBody);
   if (!token) throw new Error('the sim gave no token');
   state.NewToken = token;
   return state;

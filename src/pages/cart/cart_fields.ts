@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { textForm } from '../../backend/api_requests/api_manager';
-import { ACproductsByCatIDCall, CallCartCall } from '../../backend/api_requests/api_calls';
+import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow, parseToDouble } from '../../plyx/custom_functions';
 import { getJsonField, valueOrDefault } from '../../plyx/json_path';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
@@ -146,4 +146,4 @@ export function productView(row: ReplyRow): ProductView {
 export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] =>
   (getJsonField(reply?.jsonBody, '$.data', true) as unknown[] | undefined) ?? [];
 
-export const productRows = (reply: ApiCallResponse | undefined): unknown[] => ACproductsByCatIDCall.data(reply?.jsonBody) ?? [];
+export const productRows = (reply: ApiCallResponse | undefined): unknown[] => OpencGroup.aCproductsByCatIDCall.data(reply?.jsonBody) ?? [];

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { LoggedRequest, SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
-import { ACNewTokenCall, ACpostItemcartGroup } from '../../backend/api_requests/api_calls';
+import { ACpostItemcartGroup, OpencGroup } from '../../backend/api_requests/api_calls';
 import { holdReplies } from '../../test_support/hold_replies';
 import { installTestState } from '../../test_support/render_app';
 
@@ -13,7 +13,7 @@ export { holdReplies };
 /** A fresh state with a live session token, as after sign-in. */
 export async function signedIn(sim: SimHandle, stored: Record<string, string> = {}): Promise<PXAppState> {
   const { state } = await installTestState(sim.config, { px_TerminalID: 'T1', ...stored });
-  const token = ACNewTokenCall.freshToken((await ACNewTokenCall.call()).jsonBody);
+  const token = OpencGroup.aCNewTokenCall.freshToken((await OpencGroup.aCNewTokenCall.call()).jsonBody);
   if (!token) throw new Error('the sim gave no token');
   state.NewToken = token;
   state.activeUser = 'Maria';

@@ -1,5 +1,5 @@
 import { appState } from '../../app_state';
-import { ACproductsByIDCall, CallOptionsQtyCall, CreateOptionsCall, OptionsUpdateQtyCall } from '../../backend/api_requests/api_calls';
+import { CallOptionsQtyCall, CreateOptionsCall, OpencGroup, OptionsUpdateQtyCall } from '../../backend/api_requests/api_calls';
 import { intAt, textAt } from '../../order_pages/option_session/option_fields';
 import { getJsonField } from '../../plyx/json_path';
 import type { ItemModifiersModel } from './item_modifiers_model';
@@ -11,7 +11,7 @@ export const PROTOTYPE_OPTION_PRICE = '9.99';
 /** After the first frame: the product read, then a new session number (stored, nobody notified). */
 export async function startPrototypeSession(prodid: number | undefined, redraw: () => void): Promise<void> {
   const state = appState();
-  await ACproductsByIDCall.call({ productId: prodid, token: state.NewToken });
+  await OpencGroup.aCproductsByIDCall.call({ productId: prodid, token: state.NewToken });
   state.OptionCounter = state.OptionCounter + 1;
   redraw();
 }

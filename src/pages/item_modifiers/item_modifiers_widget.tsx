@@ -1,7 +1,7 @@
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Divider from '@mui/material/Divider';
 import { appState, useWatchAppState } from '../../app_state';
-import { ACproductsByIDCall, ACproductsByIDoptionsCall, CallOptionsCall } from '../../backend/api_requests/api_calls';
+import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { intAt, textAt, textOr } from '../../order_pages/option_session/option_fields';
 import { OptionImage, poppins, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
@@ -142,7 +142,7 @@ function GroupCard(props: PageParts & { group: unknown; index: number; scroll: O
         <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{textAt(group, '$.type')}</span>
       </div>
       <div style={{ height: 279, display: 'flex', alignItems: 'center' }}>
-        <FromRequest request={() => ACproductsByIDCall.call({ productId: groupProductId, token: appState().NewToken })}>
+        <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId: groupProductId, token: appState().NewToken })}>
           {() => (
             <div ref={scroll.valueRowRef(index)} data-testid="prototype-value-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 279, alignItems: 'center' }}>
               {values.map((value, vi) => (
@@ -191,10 +191,10 @@ function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product
       </div>
       <Divider />
       <div style={{ height: 620, overflowY: 'auto' }} ref={(el) => void (model.scroll.groups = el)}>
-        <FromRequest request={() => ACproductsByIDoptionsCall.call({ productId, token: state.NewToken })}>
+        <FromRequest request={() => OpencGroup.aCproductsByIDoptionsCall.call({ productId, token: state.NewToken })}>
           {(options) => (
             <div data-testid="prototype-groups">
-              {(ACproductsByIDoptionsCall.dataoptions(options.jsonBody) ?? []).map((group, i) => (
+              {(OpencGroup.aCproductsByIDoptionsCall.dataoptions(options.jsonBody) ?? []).map((group, i) => (
                 <GroupCard key={i} index={i} group={group} scroll={model.scroll} groupProductId={productId} model={model} prodid={prodid} redraw={redraw} />
               ))}
             </div>
@@ -225,7 +225,7 @@ export function ItemModifiersWidget({ prodid }: ItemModifiersWidgetProps) {
 
   return (
     <FromRequest
-      request={() => ACproductsByIDCall.call({ productId: prodid, token: appState().NewToken })}
+      request={() => OpencGroup.aCproductsByIDCall.call({ productId: prodid, token: appState().NewToken })}
       placeholder={
         <div data-testid="item-modifiers-waiting" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: pxColor(theme.secondaryBackground) }}>
           {loadingSpinner()}

@@ -1,6 +1,6 @@
 import type { PXAppState } from '../../app_state';
 import { appState } from '../../app_state';
-import { ACNewTokenCall, OpencGroup, VerifiUsersCall } from '../../backend/api_requests/api_calls';
+import { OpencGroup, VerifiUsersCall } from '../../backend/api_requests/api_calls';
 import { textForm } from '../../backend/api_requests/api_manager';
 import { debugLog } from '../../plyx/debug_log';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
@@ -83,7 +83,7 @@ export async function enterSequence(model: LoginpageModel, redraw: Redraw): Prom
   clearCurrentCustomer(state);
   state.update();
 
-  const token = readOrStop(() => ACNewTokenCall.freshToken(model.tokenReply?.jsonBody ?? ''), 'the session token');
+  const token = readOrStop(() => OpencGroup.aCNewTokenCall.freshToken(model.tokenReply?.jsonBody ?? ''), 'the session token');
   if (!token.ok || token.value === undefined) return;
   state.NewToken = token.value;
   redraw();

@@ -1,5 +1,5 @@
 import { appState, useWatchAppState } from '../../app_state';
-import { OpencGroup, ACproductsByCatIDCall } from '../../backend/api_requests/api_calls';
+import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { textForm } from '../../backend/api_requests/api_manager';
 import { pxColor } from '../../plyx/color';
 import { serverMoneyText } from '../../plyx/custom_functions';
@@ -125,7 +125,7 @@ export function NproductsWidget({ filbyid }: NproductsWidgetProps) {
         <FromRequest request={() => OpencGroup.aCproductsByCatIDCall.call({ categoryId: filbyid, token: appState().NewToken })}>
           {(reply) => (
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              {(ACproductsByCatIDCall.data(reply.jsonBody) ?? []).map((row, i) => (
+              {(OpencGroup.aCproductsByCatIDCall.data(reply.jsonBody) ?? []).map((row, i) => (
                 <ProductTile key={i} row={row} />
               ))}
             </div>

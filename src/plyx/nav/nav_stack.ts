@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import { PXParameters, withoutNulls } from './params';
-import type { PXRoute } from './route_types';
-import { initializeRoute, namedRoutes } from './routes';
+import type { PXRoute, RouteTable } from './route_types';
 import { TransitionInfo, transitionInfoOf } from './transition_info';
 
 /**
@@ -53,6 +52,21 @@ let animations = true;
 let nextKey = 1;
 const listeners = new Set<() => void>();
 
+// --- the route table ---------------------------------------------------------
+
+// Handed over by the root at start-up, so the navigator imports no screen.
+let routes: RouteTable | undefined;
+
+/** Sets the table the navigator builds its pages from; the stack is not touched. */
+export function registerRoutes(table: RouteTable): void {
+  routes = table;
+}
+
+function routeTable(): RouteTable {
+  if (!routes) throw new Error('Navigator: no route table registered (start-up registers it before the first page)');
+  return routes;
+}
+
 // --- addresses ---------------------------------------------------------------
 
 /** Query parameter names whose values never reach the log. */
@@ -97,10 +111,12 @@ function makePage(route: PXRoute, location: string, query: Record<string, string
 }
 
 function rootPage(animateIn: boolean, query: Record<string, string> = {}): PageEntry {
+  const { initializeRoute } = routeTable();
   return makePage(initializeRoute, locationOf(initializeRoute, query), query, {}, animateIn);
 }
 
 export function routeByName(name: string): PXRoute {
+  const { initializeRoute, namedRoutes } = routeTable();
   const route = name === initializeRoute.name ? initializeRoute : namedRoutes.find((r) => r.name === name);
   if (!route) throw new Error(`No route named "${name}"`);
   return route;
@@ -118,6 +134,7 @@ export function pagesForLocation(location: string, animateIn: boolean): PageEntr
   const [path, queryText] = splitLocation(location);
   const query = Object.fromEntries(new URLSearchParams(queryText));
   if (path === '/') return [rootPage(animateIn, query)];
+  const { initializeRoute, namedRoutes } = routeTable();
   const route = namedRoutes.find((r) => `/${r.path}` === path);
   if (!route) {
     debugLog(`Navigator: no route for ${redactLocation(location)}, showing the start page`);

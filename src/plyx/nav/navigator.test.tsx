@@ -19,7 +19,7 @@ import {
 } from './navigator';
 import { getStack, type PageEntry } from './nav_stack';
 import { pageAnimation } from './navigator_host';
-import { callOrderArgs, cartArgs, departmentsArgs, itemCopyArgs, namedRoutes, nproductsArgs, registerArgs } from './routes';
+import { callOrderArgs, cartArgs, departmentsArgs, itemCopyArgs, namedRoutes, nproductsArgs, registerArgs } from '../../routes';
 
 const pages = () => getStack().filter((e): e is PageEntry => e.kind === 'page');
 const routeNames = () => pages().map((p) => p.route.name);

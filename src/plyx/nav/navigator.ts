@@ -18,6 +18,8 @@ import type { PXParameters } from './params';
 
 export { NavigatorHost } from './navigator_host';
 export { systemBack } from './nav_stack';
+export { registerRoutes } from './nav_stack';
+export type { PXRoute, RouteTable } from './route_types';
 export {
   ParamType,
   PXParameters,

@@ -10,3 +10,10 @@ export interface PXRoute {
   asyncParams?: Record<string, (text: string) => Promise<unknown>>;
   builder: (params: PXParameters) => ReactNode;
 }
+
+/** The routes the navigator knows: the start page's and the named ones. The root owns it and registers it at start-up. */
+export interface RouteTable {
+  /** "/": the start page, also the page of any address that matches no route. */
+  initializeRoute: PXRoute;
+  namedRoutes: readonly PXRoute[];
+}

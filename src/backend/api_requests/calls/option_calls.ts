@@ -1,14 +1,16 @@
 import { ApiConfig } from '../api_config';
-import { ApiCallType, BodyType, type ApiCallResponse } from '../api_manager';
+import type { ApiCallResponse } from '../api_manager';
 import {
   apilink,
+  deleteRequest,
   fixed,
+  getRequest,
   int,
+  jsonRequest,
   jsonTemplate,
   listField,
   optionAuth,
   q,
-  sendRequest,
   text,
   valueField,
   type Num,
@@ -20,6 +22,12 @@ import {
  */
 
 type Text = string | null | undefined;
+
+// Every option script sits under apilink/ and takes the option credential.
+const get = (callName: string, path: string) => getRequest(callName, apilink(path), optionAuth());
+const del = (callName: string, path: string) => deleteRequest(callName, apilink(path), optionAuth());
+const sendJson = (callName: string, callType: 'POST' | 'PUT', path: string, body: string) =>
+  jsonRequest(callName, callType, apilink(path), optionAuth(), body);
 
 interface Row {
   sectionid: Text;
@@ -33,12 +41,7 @@ export class CallOptionsCall {
   static readonly callName = 'CallOptions';
   /** Without a session number the address carries null after "&optsessionid=". */
   static call({ sectionid, prodid, optionSetionID }: Omit<Row, 'optsessionid'> & { optionSetionID?: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: CallOptionsCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: apilink(`api2get.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optionSetionID)}`),
-      authorization: optionAuth(),
-    });
+    return get(CallOptionsCall.callName, `api2get.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optionSetionID)}`);
   }
   static readonly optpath = listField('$.results');
 }
@@ -46,15 +49,11 @@ export class CallOptionsCall {
 export class CallOptionsQtyCall {
   static readonly callName = 'CallOptionsQty';
   static call({ sectionid, prodid, optid, optsessionid, optionnume }: Row & { optid: Num; optionnume: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: CallOptionsQtyCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: apilink(
-        `api2get.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optid=${q(optid)}` +
-          `&optsessionid=${q(optsessionid)}&optionnume=${q(optionnume)}`,
-      ),
-      authorization: optionAuth(),
-    });
+    return get(
+      CallOptionsQtyCall.callName,
+      `api2get.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optid=${q(optid)}` +
+        `&optsessionid=${q(optsessionid)}&optionnume=${q(optionnume)}`,
+    );
   }
   static readonly optionQty = valueField('$.results[:].optionqty', 'int');
   static readonly optionPrice = valueField('$.results[:].optionprice', 'double');
@@ -64,14 +63,10 @@ export class CallOptionsQtyCall {
 export class CallOptionsQtyTypeCall {
   static readonly callName = 'CallOptionsQtyType';
   static call({ sectionid, prodid, optsessionid, optionnume }: Row & { optionnume: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: CallOptionsQtyTypeCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: apilink(
-        `api2get.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optsessionid)}&optionnume=${q(optionnume)}`,
-      ),
-      authorization: optionAuth(),
-    });
+    return get(
+      CallOptionsQtyTypeCall.callName,
+      `api2get.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optsessionid)}&optionnume=${q(optionnume)}`,
+    );
   }
 }
 
@@ -79,24 +74,14 @@ export class SelectOptionsCall {
   static readonly callName = 'SelectOptions';
   /** The whole decoded reply is the option map of the add-to-cart and add-to-order requests. */
   static call({ sectionid, prodid, optsessionid }: Row): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: SelectOptionsCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: apilink(`seloptions.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optsessionid)}`),
-      authorization: optionAuth(),
-    });
+    return get(SelectOptionsCall.callName, `seloptions.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optsessionid)}`);
   }
 }
 
 export class CallOptionsMaxQtyCall {
   static readonly callName = 'CallOptionsMaxQty ';
   static call({ prodid, optid, optionnume }: { prodid: Num; optid: Num; optionnume: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: CallOptionsMaxQtyCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: apilink(`apigetqty.php?prodid=${q(prodid)}&optid=${q(optid)}&optionnume=${q(optionnume)}`),
-      authorization: optionAuth(),
-    });
+    return get(CallOptionsMaxQtyCall.callName, `apigetqty.php?prodid=${q(prodid)}&optid=${q(optid)}&optionnume=${q(optionnume)}`);
   }
   static readonly max = valueField('$.data[:].max', 'int');
   static readonly min = valueField('$.data[:].min', 'int');
@@ -117,14 +102,12 @@ export interface CreateOptionsArgs extends Row {
 export class CreateOptionsCall {
   static readonly callName = 'CreateOptions';
   static call(a: CreateOptionsArgs): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: CreateOptionsCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: apilink('api2.php'),
-      authorization: optionAuth(),
-      bodyType: BodyType.JSON,
+    return sendJson(
+      CreateOptionsCall.callName,
+      'POST',
+      'api2.php',
       // The script expects its last line without indentation or blank.
-      body: jsonTemplate(
+      jsonTemplate(
         [
           ['optid', int(a.optid)],
           ['sectionid', text(a.sectionid)],
@@ -143,7 +126,7 @@ export class CreateOptionsCall {
         ],
         true,
       ),
-    });
+    );
   }
 }
 
@@ -151,36 +134,28 @@ export class OptionsUpdateQtyCall {
   static readonly callName = 'Options UpdateQty';
   /** The row is named twice: in the query and in the body. */
   static call({ sectionid, prodid, optid, optionqty, optsessionid }: Row & { optid: Num; optionqty: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: OptionsUpdateQtyCall.callName,
-      callType: ApiCallType.PUT,
-      apiUrl: apilink(
-        `api2iq.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optid=${q(optid)}&optsessionid=${q(optsessionid)}`,
-      ),
-      authorization: optionAuth(),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([
+    return sendJson(
+      OptionsUpdateQtyCall.callName,
+      'PUT',
+      `api2iq.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optid=${q(optid)}&optsessionid=${q(optsessionid)}`,
+      jsonTemplate([
         ['sectionid', text(sectionid)],
         ['prodid', int(prodid)],
         ['optid', int(optid)],
         ['optionqty', int(optionqty)],
         ['optsessionid', int(optsessionid)],
       ]),
-    });
+    );
   }
 }
 
 export class OptionDeleteCall {
   static readonly callName = 'OptionDelete';
   static call({ sectionid, prodid, optsessionid, optid }: Row & { optid: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: OptionDeleteCall.callName,
-      callType: ApiCallType.DELETE,
-      apiUrl: apilink(
-        `apideloption.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optsessionid)}&optid=${q(optid)}`,
-      ),
-      authorization: optionAuth(),
-    });
+    return del(
+      OptionDeleteCall.callName,
+      `apideloption.php?sectionid=${q(sectionid)}&prodid=${q(prodid)}&optsessionid=${q(optsessionid)}&optid=${q(optid)}`,
+    );
   }
 }
 
@@ -194,13 +169,11 @@ export class CreateOptionsQtyCall {
   static readonly callName = 'CreateOptionsQty';
   /** Always creates the record with min 0, max 0 and stock true. */
   static call({ prodid, optionnume, optid }: QtyRecord): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: CreateOptionsQtyCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: apilink('apiqty.php'),
-      authorization: optionAuth(),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([
+    return sendJson(
+      CreateOptionsQtyCall.callName,
+      'POST',
+      'apiqty.php',
+      jsonTemplate([
         ['prodid', int(prodid)],
         ['optionnume', int(optionnume)],
         ['optid', int(optid)],
@@ -208,24 +181,20 @@ export class CreateOptionsQtyCall {
         ['max', fixed('0')],
         ['stock', fixed('true')],
       ]),
-    });
+    );
   }
 }
 
 export class OptionsUpdateMaxQtyCall {
   static readonly callName = 'Options UpdateMaxQty';
   static call({ prodid, optionnume, optid, min, max }: QtyRecord & { min: Num; max: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: OptionsUpdateMaxQtyCall.callName,
-      callType: ApiCallType.PUT,
+    return sendJson(
+      OptionsUpdateMaxQtyCall.callName,
+      'PUT',
       // The script reads this odd query as it stands ("?=prodid=", "&max" without "=", ",stocktrue").
-      apiUrl: apilink(
-        `api2upqty.php?=prodid=${q(prodid)}&optionnume=${q(optionnume)}&optid=${q(optid)}` +
-          `&min=${q(min)}&max${q(max)},stocktrue`,
-      ),
-      authorization: optionAuth(),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([
+      `api2upqty.php?=prodid=${q(prodid)}&optionnume=${q(optionnume)}&optid=${q(optid)}` +
+        `&min=${q(min)}&max${q(max)},stocktrue`,
+      jsonTemplate([
         ['prodid', int(prodid)],
         ['optionnume', int(optionnume)],
         ['optid', int(optid)],
@@ -233,6 +202,6 @@ export class OptionsUpdateMaxQtyCall {
         ['max', int(max)],
         ['stock', fixed('true')],
       ]),
-    });
+    );
   }
 }

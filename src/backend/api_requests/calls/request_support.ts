@@ -1,15 +1,15 @@
 import { castToType, getJsonField, type JsonCastType } from '../../../plyx/json_path';
 import { ApiConfig } from '../api_config';
 import {
+  ApiCallType,
   ApiManager,
+  BodyType,
   textForm,
   type ApiCallResponse,
-  type ApiCallType,
-  type BodyType,
   type ValueMap,
 } from '../api_manager';
 
-/** Helpers shared by the request classes: credentials, addresses, body templates, getters. */
+/** Helpers shared by the request classes: credentials, addresses, body templates, request shapes, getters. */
 
 // ---- credentials (the exact blanks after the scheme word matter to the peers) ----
 
@@ -151,6 +151,22 @@ export function sendRequest(spec: RequestSpec): Promise<ApiCallResponse> {
     decodeUtf8: spec.decodeUtf8 ?? false,
   });
 }
+
+// ---- request shapes: the short forms the request classes are written in ----
+
+type Credential = string | undefined;
+
+/** A GET; `decodeUtf8` for a reply read as strict UTF-8. */
+export const getRequest = (callName: string, apiUrl: string, authorization: Credential, decodeUtf8 = false) =>
+  sendRequest({ callName, callType: ApiCallType.GET, apiUrl, authorization, decodeUtf8 });
+
+/** A DELETE, without a body. */
+export const deleteRequest = (callName: string, apiUrl: string, authorization: Credential) =>
+  sendRequest({ callName, callType: ApiCallType.DELETE, apiUrl, authorization });
+
+/** A POST or PUT with a JSON body; without `body` only the JSON content type goes. */
+export const jsonRequest = (callName: string, callType: 'POST' | 'PUT', apiUrl: string, authorization: Credential, body?: string) =>
+  sendRequest({ callName, callType, apiUrl, authorization, bodyType: BodyType.JSON, body });
 
 // ---- getters ----
 

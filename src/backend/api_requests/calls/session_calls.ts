@@ -2,9 +2,12 @@ import { ApiCallType, BodyType, type ApiCallResponse } from '../api_manager';
 import {
   backOffice,
   bearerAuth,
+  deleteRequest,
   fixed,
+  getRequest,
   int,
   json,
+  jsonRequest,
   jsonTemplate,
   listField,
   object,
@@ -32,13 +35,7 @@ interface Token {
 export class ACNewTokenCall {
   static readonly callName = 'ACNewToken';
   static call(): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: ACNewTokenCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: openc('gettoken&grant_type=client_credentials'),
-      authorization: tokenAuth(),
-      bodyType: BodyType.JSON,
-    });
+    return jsonRequest(ACNewTokenCall.callName, 'POST', openc('gettoken&grant_type=client_credentials'), tokenAuth());
   }
   static readonly freshToken = valueField('$.data.access_token', 'string');
 }
@@ -46,24 +43,14 @@ export class ACNewTokenCall {
 export class ACcategoryCall {
   static readonly callName = 'ACcategory';
   static call({ token }: Token): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: ACcategoryCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: openc('categories/'),
-      authorization: bearerAuth(token),
-    });
+    return getRequest(ACcategoryCall.callName, openc('categories/'), bearerAuth(token));
   }
 }
 
 export class ACproductsByCatIDCall {
   static readonly callName = 'ACproductsByCatID';
   static call({ categoryId, token }: Token & { categoryId: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: ACproductsByCatIDCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: openc(`products&category=${q(categoryId)}/`),
-      authorization: bearerAuth(token),
-    });
+    return getRequest(ACproductsByCatIDCall.callName, openc(`products&category=${q(categoryId)}/`), bearerAuth(token));
   }
   static readonly data = listField('$.data');
 }
@@ -71,12 +58,7 @@ export class ACproductsByCatIDCall {
 export class ACproductsByIDCall {
   static readonly callName = 'ACproductsByID';
   static call({ productId, token }: Token & { productId: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: ACproductsByIDCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: openc(`products&id=${q(productId)}`),
-      authorization: bearerAuth(token),
-    });
+    return getRequest(ACproductsByIDCall.callName, openc(`products&id=${q(productId)}`), bearerAuth(token));
   }
 }
 
@@ -84,13 +66,7 @@ export class ACproductsByIDCall {
 export class ACproductsByIDoptionsCall {
   static readonly callName = 'ACproductsByIDoptions';
   static call({ productId, token }: Token & { productId: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: ACproductsByIDoptionsCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: openc(`products&id=${q(productId)}`),
-      authorization: bearerAuth(token),
-      decodeUtf8: true,
-    });
+    return getRequest(ACproductsByIDoptionsCall.callName, openc(`products&id=${q(productId)}`), bearerAuth(token), true);
   }
   static readonly dataoptions = listField('$.data.options');
 }
@@ -111,12 +87,7 @@ export class OpencGroup {
 export class CallCartCall {
   static readonly callName = 'CallCart';
   static call({ token }: Token): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: CallCartCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: backOffice('/ocbralo/index.php?route=rest/cart/cart'),
-      authorization: bearerAuth(token),
-    });
+    return getRequest(CallCartCall.callName, backOffice('/ocbralo/index.php?route=rest/cart/cart'), bearerAuth(token));
   }
   static readonly dataProd = listField('$.data.products');
 }
@@ -125,19 +96,18 @@ export class AddItemToCardCall {
   static readonly callName = 'AddItemToCard';
   /** `options`: [] for a product without options, the select reply's body, or "" when it had none. */
   static call({ token, options, productId }: Token & { options: unknown; productId: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: AddItemToCardCall.callName,
-      callType: ApiCallType.POST,
+    return jsonRequest(
+      AddItemToCardCall.callName,
+      'POST',
       // The blank before the last "/" is what the back office routes on.
-      apiUrl: cart('cart /'),
-      authorization: bearerAuth(token),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([
+      cart('cart /'),
+      bearerAuth(token),
+      jsonTemplate([
         ['product_id', int(productId)],
         ['quantity', fixed('1')],
         ['option', json(options)],
       ]),
-    });
+    );
   }
   static readonly success = valueField('$.success', 'int');
 }
@@ -145,41 +115,30 @@ export class AddItemToCardCall {
 export class UpdateCartQtyCall {
   static readonly callName = 'UpdateCartQty';
   static call({ key, token, quantity }: Token & { key: string | null | undefined; quantity: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: UpdateCartQtyCall.callName,
-      callType: ApiCallType.PUT,
-      apiUrl: cart('cart /'),
-      authorization: bearerAuth(token),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([
+    return jsonRequest(
+      UpdateCartQtyCall.callName,
+      'PUT',
+      cart('cart /'),
+      bearerAuth(token),
+      jsonTemplate([
         ['key', text(key)],
         ['quantity', int(quantity)],
       ]),
-    });
+    );
   }
 }
 
 export class DeleteItemCartCall {
   static readonly callName = 'DeleteItemCart';
   static call({ key, token }: Token & { key: string | null | undefined }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: DeleteItemCartCall.callName,
-      callType: ApiCallType.DELETE,
-      apiUrl: cart(`cart&key=${q(key)}`),
-      authorization: bearerAuth(token),
-    });
+    return deleteRequest(DeleteItemCartCall.callName, cart(`cart&key=${q(key)}`), bearerAuth(token));
   }
 }
 
 export class EmptyCartCall {
   static readonly callName = 'EmptyCart';
   static call({ token }: Token): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: EmptyCartCall.callName,
-      callType: ApiCallType.DELETE,
-      apiUrl: cart('emptycart'),
-      authorization: bearerAuth(token),
-    });
+    return deleteRequest(EmptyCartCall.callName, cart('emptycart'), bearerAuth(token));
   }
 }
 
@@ -200,30 +159,28 @@ type Text = string | null | undefined;
 export class LoginCall {
   static readonly callName = 'Login';
   static call({ token, email, password }: Token & { email: Text; password: Text }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: LoginCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: backOffice('/ocbralo/index.php?route=rest/login/login'),
-      authorization: bearerAuth(token),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([
+    return jsonRequest(
+      LoginCall.callName,
+      'POST',
+      backOffice('/ocbralo/index.php?route=rest/login/login'),
+      bearerAuth(token),
+      jsonTemplate([
         ['email', text(email)],
         ['password', text(password)],
       ]),
-    });
+    );
   }
 }
 
 export class ACRegisterCall {
   static readonly callName = 'ACRegister';
   static call(args: Token & { firstname: Text; lastname: Text; email: Text; password: Text; telephone: Text }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: ACRegisterCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: backOffice('/ocbralo/index.php?route=rest/register/register'),
-      authorization: bearerAuth(args.token),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([
+    return jsonRequest(
+      ACRegisterCall.callName,
+      'POST',
+      backOffice('/ocbralo/index.php?route=rest/register/register'),
+      bearerAuth(args.token),
+      jsonTemplate([
         ['firstname', text(args.firstname)],
         ['lastname', text(args.lastname)],
         ['email', text(args.email)],
@@ -234,9 +191,11 @@ export class ACRegisterCall {
         ['agree', fixed('1')],
         ['custom_field', object([['account', object([['1', text(args.telephone)]])]])],
       ]),
-    });
+    );
   }
 }
+
+const confirmUrl = () => backOffice('/ocbralo/index.php?route=rest/simple_confirm/confirm');
 
 export class SimpleConfirmCall {
   static readonly callName = 'SimpleConfirm';
@@ -245,7 +204,7 @@ export class SimpleConfirmCall {
     return sendRequest({
       callName: SimpleConfirmCall.callName,
       callType: ApiCallType.POST,
-      apiUrl: backOffice('/ocbralo/index.php?route=rest/simple_confirm/confirm'),
+      apiUrl: confirmUrl(),
       authorization: bearerAuth(token),
       bodyType: BodyType.NONE,
     });
@@ -255,27 +214,20 @@ export class SimpleConfirmCall {
 export class SimpleConfirmPutCall {
   static readonly callName = 'SimpleConfirmPut';
   static call({ token }: Token): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: SimpleConfirmPutCall.callName,
-      callType: ApiCallType.PUT,
-      apiUrl: backOffice('/ocbralo/index.php?route=rest/simple_confirm/confirm'),
-      authorization: bearerAuth(token),
-      bodyType: BodyType.JSON,
-    });
+    return jsonRequest(SimpleConfirmPutCall.callName, 'PUT', confirmUrl(), bearerAuth(token));
   }
 }
 
 export class AcLogOutCall {
   static readonly callName = 'AcLogOut';
   static call({ token }: Token): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: AcLogOutCall.callName,
-      callType: ApiCallType.POST,
+    return jsonRequest(
+      AcLogOutCall.callName,
+      'POST',
       // Under apilink/, unlike the rest of the family.
-      apiUrl: backOffice('/ocbralo/apilink/index.php?route=rest/logout/logout'),
-      authorization: bearerAuth(token),
-      bodyType: BodyType.JSON,
-    });
+      backOffice('/ocbralo/apilink/index.php?route=rest/logout/logout'),
+      bearerAuth(token),
+    );
   }
 }
 
@@ -284,14 +236,13 @@ export class AcLogOutCall {
 export class VerifiUsersCall {
   static readonly callName = 'VerifiUsers';
   static call({ code }: { code: Text }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: VerifiUsersCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: backOffice('/ocbralo/apilink/verifi_user.php'),
-      authorization: scriptAuth(),
-      bodyType: BodyType.JSON,
-      body: jsonTemplate([['code', text(code)]]),
-    });
+    return jsonRequest(
+      VerifiUsersCall.callName,
+      'POST',
+      backOffice('/ocbralo/apilink/verifi_user.php'),
+      scriptAuth(),
+      jsonTemplate([['code', text(code)]]),
+    );
   }
   static readonly userExist = valueField('$.success', 'bool');
 }
@@ -299,12 +250,11 @@ export class VerifiUsersCall {
 export class GetProductOptionsCall {
   static readonly callName = 'GetProductOptions';
   static call({ productId }: { productId: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: GetProductOptionsCall.callName,
-      callType: ApiCallType.GET,
-      apiUrl: backOffice(`/ocbralo/apilink/getProductOptions.php?product_id=${q(productId)}`),
-      authorization: scriptAuth(),
-    });
+    return getRequest(
+      GetProductOptionsCall.callName,
+      backOffice(`/ocbralo/apilink/getProductOptions.php?product_id=${q(productId)}`),
+      scriptAuth(),
+    );
   }
   static readonly hasOptions = valueField('$.has_options', 'bool');
 }

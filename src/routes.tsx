@@ -1,44 +1,44 @@
-import { HomeSiteWidget } from '../../home_site/home_site_widget';
-import { HomePageWidget } from '../../pages/home_page/home_page_widget';
-import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
-import { SettingWidget } from '../../pages/setting/setting_widget';
-import { PrinterSetupWidget } from '../../printer_setup/printer_setup_widget';
-import { SmsSetupWidget } from '../../sms_setup/sms_setup_widget';
-import { lazyPage } from './lazy_page';
-import { useRouteParams } from './navigator';
-import { ParamType, type PXParameters } from './params';
-import type { PXRoute } from './route_types';
+import { HomeSiteWidget } from './home_site/home_site_widget';
+import { HomePageWidget } from './pages/home_page/home_page_widget';
+import { LoginpageWidget } from './pages/loginpage/loginpage_widget';
+import { SettingWidget } from './pages/setting/setting_widget';
+import { PrinterSetupWidget } from './printer_setup/printer_setup_widget';
+import { SmsSetupWidget } from './sms_setup/sms_setup_widget';
+import { lazyPage } from './plyx/nav/lazy_page';
+import { useRouteParams } from './plyx/nav/navigator';
+import { ParamType, type PXParameters } from './plyx/nav/params';
+import type { PXRoute, RouteTable } from './plyx/nav/route_types';
 
 // The cart brings the option, payment and confirmation dialogs with it.
-const cartPage = lazyPage(async () => (await import('../../pages/cart/cart_widget')).CartWidget);
+const cartPage = lazyPage(async () => (await import('./pages/cart/cart_widget')).CartWidget);
 const CartWidget = cartPage.Page;
 
 // The catalogue, item and registration pages, each loaded when first opened; those with
 // parameters read them from their own route entry.
-const departmentsPage = lazyPage(async () => (await import('../../pages/departments/departments_widget')).DepartmentsWidget);
+const departmentsPage = lazyPage(async () => (await import('./pages/departments/departments_widget')).DepartmentsWidget);
 const nproductsPage = lazyPage(async () => {
-  const { NproductsWidget } = await import('../../pages/nproducts/nproducts_widget');
+  const { NproductsWidget } = await import('./pages/nproducts/nproducts_widget');
   return function NproductsRoute() {
     return <NproductsWidget {...nproductsArgs(useRouteParams())} />;
   };
 });
 const itemCopyPage = lazyPage(async () => {
-  const { ItemCopyWidget } = await import('../../pages/item_copy/item_copy_widget');
+  const { ItemCopyWidget } = await import('./pages/item_copy/item_copy_widget');
   return function ItemCopyRoute() {
     return <ItemCopyWidget {...itemCopyArgs(useRouteParams())} />;
   };
 });
 const itemModifiersPage = lazyPage(async () => {
-  const { ItemModifiersWidget } = await import('../../pages/item_modifiers/item_modifiers_widget');
+  const { ItemModifiersWidget } = await import('./pages/item_modifiers/item_modifiers_widget');
   return function ItemModifiersRoute() {
     return <ItemModifiersWidget {...itemModifiersArgs(useRouteParams())} />;
   };
 });
-const registerPage = lazyPage(async () => (await import('../../pages/register/register_widget')).RegisterWidget);
+const registerPage = lazyPage(async () => (await import('./pages/register/register_widget')).RegisterWidget);
 
 // The order recall brings its own dialogs; it reads its two ids from the route.
 const callOrderPage = lazyPage(async () => {
-  const { CallOrderWidget } = await import('../../order_pages/call_order/call_order_widget');
+  const { CallOrderWidget } = await import('./order_pages/call_order/call_order_widget');
   return function CallOrderRoute() {
     return <CallOrderWidget {...callOrderArgs(useRouteParams())} />;
   };
@@ -118,3 +118,6 @@ export const namedRoutes: readonly PXRoute[] = [
   { name: 'SmsSetup', path: 'smsSetup', builder: () => <SmsSetupWidget /> },
   { name: 'PrinterSetup', path: 'printerSetup', builder: () => <PrinterSetupWidget /> },
 ];
+
+/** The table start-up hands to the navigator. */
+export const appRoutes: RouteTable = { initializeRoute, namedRoutes };
