@@ -184,6 +184,10 @@ async function handle(sim: SimState, raw: IncomingMessage, res: ServerResponse):
   }
   if (fault) reply = applyBodyFault(reply, fault);
   entry.status = reply.status;
+  if (fault?.cutAfter) {
+    raw.socket.destroy();
+    return;
+  }
   send(res, raw, reply);
   entry.replyMs = performance.now() - arrived;
 }

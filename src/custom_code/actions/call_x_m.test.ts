@@ -147,7 +147,7 @@ describe('callXM against a local gateway', () => {
     const deadPort = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
     const state = useConfig({ terminalGatewayScheme: 'HTTP', terminalGatewayHost: '127.0.0.1', terminalGatewayPort: deadPort });
-    await expect(callXM(1, 1)).resolves.toBeUndefined();
+    await expect(callXM(1, 1)).resolves.toMatchObject({ kind: 'error', stopped: false });
     expect(state.terminalResponse).toMatch(/^Error sending request: /);
     expect(state.terminalResponse).toContain('ECONNREFUSED');
     expect(state.terminalResponse).not.toContain(TOKEN);

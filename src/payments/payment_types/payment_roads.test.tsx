@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
@@ -8,6 +8,7 @@ import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { signedInState } from '../../order_pages/option_session/session_test_kit';
 import { holdReplies } from '../../pages/cart/cart_test_kit';
 import { startSim, type SimHandle } from '../../../sim/index';
+import { unresolvedSale } from '../sale_journal/sale_journal_store';
 import { control, endpoints, multipartFields, fillCart, idle, openFromCart, requests, setGateway, tap } from './payment_test_kit';
 
 let sim: SimHandle;
@@ -28,6 +29,7 @@ const kds = () => control<KdsDoc[]>(sim, 'kds');
 const field = (f: Fields, name: string) => f.fields.find(([k]) => k === name)?.[1];
 
 const CONFIRM = ['SimpleConfirm', 'SimpleConfirmPut'];
+const CONFIRM_PATH = '/ocbralo/index.php?route=rest/simple_confirm/confirm';
 
 beforeAll(async () => {
   sim = await startSim();
@@ -124,16 +126,29 @@ describe('the card road', () => {
     expect(screen.getByTestId('payment-types')).toBeInTheDocument();
   });
 
-  it('an approved sale the back office does not save says so with the reference, then opens the sheet', async () => {
+  it('an approved sale the back office does not save stays in the journal; "Save Order" saves it without a second charge', async () => {
     await setGateway(sim, 'approve');
-    sim.addFault({ prefix: '/ocbralo/index.php?route=rest/simple_confirm/confirm', method: 'POST', status: 500 });
+    sim.addFault({ prefix: CONFIRM_PATH, method: 'POST', status: 500, times: 1 });
     await openFromCart(sim, state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Order Not Saved');
     expect(screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\.$/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await idle();
+    expect(screen.queryByTestId('confirmation-pop')).toBeNull();
+    expect((await unresolvedSale())?.state).toBe('approved');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(settle).toHaveTextContent('Approved, but not saved on an order.');
+    expect(within(settle).getByTestId('unresolved-sale-amount')).toHaveTextContent('$5.50');
+    await userEvent.click(within(settle).getByRole('button', { name: 'Save Order' }));
     await screen.findByTestId('confirmation-pop');
-    expect(screen.getByTestId('order-number')).toHaveTextContent('null');
+    const [order] = await orders();
+    expect(await orders()).toHaveLength(1);
+    expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
+    expect(endpoints(sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
+    expect(await unresolvedSale()).toBeUndefined();
   });
 
   it('charges once for a double tap, and not again after an approval', async () => {
@@ -206,19 +221,30 @@ describe('the cash road', () => {
     ]);
   });
 
-  it('a refused payment shows nothing and leaves the dialog as it was', async () => {
-    sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500 });
+  it.each([
+    ['refused (500)', 500],
+    ['answering 200 with a failure', 200],
+  ])('a payment the back office %s is "Payment Not Recorded" with the order; a retry records against the same order', async (_what, status) => {
+    sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status, times: 1 });
     await openFromCart(sim, state);
     await tap('key-9');
     await tap('key-cash');
-    await idle();
-    expect(endpoints(sim)).toEqual([...CONFIRM, 'AddPayment']);
+    await screen.findByText('Payment Not Recorded');
+    const [order] = await orders();
+    expect(screen.getByText(`The back office did not record the payment for order ${order.order_id}.`)).toBeInTheDocument();
     expect(screen.queryByTestId('print-and-open')).toBeNull();
-    expect(screen.getByLabelText('TOTAL PAID')).toHaveValue('9');
+    expect(await payments()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await idle();
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    expect(screen.getByTestId('finish-paid')).toHaveTextContent('9.00');
+    expect(await orders()).toHaveLength(1);
+    expect((await payments()).map((p) => [p.order_id, p.amount])).toEqual([[order.order_id, 9]]);
   });
 
   it('a cart the back office will not confirm records no payment and says so', async () => {
-    sim.addFault({ prefix: '/ocbralo/index.php?route=rest/simple_confirm/confirm', method: 'PUT', status: 500 });
+    sim.addFault({ prefix: CONFIRM_PATH, method: 'PUT', status: 500 });
     await openFromCart(sim, state);
     await tap('key-9');
     await tap('key-cash');
