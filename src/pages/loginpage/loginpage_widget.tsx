@@ -37,8 +37,8 @@ export function LoginpageWidget() {
     // A go rebuilds the start page below its target; only the page on top sends the terminal on.
     const onTop = getStack().at(-1) === entry;
     if (state.TerminalID === '' && onTop) void openSettingsThroughGate('go');
-    // A card sale left unresolved by the last run is shown before anything else.
-    else if (onTop) void settleUnresolvedSaleAtStart();
+    // A card sale the last run left unresolved is shown first, over whatever page the start restored.
+    else void settleUnresolvedSaleAtStart();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per page
   }, []);
 

@@ -106,32 +106,37 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
           />
         </div>
       </div>
-      <CardSaleStatus model={model} labelCss={labelCss} />
-      <PaymentKeypad
-        actions={{
-          digit: (d) => onDigitPressed(model, redraw, d),
-          decimal: () => onDecimalPressed(model, redraw),
-          back: () => onBackPressed(model, redraw),
-          clear: () => onClearPressed(model, redraw),
-          cash: () => onCashPressed(model, inputs, redraw),
-          cart: () => onCartPressed(model),
-          confirm: () => onManualConfirmPressed(model, redraw),
-        }}
-      />
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <PaymentKeypad
+          actions={{
+            digit: (d) => onDigitPressed(model, redraw, d),
+            decimal: () => onDecimalPressed(model, redraw),
+            back: () => onBackPressed(model, redraw),
+            clear: () => onClearPressed(model, redraw),
+            cash: () => onCashPressed(model, inputs, redraw),
+            cart: () => onCartPressed(model),
+            confirm: () => onManualConfirmPressed(model, redraw),
+          }}
+        />
+        {/* Beside the keypad, under "Pay With Card": the card sale's wait or its last notice. */}
+        <div style={{ width: 2 * KEY + KEY_GAP - 12, marginLeft: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <CardSaleStatus model={model} labelCss={labelCss} />
+        </div>
+      </div>
     </div>
   );
 }
 
-/** Under the boxes: the wait for the card terminal with its "Stop Waiting", or the last sale's notice. */
+/** The wait for the card terminal with its "Stop Waiting", or the last sale's notice. */
 function CardSaleStatus({ model, labelCss }: { model: PaymentTypesModel; labelCss: CSSProperties }) {
   const theme = usePlyxTheme();
   if (model.waitingForTerminal) {
     return (
-      <div data-testid="card-waiting" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16 }}>
+      <div data-testid="card-waiting" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={labelCss}>Waiting for the card terminal</div>
         <PXButtonWidget
           text="Stop Waiting"
-          options={{ ...twoButtonOptions(theme, theme.error), width: 180 }}
+          options={{ ...twoButtonOptions(theme, theme.error), width: 2 * KEY + KEY_GAP - 12 }}
           onPressed={() => onStopWaitingPressed(model)}
         />
       </div>
