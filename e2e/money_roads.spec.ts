@@ -156,7 +156,7 @@ const ROWS: Row[] = [
   {
     name: 'a reload while the terminal charges: after the restart the sale is shown with its reference and amount',
     faults: [{ prefix: GATEWAY, delayMs: 3000, times: 1 }],
-    run: async (page, { appUrl, simUrl }) => {
+    run: async (page, { simUrl }) => {
       await tapCard(page);
       await expect.poll(async () => (await simView<{ endpoint: string }>(simUrl, 'log')).some((e) => e.endpoint === 'card gateway sale')).toBe(true);
       await page.reload();
