@@ -58,6 +58,17 @@ async function toPaymentDialog(page: Page, appUrl: string, code: string): Promis
   await expect(page.getByTestId('payment-types')).toBeVisible();
 }
 
+/** As `toPaymentDialog`, for a terminal with an unresolved card sale: "Pay Now" shows that sale instead. */
+async function toPaymentDialogOrSale(page: Page, appUrl: string, code: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await expect(page.getByTestId('unresolved-sale')).toBeVisible();
+  await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+  await signIn(page, code);
+  await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+  await expect(page.getByTestId('cart-line').filter({ hasText: 'Grilled Cheese' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pay Now' }).tap();
+}
+
 /** From the open confirmation sheet: "YES / PRINT" and back at sign-in. */
 async function finishCardSale(page: Page): Promise<void> {
   const sheet = page.getByTestId('confirmation-pop');
@@ -194,7 +205,7 @@ test.describe('faults', () => {
     await finishCardSale(page);
   });
 
-  test('a 500 on the confirmation after an approved charge: an alert says the card was charged, nothing is duplicated', async ({ page, appUrl, simUrl, sim }) => {
+  test('a 500 on the confirmation after an approved charge: the alert says the card was charged; a later session saves that order, no second charge', async ({ page, appUrl, simUrl, sim }) => {
     await toPaymentDialog(page, appUrl, sim.demoCode);
     const before = await counts(simUrl);
     await setFaults(simUrl, [{ prefix: CONFIRM, method: 'POST', status: 500, times: 1 }]);
@@ -202,14 +213,17 @@ test.describe('faults', () => {
     const alert = page.getByRole('dialog').filter({ hasText: /charged/i });
     await expect(alert).toBeVisible();
     await alert.getByRole('button').first().tap();
-    await finishCardSale(page);
+    await expect(page.getByTestId('confirmation-pop')).toHaveCount(0);
     expect(await gatewaySales(simUrl)).toBe(1);
-    // The order was not saved (the alert said so); nothing was made twice.
     expect(await counts(simUrl)).toEqual(before);
 
-    await toPaymentDialog(page, appUrl, sim.demoCode);
-    await page.getByRole('button', { name: 'Pay With Card' }).tap();
+    // A new sign-in (a new session) with another cart: "Pay Now" offers the charged cart's order first.
+    await toPaymentDialogOrSale(page, appUrl, sim.demoCode);
+    const settle = page.getByTestId('unresolved-sale');
+    await expect(settle).toContainText('Approved, but not saved on an order.');
+    await settle.getByRole('button', { name: 'Save Order' }).tap();
     await finishCardSale(page);
+    expect(await gatewaySales(simUrl)).toBe(1);
     expect(await counts(simUrl)).toEqual({ orders: before.orders + 1, payments: before.payments });
   });
 

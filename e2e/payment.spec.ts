@@ -36,7 +36,8 @@ async function onlySignInLeft(page: Page): Promise<void> {
 test('the card road: sign-in, cart, card sale, confirmation sheet, sign-in again', async ({ page, appUrl, sim, simUrl }) => {
   const before = (await newestOrder(simUrl))?.order_id ?? 0;
   await payNowWith(page, appUrl, sim.demoCode, 'Grilled Cheese', '$6.25');
-  await expect(page.getByLabel('Amount Due')).toHaveValue('$6.25');
+  // The total the cart shows, tax included.
+  await expect(page.getByLabel('Amount Due')).toHaveValue('$6.77');
   await expect(page.getByTestId('payment-header')).toHaveText('TotalPaid0');
   await key(page, 'key-1').tap();
   await key(page, 'key-decimal').tap();

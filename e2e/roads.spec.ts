@@ -42,13 +42,13 @@ async function addPlain(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('cart-line').filter({ hasText: name })).toBeVisible();
 }
 
-/** "Pay Now" with a filled cart: the payment dialog shows the SubTotal as the amount due. */
+/** "Pay Now" with a filled cart: the payment dialog shows the Grand Total as the amount due. */
 async function payNow(page: Page): Promise<void> {
-  const subTotal = await page.getByTestId('subtotal').textContent();
+  const grandTotal = await page.getByTestId('grand-total').textContent();
   await page.getByRole('button', { name: 'Pay Now' }).tap();
   const dialog = page.getByTestId('payment-types');
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByLabel('Amount Due')).toHaveValue(subTotal ?? '');
+  await expect(dialog.getByLabel('Amount Due')).toHaveValue(grandTotal ?? '');
 }
 
 async function payKey(page: Page, id: string): Promise<void> {

@@ -42,6 +42,7 @@ function parseFault(v: unknown): Fault | string {
     f.body = o.body;
   }
   if (o.drop !== undefined) f.drop = o.drop === true;
+  if (o.cutAfter !== undefined) f.cutAfter = o.cutAfter === true;
   if (o.charset !== undefined) {
     if (o.charset !== null && typeof o.charset !== 'string') return 'charset must be a text or null';
     f.charset = o.charset;

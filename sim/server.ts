@@ -184,6 +184,12 @@ async function handle(sim: SimState, raw: IncomingMessage, res: ServerResponse):
   }
   if (fault) reply = applyBodyFault(reply, fault);
   entry.status = reply.status;
+  if (fault?.cutAfter) {
+    // The start of the reply, then the end of the connection: a browser does not
+    // resend a request once part of its reply came (it may when none did).
+    raw.socket.end(`HTTP/1.1 ${reply.status} \r\n`);
+    return;
+  }
   send(res, raw, reply);
   entry.replyMs = performance.now() - arrived;
 }

@@ -17,6 +17,8 @@ export interface Fault {
   body?: 'non-json' | 'truncated';
   /** Close the connection without any reply. */
   drop?: boolean;
+  /** Run the endpoint (its work is done and kept), then close the connection without its reply. */
+  cutAfter?: boolean;
   /** Declare this charset in the reply's content type (null: declare none); the bytes stay UTF-8. */
   charset?: string | null;
   /** Apply to this many requests, then expire (every request when absent). */

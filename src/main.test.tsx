@@ -84,7 +84,9 @@ describe('start-up', () => {
     });
     await waitFor(() => expect(container.querySelector('[data-route="_initialize"]')).not.toBeNull());
     expect(log.slice(0, 3)).toEqual(['hide bars', 'load settings', 'read px_TerminalID']);
-    expect(log.filter((l) => l.startsWith('read '))).toHaveLength(35);
+    expect(log.filter((l) => l.startsWith('read px_'))).toHaveLength(35);
+    // The first sign-in page looks for a card sale the last run left unresolved.
+    await waitFor(() => expect(log.filter((l) => l === 'read sale_journal')).toHaveLength(1));
     expect(PXAppState.instance().TerminalID).toBe('T-7');
     expect(document.title).toBe('Harborly');
   });

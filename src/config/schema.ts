@@ -38,6 +38,11 @@ export const apiConfigSchema = z.object({
   terminalGatewayHost: nonEmpty,
   terminalGatewayScheme: nonEmpty.default('HTTPS'),
   terminalGatewayPort: z.number().int().min(1).max(65535).default(443),
+  /** Longest wait for the card terminal's answer to a sale, in seconds; then the sale is left to be settled. */
+  cardSaleWaitSeconds: z.number().int().min(1).max(3600).default(180),
+  /** The back office's payment method of a card payment recorded against an order (id and name). */
+  cardPaymentMethodId: z.number().int().min(1).optional(),
+  cardPaymentMethodName: nonEmpty.optional(),
   /** The kitchen-display account id (the `account` field of its document). */
   kdsAccountId: nonEmpty,
   /** Receipt address the confirmation SMS carries, followed by the order id and ".html". */

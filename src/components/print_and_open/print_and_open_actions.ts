@@ -9,6 +9,8 @@ export interface PrintAndOpenInputs {
   orderId?: number;
   /** The amount shown as "Total Amount". */
   amount?: number;
+  /** The amount just paid, shown as "Paid" ("0.00" when none was). */
+  paid?: number;
 }
 
 export type Redraw = (change?: () => void) => void;

@@ -13,6 +13,7 @@ import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onDonePressed, onReceiptSmsPressed, totalAmountText, type PrintAndOpenInputs } from './print_and_open_actions';
 import { PrintAndOpenModel } from './print_and_open_model';
+import { writeMoney } from '../../plyx/money';
 
 const NAVY = 0xff0b3a78;
 
@@ -57,7 +58,7 @@ function AmountBox({ label, value, testId, theme }: { label: string; value: stri
 }
 
 /** The last screen of a sale without the card terminal: the amount, the receipt SMS and "Done". */
-export function PrintAndOpenWidget({ orderId = 0, amount = 0.0 }: PrintAndOpenInputs) {
+export function PrintAndOpenWidget({ orderId = 0, amount = 0.0, paid }: PrintAndOpenInputs) {
   useWatchAppState();
   useModel(() => new PrintAndOpenModel());
   const redraw = useRedraw();
@@ -77,7 +78,7 @@ export function PrintAndOpenWidget({ orderId = 0, amount = 0.0 }: PrintAndOpenIn
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>
         <AmountBox label="Total Amount" value={totalAmountText(amount)} testId="finish-total" theme={theme} />
-        <AmountBox label="Paid" value="0.00" testId="finish-paid" theme={theme} />
+        <AmountBox label="Paid" value={paid === undefined ? '0.00' : writeMoney(paid)} testId="finish-paid" theme={theme} />
         <AmountBox label="Change" value="0.00" testId="finish-change" theme={theme} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>

@@ -6,6 +6,7 @@ import { PXAppState } from '../../app_state';
 import { setConfig } from '../../config/config';
 import { parseTerminalConfig, type TerminalConfigInput } from '../../config/schema';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
+import { MAX_REPLY_BYTES } from '../../backend/api_requests/reply_decoding';
 import { callXM, saleAddress } from './call_x_m';
 
 const TOKEN = 'Tk9x2LmQ7a';
@@ -141,13 +142,23 @@ describe('callXM against a local gateway', () => {
     expect(notified).toBe(0);
   });
 
+  it('a reply past the bound is a failed request, never parsed; a stopped wait says it was stopped', async () => {
+    const state = useConfig({ terminalGatewayScheme: 'HTTP', terminalGatewayHost: '127.0.0.1', terminalGatewayPort: port });
+    next = { status: 200, body: Buffer.alloc(MAX_REPLY_BYTES + 1, '<'), type: 'text/xml' };
+    expect(await callXM(1, 1)).toMatchObject({ kind: 'error', stopped: false });
+    expect(state.terminalResponse).toMatch(/^Error sending request: .*larger than/);
+    const stop = new AbortController();
+    stop.abort();
+    expect(await callXM(1, 1, { signal: stop.signal })).toMatchObject({ kind: 'error', stopped: true });
+  });
+
   it('stores the error of a refused connection and does not throw', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const deadPort = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
     const state = useConfig({ terminalGatewayScheme: 'HTTP', terminalGatewayHost: '127.0.0.1', terminalGatewayPort: deadPort });
-    await expect(callXM(1, 1)).resolves.toBeUndefined();
+    await expect(callXM(1, 1)).resolves.toMatchObject({ kind: 'error', stopped: false });
     expect(state.terminalResponse).toMatch(/^Error sending request: /);
     expect(state.terminalResponse).toContain('ECONNREFUSED');
     expect(state.terminalResponse).not.toContain(TOKEN);

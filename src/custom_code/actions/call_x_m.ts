@@ -1,24 +1,53 @@
 import { PXAppState } from '../../app_state';
 import { getConfig } from '../../config/config';
-import { decodeByCharset } from '../../backend/api_requests/reply_decoding';
+import { decodeByCharset, readBodyBounded } from '../../backend/api_requests/reply_decoding';
+import { writeMoney } from '../../plyx/money';
+
+/** What became of one sale request. */
+export type SaleOutcome =
+  /** The gateway answered 200; its body, decoded. */
+  | { kind: 'reply'; body: string }
+  /** The gateway answered with another status. */
+  | { kind: 'status'; status: number }
+  /** No complete answer: the exchange failed, was cut, stopped, or the reply was too large. */
+  | { kind: 'error'; text: string; stopped: boolean };
 
 /**
  * Sends one card sale to the payment-terminal gateway and leaves the outcome
- * in `terminalResponse`: the reply body on 200, otherwise a failure text.
- * Never throws and never notifies; the caller reads the field right after.
- * The address carries the gateway token, so it is never logged.
+ * in `terminalResponse`: the reply body on 200, otherwise a failure text. It
+ * also returns the outcome. Never throws and never notifies. The signal stops
+ * the wait (the request is aborted). The address carries the gateway token,
+ * so it is never logged.
  */
-export async function callXM(refId: number, amount: number): Promise<void> {
-  PXAppState.instance().terminalResponse = await saleOutcome(refId, amount);
+export async function callXM(refId: number, amount: number, { signal }: { signal?: AbortSignal } = {}): Promise<SaleOutcome> {
+  const outcome = await saleOutcome(refId, amount, signal);
+  PXAppState.instance().terminalResponse = outcomeText(outcome);
+  return outcome;
 }
 
-async function saleOutcome(refId: number, amount: number): Promise<string> {
+function outcomeText(outcome: SaleOutcome): string {
+  switch (outcome.kind) {
+    case 'reply':
+      return outcome.body;
+    case 'status':
+      return `Request failed with status: ${outcome.status}.`;
+    case 'error':
+      return `Error sending request: ${outcome.text}`;
+  }
+}
+
+async function saleOutcome(refId: number, amount: number, signal: AbortSignal | undefined): Promise<SaleOutcome> {
   try {
-    const reply = await fetch(new URL(saleAddress(refId, amount)), { method: 'GET' });
-    if (reply.status !== 200) return `Request failed with status: ${reply.status}.`;
-    return decodeByCharset(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
+    const reply = await fetch(new URL(saleAddress(refId, amount)), { method: 'GET', signal });
+    if (reply.status !== 200) {
+      await reply.body?.cancel().catch(() => undefined);
+      return { kind: 'status', status: reply.status };
+    }
+    // A reply past the bound is a failed request, never parsed.
+    const bytes = await readBodyBounded(reply);
+    return { kind: 'reply', body: decodeByCharset(bytes, reply.headers.get('content-type')) };
   } catch (e) {
-    return `Error sending request: ${errorText(e)}`;
+    return { kind: 'error', text: errorText(e), stopped: signal?.aborted === true };
   }
 }
 
@@ -30,7 +59,7 @@ export function saleAddress(refId: number, amount: number): string {
     refId: String(refId),
     registerId: state.spinRegisterId,
     authKey: state.spinToken,
-    amount: amount.toFixed(2),
+    amount: writeMoney(amount),
   });
   return encodeURI(
     `${terminalGatewayScheme}://${terminalGatewayHost}:${terminalGatewayPort}/spin/cgi.html?TerminalTransaction=${xml}`,

@@ -32,6 +32,35 @@ export const INVALID_XML = 'parse error - invalid XML';
  * list, an empty element is null, attributes and comments are dropped.
  */
 export async function xmltojson(xml: string): Promise<string> {
+  const root = parseDocument(xml);
+  return writeJson(new Map([[root.name, convert(root.nodes)]]));
+}
+
+/**
+ * The text of the element at `path` (the root element first) when that text
+ * is all it holds: one text node, no element, no CDATA beside it, and one
+ * element of each name along the path. None otherwise, and for no document.
+ */
+export function soleElementText(xml: string, path: string[]): string | undefined {
+  let root: { name: string; nodes: OrderedNode[] };
+  try {
+    root = parseDocument(xml);
+  } catch {
+    return undefined;
+  }
+  if (root.name !== path[0]) return undefined;
+  let nodes = root.nodes;
+  for (const name of path.slice(1)) {
+    const matches = nodes.filter((n) => elementName(n) === name);
+    if (matches.length !== 1) return undefined;
+    nodes = children(matches[0], name);
+  }
+  if (nodes.length !== 1 || !(TEXT in nodes[0])) return undefined;
+  return decodeReferences(String(nodes[0][TEXT]));
+}
+
+/** The one root element of a well-formed document, prepared as `xmltojson` describes; throws INVALID_XML. */
+function parseDocument(xml: string): { name: string; nodes: OrderedNode[] } {
   const prepared = xml
     .trim()
     .replace(/>(\r\n|\r|\n)/g, '>')
@@ -47,7 +76,7 @@ export async function xmltojson(xml: string): Promise<string> {
   const roots = nodes.filter((n) => elementName(n) !== undefined);
   if (roots.length !== 1 || nodes.some((n) => TEXT in n || CDATA in n)) throw new Error(INVALID_XML);
   const name = elementName(roots[0]) as string;
-  return writeJson(new Map([[name, convert(children(roots[0], name))]]));
+  return { name, nodes: children(roots[0], name) };
 }
 
 /**

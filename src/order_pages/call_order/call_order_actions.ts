@@ -27,6 +27,7 @@ import {
   type PaymentAmounts,
 } from './call_order_fields';
 import type { CallOrderModel } from './call_order_model';
+import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 
 /** What the controls of the order recall screen do. Values come from the drawing the control was pressed on. */
 
@@ -102,8 +103,12 @@ export async function onPaymentsPressed(nOrderId: number, amounts: PaymentAmount
   });
 }
 
-/** "Pay Now": the payment dialog for the balance; the panel keeps its amounts until the next drawing. */
+/**
+ * "Pay Now": an unresolved card sale is shown to be settled first; otherwise the
+ * payment dialog for the balance. The panel keeps its amounts until the next drawing.
+ */
 export async function onPayNowPressed(nOrderId: number, customerId: number, amounts: PaymentAmounts): Promise<void> {
+  if (await settleUnresolvedSale()) return;
   await openPaymentTypesDialog(
     {
       amountDueText: balanceText(amounts.balance),

@@ -7,6 +7,7 @@ import { openCustomersListDialog } from '../../customer/customers_list/open_cust
 import { openModifiersDialog } from '../../order_pages/modifiers/open_modifiers_dialog';
 import { openSimpleCheckDialog } from '../../order_pages/simple_check/open_simple_check_dialog';
 import { openPaymentTypesDialog } from '../../payments/payment_types';
+import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
 import { castToType, getJsonField, JsonCastError } from '../../plyx/json_path';
@@ -94,11 +95,23 @@ export function payNowReply(reload: ApiCallResponse, screenReply: ApiCallRespons
   return reload.succeeded ? reload : screenReply;
 }
 
+/** The amount due of a cart: the text of its last total line (the Grand Total the cart shows). */
+export function cartAmountDueText(reply: ApiCallResponse): string {
+  const totals = getJsonField(reply.jsonBody, '$.data.totals');
+  const last = Array.isArray(totals) ? totals.length - 1 : 0;
+  return fieldText(reply.jsonBody, `$.data.totals[${Math.max(last, 0)}].text`);
+}
+
 /**
- * "Pay Now": reloads the cart; a cart that is not empty is kept for the ticket
- * and the payment dialog opens with its SubTotal text as the amount due.
+ * "Pay Now": an unresolved card sale is shown to be settled first. Otherwise
+ * it reloads the cart; a cart that is not empty is kept for the ticket and the
+ * payment dialog opens with the cart's total as the amount due.
  */
 export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenReply: ApiCallResponse): Promise<void> {
+  if (await settleUnresolvedSale()) {
+    redraw();
+    return;
+  }
   const state = appState();
   model.payNowCartReply = await CallCartCall.call({ token: state.NewToken });
   const reply = payNowReply(model.payNowCartReply, screenReply);
@@ -108,7 +121,7 @@ export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenRe
   }
   state.cartSnapshot = reply.jsonBody ?? '';
   redraw();
-  await openCartPaymentDialog(fieldText(reply.jsonBody, '$.data.totals[0].text'));
+  await openCartPaymentDialog(cartAmountDueText(reply));
   redraw();
 }
 

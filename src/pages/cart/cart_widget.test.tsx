@@ -316,14 +316,15 @@ describe('"Pay Now"', () => {
     expect(screen.queryByTestId('payment-types')).toBeNull();
   });
 
-  it('goes by the reload, not the older cart on screen: it keeps the reply and opens the dialog modal with its SubTotal', async () => {
+  it('goes by the reload, not the older cart on screen: it keeps the reply and opens the dialog modal with its Grand Total', async () => {
     await openCart();
     expect(totals()[0]).toBe('$0.00');
     // Another change reaches the back office after the screen drew its cart.
     await addToCart(state, 102);
     await payNow();
     const dialog = await screen.findByTestId('payment-types');
-    expect(within(dialog).getByLabelText('Amount Due')).toHaveValue('$6.25');
+    // The total the cart shows (tax included), not the SubTotal.
+    expect(within(dialog).getByLabelText('Amount Due')).toHaveValue('$6.77');
     const snapshot = state.cartSnapshot as { data: { products: { name: string }[] } };
     expect(snapshot.data.products.map((p) => p.name)).toEqual(['Grilled Cheese']);
     // The cart redrew before the dialog opened.

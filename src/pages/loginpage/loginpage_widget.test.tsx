@@ -10,6 +10,9 @@ import { pushNamed, resetNavigatorForTests } from '../../plyx/nav/navigator';
 import { PlyxTheme } from '../../plyx/theme';
 import { installTestState, renderApp } from '../../test_support/render_app';
 import { holdReplies } from '../../test_support/hold_replies';
+import { writeEntry, type SaleState } from '../../payments/sale_journal/sale_journal';
+import { SALE_JOURNAL_KEY } from '../../payments/sale_journal/sale_journal_store';
+import { resetStartCheckForTests } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 
 const TOKEN_PATH = '/ocbralo/index.php?route=feed/rest_api/gettoken';
 const VERIFY_PATH = '/ocbralo/apilink/verifi_user.php';
@@ -271,5 +274,37 @@ describe('first frame', () => {
     await PlyxTheme.initialize(platform.settingsStore);
     act(() => pushNamed('loginpage'));
     await waitFor(() => expect(platform.settingsStore.data.get('__theme_mode__')).toBe('false'));
+  });
+});
+
+describe('a card sale the last run left unresolved', () => {
+  const SALE = { refId: 3607654321, amount: 20.33, cartToken: 'old-session', orderId: 0, customerId: 0, time: '2026-12-26T12:00:00.000Z' };
+
+  it.each([
+    ['sent (the app stopped while it waited)', 'sent', 'No answer from the card terminal. Check the card terminal.'],
+    ['approved, not saved', 'approved', 'Approved, but not saved on an order.'],
+  ])('%s: the first sign-in page shows it, with its reference and amount; later ones do not', async (_what, saleState, status) => {
+    resetStartCheckForTests();
+    await installTestState(sim.config, { [SALE_JOURNAL_KEY]: writeEntry({ ...SALE, state: saleState as SaleState }) });
+    renderApp('/');
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(settle).toHaveTextContent(status);
+    expect(within(settle).getByTestId('unresolved-sale-reference')).toHaveTextContent('3607654321');
+    expect(within(settle).getByTestId('unresolved-sale-amount')).toHaveTextContent('$20.33');
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('unresolved-sale')).toBeNull());
+    act(() => pushNamed('loginpage'));
+    await waitFor(() => expect(screen.getAllByTestId('loginpage')).toHaveLength(2));
+    expect(screen.queryByTestId('unresolved-sale')).toBeNull();
+  });
+
+  it('an entry that cannot be read back is shown, not dropped', async () => {
+    resetStartCheckForTests();
+    const { platform } = await installTestState(sim.config, { [SALE_JOURNAL_KEY]: '{"refId":' });
+    renderApp('/');
+    expect(await screen.findByTestId('unresolved-sale')).toHaveTextContent('This card sale could not be read back. Check the card terminal.');
+    await userEvent.click(screen.getByRole('button', { name: 'It Was Approved' }));
+    await screen.findByText('The terminal cannot tell which order this card sale belongs to.');
+    expect(platform.encryptedStore.data.get(SALE_JOURNAL_KEY)).toBe('');
   });
 });

@@ -13,6 +13,7 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { useBusyAction } from '../../plyx/use_busy_action';
 import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
+import { settleUnresolvedSaleAtStart } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 import { openSettingsThroughGate } from '../setting/settings_gate';
 import counterPhoto from './assets/counter_photo.jpg';
 import { LoginpageCodeBox } from './loginpage_code_box';
@@ -36,6 +37,8 @@ export function LoginpageWidget() {
     // A go rebuilds the start page below its target; only the page on top sends the terminal on.
     const onTop = getStack().at(-1) === entry;
     if (state.TerminalID === '' && onTop) void openSettingsThroughGate('go');
+    // A card sale the last run left unresolved is shown first, over whatever page the start restored.
+    else void settleUnresolvedSaleAtStart();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per page
   }, []);
 

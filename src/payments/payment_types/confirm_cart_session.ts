@@ -20,10 +20,10 @@ export function orderIdText(reply: ApiCallResponse | undefined): string {
   return serverMoneyText(getJsonField(reply?.jsonBody ?? '', '$.data.order_id'));
 }
 
-/** Turns the current cart session (`NewToken`) into an order: the POST, then the PUT. */
-export async function confirmCartSession(): Promise<CartConfirmation> {
-  const post = await SimpleConfirmCall.call({ token: appState().NewToken });
-  const put = await SimpleConfirmPutCall.call({ token: appState().NewToken });
+/** Turns a cart session (by default the current one, `NewToken`) into an order: the POST, then the PUT. */
+export async function confirmCartSession(token: string = appState().NewToken): Promise<CartConfirmation> {
+  const post = await SimpleConfirmCall.call({ token });
+  const put = await SimpleConfirmPutCall.call({ token });
   const orderId = parseIntStrict(orderIdText(post));
   return { post, put, orderId, saved: post.succeeded && put.succeeded && orderId !== undefined };
 }

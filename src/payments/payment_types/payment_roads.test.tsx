@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
@@ -8,7 +8,13 @@ import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { signedInState } from '../../order_pages/option_session/session_test_kit';
 import { holdReplies } from '../../pages/cart/cart_test_kit';
 import { startSim, type SimHandle } from '../../../sim/index';
-import { control, endpoints, multipartFields, fillCart, idle, openFromCart, requests, setGateway, tap } from './payment_test_kit';
+import { unresolvedSale, SALE_JOURNAL_KEY } from '../sale_journal/sale_journal_store';
+import { readEntry } from '../sale_journal/sale_journal';
+import { platform } from '../../platform';
+import type { MemoryPlatform } from '../../platform/memory/platform';
+import { setConfig } from '../../config/config';
+import { systemBack } from '../../plyx/nav/navigator';
+import { control, endpoints, multipartFields, fillCart, idle, openDialog, openFromCart, requests, setGateway, tap } from './payment_test_kit';
 
 let sim: SimHandle;
 let state: PXAppState;
@@ -28,6 +34,7 @@ const kds = () => control<KdsDoc[]>(sim, 'kds');
 const field = (f: Fields, name: string) => f.fields.find(([k]) => k === name)?.[1];
 
 const CONFIRM = ['SimpleConfirm', 'SimpleConfirmPut'];
+const CONFIRM_PATH = '/ocbralo/index.php?route=rest/simple_confirm/confirm';
 
 beforeAll(async () => {
   sim = await startSim();
@@ -124,16 +131,29 @@ describe('the card road', () => {
     expect(screen.getByTestId('payment-types')).toBeInTheDocument();
   });
 
-  it('an approved sale the back office does not save says so with the reference, then opens the sheet', async () => {
+  it('an approved sale the back office does not save stays in the journal; "Save Order" saves it without a second charge', async () => {
     await setGateway(sim, 'approve');
-    sim.addFault({ prefix: '/ocbralo/index.php?route=rest/simple_confirm/confirm', method: 'POST', status: 500 });
+    sim.addFault({ prefix: CONFIRM_PATH, method: 'POST', status: 500, times: 1 });
     await openFromCart(sim, state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Order Not Saved');
     expect(screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\.$/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await idle();
+    expect(screen.queryByTestId('confirmation-pop')).toBeNull();
+    expect((await unresolvedSale())?.state).toBe('approved');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(settle).toHaveTextContent('Approved, but not saved on an order.');
+    expect(within(settle).getByTestId('unresolved-sale-amount')).toHaveTextContent('$5.50');
+    await userEvent.click(within(settle).getByRole('button', { name: 'Save Order' }));
     await screen.findByTestId('confirmation-pop');
-    expect(screen.getByTestId('order-number')).toHaveTextContent('null');
+    const [order] = await orders();
+    expect(await orders()).toHaveLength(1);
+    expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
+    expect(endpoints(sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
+    expect(await unresolvedSale()).toBeUndefined();
   });
 
   it('charges once for a double tap, and not again after an approval', async () => {
@@ -206,19 +226,30 @@ describe('the cash road', () => {
     ]);
   });
 
-  it('a refused payment shows nothing and leaves the dialog as it was', async () => {
-    sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500 });
+  it.each([
+    ['refused (500)', 500],
+    ['answering 200 with a failure', 200],
+  ])('a payment the back office %s is "Payment Not Recorded" with the order; a retry records against the same order', async (_what, status) => {
+    sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status, times: 1 });
     await openFromCart(sim, state);
     await tap('key-9');
     await tap('key-cash');
-    await idle();
-    expect(endpoints(sim)).toEqual([...CONFIRM, 'AddPayment']);
+    await screen.findByText('Payment Not Recorded');
+    const [order] = await orders();
+    expect(screen.getByText(`The back office did not record the payment for order ${order.order_id}.`)).toBeInTheDocument();
     expect(screen.queryByTestId('print-and-open')).toBeNull();
-    expect(screen.getByLabelText('TOTAL PAID')).toHaveValue('9');
+    expect(await payments()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await idle();
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    expect(screen.getByTestId('finish-paid')).toHaveTextContent('9.00');
+    expect(await orders()).toHaveLength(1);
+    expect((await payments()).map((p) => [p.order_id, p.amount])).toEqual([[order.order_id, 9]]);
   });
 
   it('a cart the back office will not confirm records no payment and says so', async () => {
-    sim.addFault({ prefix: '/ocbralo/index.php?route=rest/simple_confirm/confirm', method: 'PUT', status: 500 });
+    sim.addFault({ prefix: CONFIRM_PATH, method: 'PUT', status: 500 });
     await openFromCart(sim, state);
     await tap('key-9');
     await tap('key-cash');
@@ -307,5 +338,136 @@ describe('the confirm key and the sheet', () => {
     expect(endpoints(sim).filter((e) => e === 'ToPrintTicket')).toHaveLength(1);
     expect(endpoints(sim).filter((e) => e === 'TwilioSMS')).toHaveLength(1);
     expect(debugLogLines().some((l) => l.startsWith('Kitchen display: the query failed'))).toBe(true);
+  });
+});
+
+describe('the sale journal around a card sale', () => {
+  const GATEWAY_PATH = '/spin/cgi.html';
+  const journal = () => (platform() as MemoryPlatform).encryptedStore.data.get(SALE_JOURNAL_KEY);
+  const gatewaySales = () => endpoints(sim).filter((e) => e === 'card gateway sale').length;
+
+  it('is written before the gateway is asked; "Stop Waiting" stops the request and leaves the sale to be settled', async () => {
+    // The gateway holds the sale far longer than the test runs.
+    sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
+    await openFromCart(sim, state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByText('Waiting for the card terminal');
+    await waitFor(() => expect(gatewaySales()).toBe(1));
+    const sent = readEntry(journal());
+    expect(sent).toMatchObject({ state: 'sent', amount: 5.5, orderId: 0, cartToken: state.NewToken });
+    expect(requests(sim)[0].query.TerminalTransaction).toContain(`<RefId>${sent?.refId}</RefId>`);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Stop Waiting' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(settle).toHaveTextContent('No answer from the card terminal. Check the card terminal.');
+    expect(within(settle).getByTestId('unresolved-sale-reference')).toHaveTextContent(String(sent?.refId));
+    expect(readEntry(journal())?.state).toBe('unknown');
+    expect(screen.getByTestId('card-notice')).toHaveTextContent('No answer from the card terminal');
+
+    // Not approved at the terminal: cleared, and a new charge may start.
+    await userEvent.click(within(settle).getByRole('button', { name: 'It Was Not Approved' }));
+    await waitFor(() => expect(screen.queryByTestId('unresolved-sale')).toBeNull());
+    await idle();
+    expect(journal()).toBe('');
+    await setGateway(sim, 'approve');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByTestId('confirmation-pop');
+    expect(gatewaySales()).toBe(2);
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('ends the wait by itself after the configured limit', async () => {
+    setConfig({ ...sim.config, api: { ...sim.config.api, cardSaleWaitSeconds: 1 } });
+    try {
+      sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
+      await openFromCart(sim, state);
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      const settle = await screen.findByTestId('unresolved-sale', {}, { timeout: 15_000 });
+      // Approved at the terminal after all: it waits to be saved, and is, once.
+      await userEvent.click(within(settle).getByRole('button', { name: 'It Was Approved' }));
+      await userEvent.click(await within(settle).findByRole('button', { name: 'Save Order' }));
+      await screen.findByTestId('confirmation-pop');
+      expect(await orders()).toHaveLength(1);
+      expect(journal()).toBe('');
+    } finally {
+      setConfig(sim.config);
+    }
+  });
+
+  it('while the sale runs, the cart key, system back and a tap outside leave the dialog open', async () => {
+    await setGateway(sim, 'approve');
+    const terminal = holdReplies((url) => url.includes(GATEWAY_PATH), [1]);
+    try {
+      const { closed } = openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
+      await screen.findByTestId('payment-types');
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      await waitFor(() => expect(gatewaySales()).toBe(1));
+      await tap('key-cart');
+      act(() => systemBack());
+      await userEvent.click(screen.getByTestId('nav-barrier'));
+      expect(closed()).toBe(false);
+      terminal.release();
+      await screen.findByTestId('confirmation-pop');
+    } finally {
+      terminal.restore();
+    }
+  });
+
+  it('from the order recall, the approved sale is a card payment of that order; no cart session is confirmed', async () => {
+    await setGateway(sim, 'approve');
+    openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
+    await screen.findByTestId('payment-types');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByTestId('confirmation-pop');
+    expect(screen.getByTestId('order-number')).toHaveTextContent('2');
+    const refId = /<RefId>(\d+)<\/RefId>/.exec(requests(sim)[0].query.TerminalTransaction)?.[1];
+    expect(endpoints(sim).slice(0, 2)).toEqual(['card gateway sale', 'AddPayment']);
+    expect(endpoints(sim)).not.toContain('SimpleConfirm');
+    const all = await control<(SimPayment & { method_id: number; reference: string })[]>(sim, 'payments');
+    expect(all.at(-1)).toMatchObject({ order_id: 2, customer_id: 2, amount: 0.5, method_id: 2, method: 'Credit Card', reference: refId });
+  });
+
+  it('without a card payment method configured, a recalled order is not charged and the dialog says why', async () => {
+    const { cardPaymentMethodId: _id, cardPaymentMethodName: _name, ...api } = sim.config.api;
+    setConfig({ ...sim.config, api });
+    try {
+      openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
+      await screen.findByTestId('payment-types');
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      await screen.findByText('Card payments of recalled orders are not set up on this terminal. Nothing was charged.');
+      expect(endpoints(sim)).toEqual([]);
+      expect(journal()).toBeUndefined();
+    } finally {
+      setConfig(sim.config);
+    }
+  });
+
+  it('after the confirm key saved the cart, the card sale is a payment of that order', async () => {
+    await setGateway(sim, 'approve');
+    await openFromCart(sim, state);
+    await tap('key-confirm');
+    await screen.findByTestId('confirmation-pop');
+    await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('confirmation-pop')).toBeNull());
+    await idle();
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByTestId('confirmation-pop');
+    const [order] = await orders();
+    expect(await orders()).toHaveLength(1);
+    expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
+    expect(await payments()).toMatchObject([{ order_id: order.order_id, amount: 5.5, method: 'Credit Card' }]);
+    expect(endpoints(sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
+  });
+
+  it('a declined card shows the terminal\'s message until the next action', async () => {
+    await setGateway(sim, 'decline');
+    await openFromCart(sim, state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    expect(await screen.findByTestId('card-notice')).toHaveTextContent('Declined');
+    expect(journal()).toBe('');
+    await tap('key-9');
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    expect(screen.queryByTestId('card-notice')).toBeNull();
   });
 });

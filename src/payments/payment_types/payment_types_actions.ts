@@ -2,16 +2,16 @@ import { appState } from '../../app_state';
 import { AddPaymentCall } from '../../backend/api_requests/api_calls';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
 import { openPrintAndOpenDialog } from '../../components/print_and_open/open_print_and_open_dialog';
-import { callXM } from '../../custom_code/actions/call_x_m';
-import { pasetojson } from '../../custom_code/actions/pasetojson';
-import { randomNum } from '../../custom_code/actions/random_num';
-import { xmltojson } from '../../custom_code/actions/xmltojson';
-import { keyPadBack, keyPadString, keyPadStringDecimal, parseToDouble, serverMoneyText } from '../../plyx/custom_functions';
+import { keyPadBack, keyPadString, keyPadStringDecimal, serverMoneyText } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
 import { getJsonField } from '../../plyx/json_path';
+import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
-import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
+import { parseIntStrict } from '../../plyx/strict_parse';
+import { settleSale } from '../unresolved_sale/open_unresolved_sale_dialog';
+import { notSavedAlert } from '../unresolved_sale/unresolved_sale_actions';
+import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleTarget, type TerminalReply } from './card_sale';
 import { confirmCartSession, orderIdText, type CartConfirmation } from './confirm_cart_session';
 import type { PaymentTypesModel } from './payment_types_model';
 
@@ -29,9 +29,6 @@ export interface PaymentTypesInputs {
 
 /** The dialog's redraw (safeSetState): does nothing once the dialog has gone. */
 export type Redraw = (change?: () => void) => void;
-
-export const MESSAGE_PATH = '$.xmp.response.Message';
-export const REF_ID_PATH = '$.xmp.response.RefId';
 
 // ---- keypad: every key edits box 4 only ----
 
@@ -59,23 +56,35 @@ export function onClearPressed(model: PaymentTypesModel, redraw: Redraw): void {
   redraw(() => model.payAmountField.controller.setTextAtEnd(''));
 }
 
-/** The cart button: back to the screen that opened the dialog. */
-export function onCartPressed(): void {
+/** The cart button: back to the screen that opened the dialog, unless a money action runs. */
+export function onCartPressed(model: PaymentTypesModel): void {
+  if (model.moneyActionRunning) {
+    debugLog('Payment: the dialog stays open while a payment action runs');
+    return;
+  }
   safePop();
 }
 
 // ---- money actions ----
 
-/** Runs a money action unless another one of this dialog is running; redraws when it ends. */
+/**
+ * Runs a money action unless another one of this dialog is running. The
+ * dialog is held open meanwhile; the last sale's notice goes; redraws at the end.
+ */
 async function exclusively(model: PaymentTypesModel, redraw: Redraw, action: () => Promise<void>): Promise<void> {
   if (model.moneyActionRunning) {
     debugLog('Payment: another payment action is running');
     return;
   }
   model.moneyActionRunning = true;
+  const release = model.holdDialog();
+  redraw(() => {
+    model.cardNotice = undefined;
+  });
   try {
     await action();
   } finally {
+    release();
     model.moneyActionRunning = false;
     redraw();
   }
@@ -86,7 +95,7 @@ function terminalText(model: PaymentTypesModel, path: string): string {
   return serverMoneyText(getJsonField(model.terminalJson, path));
 }
 
-/** Keeps the order a confirmation made, so a later cash payment goes against it. */
+/** Keeps the order a confirmation made, so a later payment goes against it. */
 function noteConfirmation(model: PaymentTypesModel, confirmation: CartConfirmation): void {
   if (confirmation.saved) model.confirmedOrderId = confirmation.orderId;
 }
@@ -98,7 +107,7 @@ function noteConfirmation(model: PaymentTypesModel, confirmation: CartConfirmati
  */
 export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
   await exclusively(model, redraw, async () => {
-    const amount = parseToDouble(model.payAmountField.text);
+    const amount = readMoney(model.payAmountField.text);
     if (amount === undefined || amount <= 0) {
       await okAlert('', 'Invalid Format');
       return;
@@ -117,19 +126,36 @@ export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTyp
       customerId = parseIntStrict(appState().ncustomerid) ?? 0;
     }
     model.addPaymentResult = await AddPaymentCall.call({ amount, customerId, orderId });
-    if (!model.addPaymentResult.succeeded) return;
-    await openPrintAndOpenDialog({ orderId, amount });
+    if (!AddPaymentCall.recorded(model.addPaymentResult)) {
+      await okAlert('Payment Not Recorded', `The back office did not record the payment for order ${orderId}.`);
+      return;
+    }
+    await openPrintAndOpenDialog({ orderId, amount, paid: amount });
   });
 }
 
-/** The card amount: the amount due without any "$"; none when the rest is no number. */
+/** The card amount: the amount due read as money; none when it is no number. */
 export function cardAmountOf(amountDueText: string): number | undefined {
-  return parseDoubleStrict(amountDueText.replaceAll('$', ''));
+  return readMoney(amountDueText);
+}
+
+/** What a card sale of this dialog pays: its order, the order it saved, or the cart session. */
+function saleTarget(model: PaymentTypesModel, inputs: PaymentTypesInputs): SaleTarget {
+  if (inputs.orderId !== 0) return { orderId: inputs.orderId, customerId: inputs.customerId };
+  return { orderId: model.confirmedOrderId ?? 0, customerId: parseIntStrict(appState().ncustomerid) ?? 0 };
+}
+
+function keepReply(model: PaymentTypesModel, reply: TerminalReply | undefined): void {
+  model.terminalJsonText = reply?.jsonText;
+  model.terminalJson = reply?.json;
+  model.terminalMessage = reply?.message;
 }
 
 /**
- * "Pay With Card": charges the amount due on the payment terminal; on
- * "Approved" confirms the cart session and opens the confirmation sheet.
+ * "Pay With Card": charges the amount due on the payment terminal and puts
+ * the approved sale on its order: the dialog's order, or the cart session
+ * confirmed as one; then the confirmation sheet. An unresolved sale is shown
+ * to be settled instead of a new charge.
  */
 export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
   if (model.cardApproved) {
@@ -138,43 +164,76 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
   }
   await exclusively(model, redraw, async () => {
     const amount = cardAmountOf(inputs.amountDueText);
-    if (amount === undefined) return;
+    if (amount === undefined || amount <= 0) return;
+    const stop = new AbortController();
     redraw(() => {
       model.cardAmount = amount;
+      model.saleStop = stop;
     });
-    model.cardRefId = await randomNum();
-    await callXM(model.cardRefId, model.cardAmount);
-    try {
-      model.terminalJsonText = await xmltojson(appState().terminalResponse);
-    } catch (e) {
-      debugLog(`Pay With Card: the terminal reply is no XML document (${String(e)})`);
-      return;
+    const result = await runCardSale(saleTarget(model, inputs), amount, stop.signal).finally(() =>
+      redraw(() => {
+        model.saleStop = undefined;
+      }),
+    );
+    switch (result.kind) {
+      case 'unresolved':
+        await settleInDialog(model, result.entry);
+        return;
+      case 'not-set-up':
+        await okAlert('Card Payments Not Set Up', 'Card payments of recalled orders are not set up on this terminal. Nothing was charged.');
+        return;
+      case 'not-journaled':
+        await okAlert('Card Sale Not Started', 'The sale could not be recorded on this terminal. Nothing was charged.');
+        return;
+      case 'declined':
+        keepReply(model, result.reply);
+        model.cardRefId = undefined;
+        redraw(() => {
+          model.cardNotice = result.notice;
+        });
+        return;
+      case 'unknown':
+        keepReply(model, result.reply);
+        model.cardRefId = result.entry.refId;
+        redraw(() => {
+          model.cardNotice = NO_ANSWER;
+        });
+        await settleInDialog(model, result.entry);
+        return;
+      case 'approved': {
+        keepReply(model, result.reply);
+        model.cardRefId = result.entry.refId;
+        redraw();
+        const { attachment, entry } = result;
+        model.cardConfirmResult = attachment.confirmation;
+        if (!attachment.saved || attachment.orderId === undefined) {
+          await notSavedAlert(entry);
+          return;
+        }
+        model.cardApproved = true;
+        if (entry.orderId === 0) model.confirmedOrderId = attachment.orderId;
+        await openConfirmationPop({
+          orderNumber: String(attachment.orderId),
+          paymentMessage: terminalText(model, MESSAGE_PATH),
+          paymentRefId: terminalText(model, REF_ID_PATH),
+        });
+        return;
+      }
     }
-    model.terminalJson = await pasetojson(model.terminalJsonText);
-    const message = getJsonField(model.terminalJson, MESSAGE_PATH);
-    redraw(() => {
-      model.terminalMessage = message == null || message === '' ? '0' : serverMoneyText(message);
-    });
-    if (model.terminalMessage !== 'Approved') return;
-
-    model.cardApproved = true;
-    const confirmation = await confirmCartSession();
-    model.cardConfirmResult = confirmation.post;
-    noteConfirmation(model, confirmation);
-    const paymentRefId = terminalText(model, REF_ID_PATH);
-    if (!confirmation.saved) {
-      // The money is taken: say so, with the reference to settle it by.
-      await okAlert(
-        'Order Not Saved',
-        `The card was charged (reference ${paymentRefId}), but the back office did not save the order.`,
-      );
-    }
-    await openConfirmationPop({
-      orderNumber: orderIdText(model.cardConfirmResult),
-      paymentMessage: terminalText(model, MESSAGE_PATH),
-      paymentRefId,
-    });
   });
+}
+
+/** An unresolved sale settled from inside the dialog; once saved, this dialog's sale is done. */
+async function settleInDialog(model: PaymentTypesModel, entry: Parameters<typeof settleSale>[0]): Promise<void> {
+  const settlement = await settleSale(entry);
+  if (!settlement.saved) return;
+  model.cardApproved = true;
+  if (settlement.entry.orderId === 0) model.confirmedOrderId = settlement.orderId;
+}
+
+/** "Stop Waiting": ends the wait for the card terminal; the sale is left to be settled. */
+export function onStopWaitingPressed(model: PaymentTypesModel): void {
+  model.saleStop?.abort();
 }
 
 /** The confirm button: confirms the cart session without a charge and opens the sheet. */

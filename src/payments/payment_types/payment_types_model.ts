@@ -43,10 +43,20 @@ export class PaymentTypesModel extends PlyxModel {
   // Money actions run one at a time: a double tap across "Cash", "Pay With Card"
   // and the confirm button would otherwise charge or confirm twice.
   moneyActionRunning = false;
-  /** Set once the terminal approved a sale here: the card is not charged again. */
+  /** Set once a card sale of this dialog is on its order: the card is not charged again. */
   cardApproved = false;
   /** The order this dialog turned the cart session into, once it has. */
   confirmedOrderId: number | undefined;
+  /** While a card sale waits for the terminal: stops the wait. */
+  saleStop: AbortController | undefined;
+  /** What the last card sale that was not approved left to say, until the next action. */
+  cardNotice: string | undefined;
+  /** Keeps the dialog open while a money action runs; the dialog installs it. */
+  holdDialog: () => () => void = () => () => {};
+
+  get waitingForTerminal(): boolean {
+    return this.saleStop !== undefined;
+  }
 
   override dispose(): void {
     this.orderTotalField.dispose();

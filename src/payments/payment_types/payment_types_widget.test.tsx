@@ -97,8 +97,8 @@ describe('the payment dialog', () => {
     expect(screen.getByTestId('payment-types')).toBeInTheDocument();
   });
 
-  it('a card amount due that is no number after dropping every "$" sends no sale', async () => {
-    await open({ ...FROM_CART, amountDueText: '$1,234.50' });
+  it('a card amount due that is no amount sends no sale', async () => {
+    await open({ ...FROM_CART, amountDueText: '2$5.0$0' });
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await idle();
     expect(endpoints(sim)).toEqual([]);
@@ -109,11 +109,12 @@ describe('the card amount', () => {
   it.each([
     ['$25.00', 25],
     ['25.00', 25],
-    ['2$5.0$0', 25],
     [' $12.5 ', 12.5],
-    ['1e2', 100],
-    ['$1,234.50', undefined],
-    ['1,234.5', undefined],
+    ['$1,234.50', 1234.5],
+    ['1,234.5', 1234.5],
+    ['.5', 0.5],
+    ['2$5.0$0', undefined],
+    ['1e2', undefined],
     ['null', undefined],
     ['', undefined],
   ])('%j gives %s', (text, amount) => {

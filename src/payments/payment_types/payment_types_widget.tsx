@@ -1,10 +1,14 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import type { CSSProperties } from 'react';
+import { twoButtonOptions } from '../../components/cancel/two_button_look';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
+import { holdOpen } from '../../plyx/nav/navigator';
+import { useCurrentEntry } from '../../plyx/nav/navigator_host';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -19,6 +23,7 @@ import {
   onDigitPressed,
   onManualConfirmPressed,
   onPayWithCardPressed,
+  onStopWaitingPressed,
   type PaymentTypesInputs,
 } from './payment_types_actions';
 import { PaymentTypesModel } from './payment_types_model';
@@ -46,6 +51,8 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
   useWatchAppState();
   const model = useModel(() => openingModel(inputs));
   const redraw = useRedraw();
+  const entry = useCurrentEntry();
+  model.holdDialog = () => holdOpen(entry);
   const theme = usePlyxTheme();
   const labelCss = textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: NAVY }));
   const headerCell = (text: string) => (
@@ -99,17 +106,46 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
           />
         </div>
       </div>
-      <PaymentKeypad
-        actions={{
-          digit: (d) => onDigitPressed(model, redraw, d),
-          decimal: () => onDecimalPressed(model, redraw),
-          back: () => onBackPressed(model, redraw),
-          clear: () => onClearPressed(model, redraw),
-          cash: () => onCashPressed(model, inputs, redraw),
-          cart: onCartPressed,
-          confirm: () => onManualConfirmPressed(model, redraw),
-        }}
-      />
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <PaymentKeypad
+          actions={{
+            digit: (d) => onDigitPressed(model, redraw, d),
+            decimal: () => onDecimalPressed(model, redraw),
+            back: () => onBackPressed(model, redraw),
+            clear: () => onClearPressed(model, redraw),
+            cash: () => onCashPressed(model, inputs, redraw),
+            cart: () => onCartPressed(model),
+            confirm: () => onManualConfirmPressed(model, redraw),
+          }}
+        />
+        {/* Beside the keypad, under "Pay With Card": the card sale's wait or its last notice. */}
+        <div style={{ width: 2 * KEY + KEY_GAP - 12, marginLeft: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <CardSaleStatus model={model} labelCss={labelCss} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The wait for the card terminal with its "Stop Waiting", or the last sale's notice. */
+function CardSaleStatus({ model, labelCss }: { model: PaymentTypesModel; labelCss: CSSProperties }) {
+  const theme = usePlyxTheme();
+  if (model.waitingForTerminal) {
+    return (
+      <div data-testid="card-waiting" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={labelCss}>Waiting for the card terminal</div>
+        <PXButtonWidget
+          text="Stop Waiting"
+          options={{ ...twoButtonOptions(theme, theme.error), width: 2 * KEY + KEY_GAP - 12 }}
+          onPressed={() => onStopWaitingPressed(model)}
+        />
+      </div>
+    );
+  }
+  if (model.cardNotice === undefined) return null;
+  return (
+    <div data-testid="card-notice" role="status" style={{ ...labelCss, color: pxColor(theme.error) }}>
+      {model.cardNotice}
     </div>
   );
 }

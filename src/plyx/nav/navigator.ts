@@ -11,6 +11,7 @@ import {
   replaceStack,
   resetStack,
   topPage,
+  type NavEntry,
   type OverlayEntry,
 } from './nav_stack';
 import { useCurrentEntry } from './navigator_host';
@@ -124,6 +125,23 @@ export function useRefuseSystemBack(): void {
       entry.backRefusals--;
     };
   }, [entry]);
+}
+
+/**
+ * Keeps an entry open while something that must not be cut short runs: system
+ * back is refused and a tap outside does nothing until the release is called.
+ */
+export function holdOpen(entry: NavEntry): () => void {
+  entry.backRefusals++;
+  const dismissible = entry.kind !== 'page' && entry.barrierDismissible;
+  if (entry.kind !== 'page') entry.barrierDismissible = false;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    entry.backRefusals--;
+    if (entry.kind !== 'page') entry.barrierDismissible = dismissible;
+  };
 }
 
 /** The parameters of the page being built (for a dialog: of the page it was opened over). */

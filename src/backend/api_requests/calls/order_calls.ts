@@ -159,10 +159,20 @@ export class PaymentsCall {
   static readonly data = listField('$.data');
 }
 
+/** The payment method of a payment that is not cash: the back office's method id and name, and the sale's reference. */
+export interface PaymentMethod {
+  methodId: number;
+  method: string;
+  reference: string;
+}
+
 export class AddPaymentCall {
   static readonly callName = 'AddPayment';
-  /** Records a cash payment; the method and card fields are fixed whatever the payment. */
-  static call({ amount, customerId, orderId }: { amount: Num; customerId: Num; orderId: Num }): Promise<ApiCallResponse> {
+  /**
+   * Records a payment: cash with its fixed method fields, or with `paidBy` the
+   * method and reference of a card sale (the card fields stay the fixed ones).
+   */
+  static call({ amount, customerId, orderId, paidBy }: { amount: Num; customerId: Num; orderId: Num; paidBy?: PaymentMethod }): Promise<ApiCallResponse> {
     return postJson(
       AddPaymentCall.callName,
       'add_payments.php',
@@ -170,14 +180,24 @@ export class AddPaymentCall {
         ['order_id', int(orderId)],
         ['customer_id', int(customerId)],
         ['amount', real(amount)],
-        ['method_id', fixed('1')],
-        ['method', fixed('"Cash"')],
-        ['reference', fixed('"12222"')],
+        ['method_id', paidBy ? int(paidBy.methodId) : fixed('1')],
+        ['method', paidBy ? text(paidBy.method) : fixed('"Cash"')],
+        ['reference', paidBy ? text(paidBy.reference) : fixed('"12222"')],
         ['cclastfour', fixed('9897')],
         ['ccexpiration', fixed('"02/25"')],
         ['ccaprovcode', fixed('"80000"')],
       ]),
     );
+  }
+
+  /**
+   * Whether the back office recorded it: a 2xx reply whose body says
+   * `success` true (it answers a refusal with `success` 0 or false and an error).
+   */
+  static recorded(reply: ApiCallResponse): boolean {
+    if (!reply.succeeded) return false;
+    const success = (reply.jsonBody as { success?: unknown } | null | undefined)?.success;
+    return success === true || success === 1;
   }
 }
 
