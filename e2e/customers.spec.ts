@@ -166,7 +166,7 @@ test('the order report by date range opens an order in the recall screen', async
   await onCart(page, appUrl, sim.demoCode, { withItem: false });
   await drawerEntry(page, 'Orders');
   const report = page.getByTestId('order-report');
-  await expect(report.getByTestId('report-order')).toHaveCount(4);
+  await expect(report.getByTestId('report-order')).toHaveCount(5);
   await shot(page, 'order_report_all.png');
 
   // From yesterday on: the two newest orders.

@@ -1,6 +1,7 @@
 import { PXAppState } from '../../app_state';
 import { getConfig } from '../../config/config';
 import { decodeByCharset } from '../../backend/api_requests/reply_decoding';
+import { writeMoney } from '../../plyx/money';
 
 /**
  * Sends one card sale to the payment-terminal gateway and leaves the outcome
@@ -30,7 +31,7 @@ export function saleAddress(refId: number, amount: number): string {
     refId: String(refId),
     registerId: state.spinRegisterId,
     authKey: state.spinToken,
-    amount: amount.toFixed(2),
+    amount: writeMoney(amount),
   });
   return encodeURI(
     `${terminalGatewayScheme}://${terminalGatewayHost}:${terminalGatewayPort}/spin/cgi.html?TerminalTransaction=${xml}`,

@@ -18,7 +18,7 @@ import { goNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
 import { openModifiersDialog } from '../modifiers/open_modifiers_dialog';
 import { openStatusListDialog } from '../status_list/open_status_list_dialog';
 import {
-  balanceText,
+  amountDueText,
   categoryIdOf,
   orderLineEditArgs,
   orderProductIdOf,
@@ -106,7 +106,7 @@ export async function onPaymentsPressed(nOrderId: number, amounts: PaymentAmount
 export async function onPayNowPressed(nOrderId: number, customerId: number, amounts: PaymentAmounts): Promise<void> {
   await openPaymentTypesDialog(
     {
-      amountDueText: balanceText(amounts.balance),
+      amountDueText: amountDueText(amounts.balance),
       orderId: nOrderId,
       customerId,
       orderTotal: amounts.grandTotal ?? 0,
