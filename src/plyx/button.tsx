@@ -96,7 +96,7 @@ export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndi
       options.width === undefined ? (
         // Keeps the button as wide as its label while the indicator shows.
         <Box component="span" sx={{ position: 'relative', display: 'inline-block' }}>
-          <span style={{ ...labelCss, visibility: 'hidden', whiteSpace: 'nowrap' }}>{label ?? ''}</span>
+          <span style={{ ...labelCss, visibility: 'hidden', whiteSpace: 'pre' }}>{label ?? ''}</span>
           <Box component="span" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {spinner}
           </Box>

@@ -49,7 +49,7 @@ const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', o
 export function OrderHeaderBox({ reply, state, nOrderId }: { reply: ApiCallResponse; state: PXAppState; nOrderId: number }) {
   const theme = usePlyxTheme();
   const h = orderHeader(reply);
-  const small = { ...textCss(theme.bodySmall, { fontSize: 13 }), ...oneLine, whiteSpace: 'pre' as const, minHeight: 19 };
+  const small = { ...textCss(theme.bodySmall, { fontSize: 13 }), ...oneLine, minHeight: 19 };
   const address = `${state.ncustomercity}  ${state.ncustomerzonecode}  ${state.ncustomerpostcode}`;
   return (
     <div data-testid="order-header" style={{ ...card, flex: 1, display: 'flex', padding: 12, gap: 10 }}>

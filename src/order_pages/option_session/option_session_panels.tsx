@@ -112,7 +112,7 @@ export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen:
               >
                 <OptionImage src={textAt(row, '$.optionimage')} width={88} height={93} fit="contain" />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
                     {textAt(row, '$.optionname')}
                   </span>
                   <span data-testid="chosen-tile-amount" style={poppins(theme.titleMedium)}>

@@ -28,7 +28,7 @@ export function CustomerBox({ state }: { state: PXAppState }) {
           <span style={oneLine}>{state.ncustomerlastname}</span>
         </div>
         <div style={{ ...small, ...oneLine, minHeight: 19 }}>{state.ncustomerAddress}</div>
-        <div style={{ ...small, ...oneLine, whiteSpace: 'pre', minHeight: 19 }}>
+        <div style={{ ...small, ...oneLine, minHeight: 19 }}>
           {`${state.ncustomercity}  ${state.ncustomerzonecode}  ${state.ncustomerpostcode}`}
         </div>
         <div style={{ ...small, ...oneLine, minHeight: 19 }}>{state.ncustomerphone}</div>

@@ -23,8 +23,8 @@ export const card: CSSProperties = {
 export const textCss = (base: TextStyle, o: OverrideOptions = {}): CSSProperties =>
   textStyleCss(TextStyleHelper.override(base, 'Poppins', 0, o));
 
-/** One line, cut with an ellipsis when too long. */
-export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+/** One line keeping its blanks, cut with an ellipsis when too long. */
+export const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /** The four buttons of the totals box. */
 export function cartButtonOptions(theme: PlyxTheme, color: number, textColor = 0xffffffff, border?: number): PXButtonOptions {
