@@ -61,6 +61,16 @@ test('choose options up to a limit, edit a limit, remove an option, add to the c
   await expect(page.getByTestId('count-down')).toHaveText('01:00');
   await shot(page, '01-opened.png');
 
+  // In edit mode "Edit" sits under "Add", at the bottom of the value tile.
+  const cheddar = tile(page, 'Cheddar');
+  const [box, addBox, editBox] = await Promise.all(
+    [cheddar, cheddar.getByRole('button', { name: 'Add' }), cheddar.getByRole('button', { name: 'Edit' })].map(async (l) => (await l.boundingBox())!),
+  );
+  expect(editBox.y).toBeGreaterThanOrEqual(addBox.y + addBox.height);
+  expect(editBox.y + editBox.height).toBeLessThanOrEqual(box.y + box.height);
+  // The label keeps both its blanks.
+  await expect(page.getByText('Add  to Cart', { exact: true })).toHaveCSS('white-space-collapse', 'preserve');
+
   // Cheddar has a maximum of 3.
   for (let i = 0; i < 3; i++) await add(page, 'Cheddar');
   await expect(page.getByTestId('chosen-tile-amount')).toHaveText('4.50');
