@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { decodeEscPos } from '../src/test_support/escpos_decoder';
 import { expect, route, shot, simView, test } from './road_kit';
+import { expectNamedButtons } from './support/button_names';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -83,6 +84,7 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     await expect(screen.getByTestId('recall-total')).toHaveText('21.13');
     await expect(screen.getByTestId('recall-total-paid')).toHaveText('$20.63');
     await expect(screen.getByTestId('recall-balance')).toHaveText('.5');
+    await expectNamedButtons(screen.getByTestId('order-line').first());
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     await shot(page, 'call_order.png');
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNamedButtons } from './support/button_names';
 import { expect, test } from './support/fixtures';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
@@ -64,6 +65,7 @@ test('sign in, build a cart with and without options, change a quantity, delete 
   await dialog.getByTestId('quantity-plus').getByRole('button').tap();
   await dialog.getByTestId('quantity-plus').getByRole('button').tap();
   await expect(dialog.getByTestId('item-quantity')).toHaveText('3');
+  await expectNamedButtons(dialog);
   await shot(page, 'cart_line_dialog');
   await dialog.getByRole('button', { name: 'Apply' }).tap();
   await expect(dialog).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { startSim, type SimHandle } from '../sim/index';
+import { expectNamedButtons } from './support/button_names';
 import { startHarnessServer } from './support/harness_server';
 
 // Until the cart screen exists the dialog is opened from a test-only harness page
@@ -91,6 +92,7 @@ test('choose options up to a limit, edit a limit, remove an option, add to the c
   await expect(editor.getByTestId('limit-max')).toContainText('3');
   await editor.getByTestId('limit-max-plus').locator('button').click();
   await expect(editor.getByTestId('limit-max')).toContainText('4');
+  await expectNamedButtons(editor);
   await shot(page, '03-limit-editor.png');
   await editor.getByRole('button', { name: 'Cancel' }).click();
   await expect(editor).toBeHidden();
@@ -111,6 +113,7 @@ test('choose options up to a limit, edit a limit, remove an option, add to the c
   await page.getByTestId('chosen-tile').filter({ hasText: 'Cheddar' }).click();
   const chosen = page.getByTestId('chosen-option');
   await expect(chosen.getByTestId('chosen-qty')).toHaveText('4');
+  await expectNamedButtons(chosen);
   await shot(page, '06-chosen-option.png');
   await chosen.getByTestId('chosen-delete').locator('button').click();
   await expect(chosen).toBeHidden();

@@ -126,11 +126,11 @@ function OrderLineCard({ row, nOrderId, redraw }: { row: unknown; nOrderId: numb
           {line.name}
         </div>
         <div onClick={stop} style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <IconButton aria-label="Less" size="small" sx={small} onClick={() => undefined}>
+          <IconButton aria-label="Decrease quantity" size="small" sx={small} onClick={() => undefined}>
             <Remove fontSize="small" />
           </IconButton>
           <div data-testid="order-line-quantity" style={{ ...num, minWidth: 26, textAlign: 'center' }}>{line.quantity}</div>
-          <IconButton aria-label="More" size="small" sx={small} onClick={() => undefined}>
+          <IconButton aria-label="Increase quantity" size="small" sx={small} onClick={() => undefined}>
             <Add fontSize="small" />
           </IconButton>
         </div>

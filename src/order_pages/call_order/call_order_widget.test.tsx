@@ -151,8 +151,8 @@ describe('CallOrderWidget against the demo back office', () => {
 
   it('the trash icon deletes the line without asking; the minus and plus keys do nothing', async () => {
     await openOrder('/callOrder?nOrderId=1&customerId=1');
-    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'More' }));
-    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Less' }));
+    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Decrease quantity' }));
     expect(screen.queryByTestId('item-price-change')).toBeNull();
     await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Delete line' }));
     await waitFor(() => expect(texts('order-line-name')).toEqual(['Iced Tea']));

@@ -35,6 +35,7 @@ export function CustomerBox({ state }: { state: PXAppState }) {
       </div>
       <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, borderLeft: `1px solid ${pxColor(0xffe3e8ee)}`, paddingLeft: 10 }}>
         <PlyxIconButton
+          label="Customer search"
           borderColor={NAVY}
           borderRadius={12}
           buttonSize={44}

@@ -35,6 +35,7 @@ export function CatalogueBottomBar({ redraw }: { redraw: () => void }) {
       <div data-testid="back-button">
         <PXButtonWidget
           text=""
+          accessibleName="Back"
           icon={<ArrowBack sx={{ fontSize: 42, color: pxColor(theme.primaryText) }} />}
           options={back}
           onPressed={safePop}
