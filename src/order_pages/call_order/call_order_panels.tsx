@@ -14,7 +14,8 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme } from '../../plyx/theme';
 import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped, type Redraw } from './call_order_actions';
 import { categoryRows, categoryView, orderHeader, orderLineRows, orderLineView, orderTotalsRows, productRows, productView } from './call_order_fields';
-import { card, LINE, NAVY, oneLine, recallButtonOptions, RED, textCss } from './call_order_look';
+import { AutoSizeText } from '../../plyx/auto_size_text';
+import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridColumns, recallButtonOptions, RED, textCss } from './call_order_look';
 import type { CallOrderModel } from './call_order_model';
 
 /** The panels of the order recall screen, each drawn from its reply. */
@@ -218,7 +219,7 @@ export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallRespons
   return (
     <div
       data-testid="product-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1, background: pxColor(LINE), alignContent: 'start' }}
+      style={{ display: 'grid', gridTemplateColumns: productGridColumns, gap: 1, background: pxColor(LINE), alignContent: 'start' }}
     >
       {productRows(reply).map((row, i) => {
         const p = productView(row);
@@ -232,8 +233,12 @@ export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallRespons
             <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
               <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
             </div>
-            <div data-testid="product-price" style={{ ...textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700, fontSize: 13 }), ...oneLine, paddingTop: 3 }}>{p.price}</div>
-            <div data-testid="product-name" style={{ ...textCss(theme.bodySmall, { fontWeight: 500, fontSize: 12 }), ...oneLine }}>{p.name}</div>
+            <div data-testid="product-price" style={{ paddingTop: 3 }}>
+              <AutoSizeText text={p.price} style={textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 })} fontSize={13} />
+            </div>
+            <div data-testid="product-name">
+              <AutoSizeText text={p.name} style={textCss(theme.bodySmall, { fontWeight: 500 })} fontSize={12} minFontSize={PRODUCT_NAME_MIN_FONT} />
+            </div>
           </div>
         );
       })}
