@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { decodeEscPos } from '../src/test_support/escpos_decoder';
 import { expect, route, shot, simView, test } from './road_kit';
+import { expectNamedButtons } from './support/button_names';
+import { cutProductNames, firstRowTiles } from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -83,6 +85,7 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     await expect(screen.getByTestId('recall-total')).toHaveText('21.13');
     await expect(screen.getByTestId('recall-total-paid')).toHaveText('$20.63');
     await expect(screen.getByTestId('recall-balance')).toHaveText('.5');
+    await expectNamedButtons(screen.getByTestId('order-line').first());
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     await shot(page, 'call_order.png');
 
@@ -186,5 +189,23 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     expect(payments.at(-1)).toMatchObject({ method: 'Cash', amount: 1.04, customer_id: 2 });
   } finally {
     await printer.close();
+  }
+});
+
+test('the recall shows at least two whole product tiles a row at 1024 wide, four at 1280', async ({ page, appUrl }) => {
+  // Order 5 carries amounts of over a thousand dollars, written with grouping commas.
+  await page.goto(`${appUrl}/callOrder?nOrderId=5&customerId=3`);
+  await page.addStyleTag({ content: noAnimations });
+  const screen = route(page, 'CallOrder');
+  await expect(screen.getByTestId('product-name').first()).toHaveText('Turkey Club');
+  await expect(line(page, 'Wedding Cake').getByTestId('order-line-price')).toHaveText('$1,200.00');
+  await expect(screen.getByTestId('recall-balance')).toHaveText('1,101.5');
+  for (const [w, least] of [[1024, 2], [1280, 4]] as const) {
+    await page.setViewportSize({ width: w, height: 800 });
+    await expect.poll(async () => (await firstRowTiles(page, '[data-route="CallOrder"]')).whole).toBeGreaterThanOrEqual(least);
+    expect((await firstRowTiles(page, '[data-route="CallOrder"]')).narrowest).toBeGreaterThanOrEqual(100);
+    await expect.poll(() => cutProductNames(page, '[data-route="CallOrder"]')).toEqual([]);
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await shot(page, `call_order_${w}.png`);
   }
 });

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNamedButtons } from './support/button_names';
 import { expect, test } from './support/fixtures';
+import { cutProductNames, firstRowTiles } from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -64,6 +66,7 @@ test('sign in, build a cart with and without options, change a quantity, delete 
   await dialog.getByTestId('quantity-plus').getByRole('button').tap();
   await dialog.getByTestId('quantity-plus').getByRole('button').tap();
   await expect(dialog.getByTestId('item-quantity')).toHaveText('3');
+  await expectNamedButtons(dialog);
   await shot(page, 'cart_line_dialog');
   await dialog.getByRole('button', { name: 'Apply' }).tap();
   await expect(dialog).toHaveCount(0);
@@ -82,4 +85,26 @@ test('sign in, build a cart with and without options, change a quantity, delete 
   await page.getByRole('button', { name: 'Menu' }).tap();
   await expect(page.getByTestId('cart-drawer')).toBeVisible();
   await shot(page, 'cart_drawer');
+});
+
+test('the product grid shows at least two whole tiles a row from 767 wide; at 1280 the panels keep their sizes', async ({ page, appUrl, sim }) => {
+  await sim.reset();
+  await page.goto(`${appUrl}/`);
+  for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+  await expect(tile(page, 'product-tile', 'Turkey Club')).toBeVisible();
+  const width = (testId: string) => page.getByTestId(testId).evaluate((el) => el.getBoundingClientRect().width);
+
+  for (const [w, least] of [[800, 2], [1024, 2], [1280, 4]] as const) {
+    await page.setViewportSize({ width: w, height: 800 });
+    await expect.poll(async () => (await firstRowTiles(page)).whole).toBeGreaterThanOrEqual(least);
+    expect((await firstRowTiles(page)).narrowest).toBeGreaterThanOrEqual(100);
+    await expect(page.getByTestId('lines-panel')).toBeVisible();
+    // Names shrink to fit their tiles rather than being cut.
+    await expect.poll(() => cutProductNames(page)).toEqual([]);
+    await shot(page, `cart_${w}`);
+  }
+  expect((await firstRowTiles(page)).whole).toBe(4);
+  expect(await width('lines-panel')).toBe(652);
+  expect(await width('category-column')).toBe(178);
 });

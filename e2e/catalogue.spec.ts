@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { startSim, type SimHandle } from '../sim/index';
 import { startHarnessServer } from './support/harness_server';
@@ -57,6 +57,15 @@ async function simView<T>(name: string): Promise<T[]> {
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
+/** The button's label shows its whole text at its own size: not shrunk, nor cut with an ellipsis. */
+async function expectWholeLabel(scope: Locator, name: string, fontSize: string): Promise<void> {
+  const label = scope.getByRole('button', { name }).locator('span').filter({ hasText: new RegExp(`^${name}$`) }).last();
+  await scope.page().evaluate(() => document.fonts.ready);
+  await expect
+    .poll(() => label.evaluate((el) => ({ whole: el.scrollWidth <= el.clientWidth, fontSize: getComputedStyle(el).fontSize })))
+    .toEqual({ whole: true, fontSize });
+}
+
 test('splash, categories, products, item page, add to the cart and back to the categories', async ({ page }) => {
   await open(page, '/homePage');
   await expect(page.getByText('Touch Here')).toBeVisible();
@@ -66,12 +75,14 @@ test('splash, categories, products, item page, add to the cart and back to the c
   const categories = top(page, 'departments');
   await expect(categories.getByTestId('category-tile')).toHaveCount(6);
   await expect(categories.getByTestId('catalogue-header')).toHaveText('Select Your Choice !');
+  await expectWholeLabel(categories, 'CANCEL ORDER', '22px');
   await shot(page, '02-categories.png');
 
   await categories.getByTestId('category-tile').filter({ hasText: 'Sandwiches' }).tap();
   const products = top(page, 'Nproducts');
   await expect(products.getByTestId('product-tile')).toHaveCount(4);
   await expect(page).toHaveURL(/\/nproducts\?filbyid=63$/);
+  await expectWholeLabel(products, 'CANCEL ORDER', '22px');
   await shot(page, '03-products.png');
 
   await products.getByTestId('product-tile').filter({ hasText: 'Turkey Club' }).tap();

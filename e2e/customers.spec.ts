@@ -144,6 +144,8 @@ test('the service dialog records kind, day and time, shown on the cart at its ne
   await dialog.getByTestId('service-time').tap();
   const picker = page.getByTestId('time-picker');
   await expect(picker).toBeVisible();
+  // The chosen AM/PM label is white on its blue fill, readable.
+  await expect(picker.locator('.MuiTimePickerToolbar-ampmLabel[data-selected="true"]')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await shot(page, 'service_time_picker.png');
   await picker.getByRole('button', { name: 'OK' }).tap();
   await expect(picker).toHaveCount(0);
@@ -166,7 +168,7 @@ test('the order report by date range opens an order in the recall screen', async
   await onCart(page, appUrl, sim.demoCode, { withItem: false });
   await drawerEntry(page, 'Orders');
   const report = page.getByTestId('order-report');
-  await expect(report.getByTestId('report-order')).toHaveCount(4);
+  await expect(report.getByTestId('report-order')).toHaveCount(5);
   await shot(page, 'order_report_all.png');
 
   // From yesterday on: the two newest orders.

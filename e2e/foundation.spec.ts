@@ -1,10 +1,17 @@
 import { expect, stateHarnessScript, test } from './support/fixtures';
 
 test.describe('foundation', () => {
-  test('the sign-in route shows at "/"', async ({ page, appUrl }) => {
+  test('the sign-in route shows at "/", with the app\'s own icon and no console error', async ({ page, appUrl }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const icon = page.waitForResponse((r) => new URL(r.url()).pathname === '/favicon.svg');
     await page.goto(`${appUrl}/`);
     await expect(page.locator('[data-route="_initialize"]')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+    expect((await icon).status()).toBe(200);
+    expect(errors).toEqual([]);
   });
 
   test('an unknown address shows the sign-in page', async ({ page, appUrl }) => {

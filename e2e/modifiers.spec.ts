@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { startSim, type SimHandle } from '../sim/index';
+import { expectNamedButtons } from './support/button_names';
 import { startHarnessServer } from './support/harness_server';
 
 // Until the cart screen exists the dialog is opened from a test-only harness page
@@ -61,6 +62,16 @@ test('choose options up to a limit, edit a limit, remove an option, add to the c
   await expect(page.getByTestId('count-down')).toHaveText('01:00');
   await shot(page, '01-opened.png');
 
+  // In edit mode "Edit" sits under "Add", at the bottom of the value tile.
+  const cheddar = tile(page, 'Cheddar');
+  const [box, addBox, editBox] = await Promise.all(
+    [cheddar, cheddar.getByRole('button', { name: 'Add' }), cheddar.getByRole('button', { name: 'Edit' })].map(async (l) => (await l.boundingBox())!),
+  );
+  expect(editBox.y).toBeGreaterThanOrEqual(addBox.y + addBox.height);
+  expect(editBox.y + editBox.height).toBeLessThanOrEqual(box.y + box.height);
+  // The label keeps both its blanks.
+  await expect(page.getByText('Add  to Cart', { exact: true })).toHaveCSS('white-space-collapse', 'preserve');
+
   // Cheddar has a maximum of 3.
   for (let i = 0; i < 3; i++) await add(page, 'Cheddar');
   await expect(page.getByTestId('chosen-tile-amount')).toHaveText('4.50');
@@ -81,6 +92,7 @@ test('choose options up to a limit, edit a limit, remove an option, add to the c
   await expect(editor.getByTestId('limit-max')).toContainText('3');
   await editor.getByTestId('limit-max-plus').locator('button').click();
   await expect(editor.getByTestId('limit-max')).toContainText('4');
+  await expectNamedButtons(editor);
   await shot(page, '03-limit-editor.png');
   await editor.getByRole('button', { name: 'Cancel' }).click();
   await expect(editor).toBeHidden();
@@ -101,6 +113,7 @@ test('choose options up to a limit, edit a limit, remove an option, add to the c
   await page.getByTestId('chosen-tile').filter({ hasText: 'Cheddar' }).click();
   const chosen = page.getByTestId('chosen-option');
   await expect(chosen.getByTestId('chosen-qty')).toHaveText('4');
+  await expectNamedButtons(chosen);
   await shot(page, '06-chosen-option.png');
   await chosen.getByTestId('chosen-delete').locator('button').click();
   await expect(chosen).toBeHidden();

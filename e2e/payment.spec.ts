@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atSignIn, expect, loggedEndpoints, route, shot, signIn, simView, test } from './road_kit';
+import { expectNamedButtons } from './support/button_names';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -43,6 +44,7 @@ test('the card road: sign-in, cart, card sale, confirmation sheet, sign-in again
   await key(page, 'key-decimal').tap();
   await key(page, 'key-5').tap();
   await expect(page.getByLabel('TOTAL PAID')).toHaveValue('1.5');
+  await expectNamedButtons(page.getByTestId('payment-keypad'));
   await shot(page, 'payment_dialog.png');
 
   await page.getByRole('button', { name: 'Pay With Card' }).tap();

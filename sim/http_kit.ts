@@ -104,12 +104,10 @@ export function textOf(v: unknown): string | undefined {
   return undefined;
 }
 
-/**
- * Money as the back office writes it: "$1234.50". No grouping comma: the terminal reads
- * these texts back as numbers (amount due, grand total, total paid).
- */
+/** Money as the back office writes it: "$1,234.50", "-$5.00". */
 export function money(n: number): string {
-  return `${n < 0 ? '-' : ''}$${Math.abs(n).toFixed(2)}`;
+  const [whole, cents] = Math.abs(n).toFixed(2).split('.');
+  return `${n < 0 ? '-' : ''}$${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
 }
 
 export function round2(n: number): number {

@@ -113,7 +113,7 @@ describe('orders, payments, customers and receipts', () => {
     expect(entry.rawPath).not.toContain(h.config.api.orderListKey + '&');
   });
 
-  it('payments add up in total_paid, a money text without a grouping comma', async () => {
+  it('payments add up in total_paid, a money text grouped by thousands', async () => {
     const pay = (id: number, amount: string) =>
       send(h, {
         method: 'POST', path: `${APILINK}add_payments.php`, auth: order(),
@@ -128,7 +128,7 @@ describe('orders, payments, customers and receipts', () => {
     expect(p2.data.map((p) => p.method)).toEqual(['Credit Card', 'Cash']);
     expect(p2.data[0].date_added).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await pay(2, '1234.5')).status).toBe(200);
-    expect((await payments(2)).total_paid).toBe('$1255.13');
+    expect((await payments(2)).total_paid).toBe('$1,255.13');
     expect((await pay(2, 'null')).status).toBe(400);
     expect((await pay(999, '5.0')).status).toBe(404);
     expect((await payments(4)).total_paid).toBe('$0.00');

@@ -67,6 +67,7 @@ export const CATALOGUE: SeedCategory[] = [
   { id: 65, name: 'Desserts', products: [
     { id: 131, name: 'Crème Brûlée', price: 6.5, taxable: true, description: 'Vanilla custard, burnt sugar.' },
     { id: 132, name: 'Brownie', price: 3.75, taxable: true, description: 'Walnut fudge brownie.' },
+    { id: 133, name: 'Wedding Cake', price: 1200, taxable: true, description: 'Three tiers for 150 guests, ordered a week ahead.' },
   ] },
 ];
 
@@ -163,6 +164,8 @@ const ORDERS: SeedOrder[] = [
   { daysAgo: 4, hour: 18, customer: 2, status: 5, shipping: 'Delivery', lines: [{ product: 111, qty: 1, options: [['Cheese', 'Swiss']] }, { product: 131, qty: 1 }], payments: [[2, 'Credit Card', 10], [3, 'Cash', 10.63]] },
   { daysAgo: 1, hour: 11, customer: 3, status: 2, shipping: 'Pickup', lines: [{ product: 103, qty: 1, options: [['Size', 'Large'], ['Add-ons', 'Jalapeños']] }, { product: 122, qty: 2, options: [['Milk', 'Oat']] }], payments: [[1, 'Cash', 5]] },
   { daysAgo: 0, hour: 9, customer: 1, status: 1, shipping: 'Pickup', lines: [{ product: 141, qty: 1 }, { product: 123, qty: 3 }], payments: [] },
+  // A catering order of over a thousand dollars: its money texts carry grouping commas.
+  { daysAgo: 6, hour: 15, customer: 3, status: 2, shipping: 'Pickup', lines: [{ product: 133, qty: 1 }, { product: 121, qty: 1 }], payments: [[10, 'Cash', 200]] },
 ];
 
 /** The product's unit price with its chosen options (by value name) added. */

@@ -71,9 +71,9 @@ function Gallery() {
         <PXButtonWidget text="Pay Now" icon={<PaymentsIcon />} onPressed={placeholderAction} options={natural} />
         <PXButtonWidget text="A label far too long for its button" onPressed={placeholderAction} options={dialogButton} />
         <PXButtonWidget text="CANCEL" onPressed={placeholderAction} options={outlined} />
-        <PXButtonWidget text="" icon={<InfoOutlinedIcon sx={{ color: pxColor(t.primaryText) }} />} onPressed={placeholderAction} options={iconOnly} />
-        <PlyxIconButton borderColor={t.alternate} borderWidth={1} icon={{ glyph: RemoveIcon, size: 24, color: t.alternate }} onPressed={iconPlaceholderAction} borderRadius={8} buttonSize={40} />
-        <PlyxIconButton borderColor={t.primary} borderWidth={1} fillColor={t.primary} icon={{ glyph: AddIcon, size: 28, color: t.primaryBtnText }} onPressed={iconPlaceholderAction} borderRadius={50} buttonSize={56} />
+        <PXButtonWidget text="" accessibleName="Information" icon={<InfoOutlinedIcon sx={{ color: pxColor(t.primaryText) }} />} onPressed={placeholderAction} options={iconOnly} />
+        <PlyxIconButton label="Decrease" borderColor={t.alternate} borderWidth={1} icon={{ glyph: RemoveIcon, size: 24, color: t.alternate }} onPressed={iconPlaceholderAction} borderRadius={8} buttonSize={40} />
+        <PlyxIconButton label="Increase" borderColor={t.primary} borderWidth={1} fillColor={t.primary} icon={{ glyph: AddIcon, size: 28, color: t.primaryBtnText }} onPressed={iconPlaceholderAction} borderRadius={50} buttonSize={56} />
       </Section>
       <Section title="Loading spinner">
         <LoadingSpinner />

@@ -96,6 +96,7 @@ describe('PlyxIconButton', () => {
     const action = vi.fn(() => d.promise);
     render(
       <PlyxIconButton
+        label="Add"
         borderColor={0xff000000}
         icon={{ glyph: AddIcon, size: 24, color: 0xffe21c3d }}
         onPressed={action}

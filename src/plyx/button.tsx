@@ -43,6 +43,8 @@ export interface PXButtonWidgetProps {
   options: PXButtonOptions;
   icon?: ReactNode;
   showLoadingIndicator?: boolean;
+  /** The accessible name of a button without a label text: what a press does. */
+  accessibleName?: string;
 }
 
 const BUSY_SIZE = 23;
@@ -79,7 +81,7 @@ function buttonSx(o: PXButtonOptions, theme: Theme) {
  * The raised text button. While its own action runs it shows a busy indicator in
  * place of its label and ignores presses; the rest of the screen stays usable.
  */
-export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndicator = true }: PXButtonWidgetProps) {
+export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndicator = true, accessibleName }: PXButtonWidgetProps) {
   const theme = useTheme();
   const { busy, press } = useBusyAction(onPressed);
   const showBusy = busy && showLoadingIndicator;
@@ -96,7 +98,7 @@ export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndi
       options.width === undefined ? (
         // Keeps the button as wide as its label while the indicator shows.
         <Box component="span" sx={{ position: 'relative', display: 'inline-block' }}>
-          <span style={{ ...labelCss, visibility: 'hidden', whiteSpace: 'nowrap' }}>{label ?? ''}</span>
+          <span style={{ ...labelCss, visibility: 'hidden', whiteSpace: 'pre' }}>{label ?? ''}</span>
           <Box component="span" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {spinner}
           </Box>
@@ -119,7 +121,7 @@ export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndi
           boxSizing: 'border-box',
         }}
       >
-        <IconButton onClick={press} sx={{ ...sx, width: '100%', height: '100%', border: 'none' }}>
+        <IconButton aria-label={accessibleName} onClick={press} sx={{ ...sx, width: '100%', height: '100%', border: 'none' }}>
           <Box component="span" sx={{ ...paddingCss(options.iconPadding), display: 'flex' }}>{icon}</Box>
         </IconButton>
       </Box>
@@ -129,6 +131,7 @@ export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndi
   return (
     <Button
       variant="contained"
+      aria-label={accessibleName}
       onClick={press}
       aria-busy={showBusy}
       sx={sx}

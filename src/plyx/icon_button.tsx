@@ -14,18 +14,21 @@ export interface PlyxIconButtonProps {
   borderWidth?: number;
   /** Transparent when omitted. */
   fillColor?: number;
+  /** The accessible name: what a press does. */
+  label: string;
 }
 
 /**
  * The square icon button. Presses while its action runs are dropped; it shows no
  * busy indicator. The icon keeps its own colour whatever the fill.
  */
-export function PlyxIconButton({ borderColor, icon, onPressed, borderRadius, buttonSize, borderWidth, fillColor }: PlyxIconButtonProps) {
+export function PlyxIconButton({ borderColor, icon, onPressed, borderRadius, buttonSize, borderWidth, fillColor, label }: PlyxIconButtonProps) {
   const { press } = useBusyAction(onPressed);
   const iconColor = icon.color;
   return (
     <div style={{ width: buttonSize, height: buttonSize }}>
       <IconButton
+        aria-label={label}
         onClick={press}
         sx={{
           width: buttonSize,

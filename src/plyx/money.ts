@@ -1,10 +1,10 @@
-// An optional sign (before or after one "$"), then digits either plain or
-// grouped by commas in threes, as the back office formats its amounts.
-const MONEY = /^([+-]?)\$?([+-]?)(\d{1,3}(?:,\d{3})+(?:\.\d*)?|\d+\.?\d*|\.\d+)$/;
+// An optional sign (before or after one "$", which blanks may follow), then digits
+// either plain or grouped by commas in threes, as the back office formats its amounts.
+const MONEY = /^([+-]?)\$?\s*([+-]?)(\d{1,3}(?:,\d{3})+(?:\.\d*)?|\d+\.?\d*|\.\d+)$/;
 
 /**
  * A money text of the back office (or one typed by the operator) as a number:
- * blanks around it, one "$" and grouping commas go, so "$1,234.50" reads as
+ * blanks around it or after the "$", one "$" and grouping commas go, so "$1,234.50" reads as
  * 1234.5 and "-$5.00" as -5. None when the rest is no number; commas that do
  * not group thousands ("1,2") make it no number.
  */

@@ -13,6 +13,8 @@ const HEADER_BACKGROUND = 0xff4b39ef;
 const HEADER_FOREGROUND = 0xff1c4494;
 const SELECTED_TEXT = 0xff1c4494;
 const SELECTED_FILL = 0xff4b39ef;
+// Dark blue on the blue fill cannot be read: the time picker's chosen AM/PM label is white.
+const SELECTED_ON_FILL = 0xffffffff;
 
 /** Text buttons in the action colour: a 4 % overlay on hover, 12 % on focus and press. */
 function textButtons(actionButtonColor: number): ThemeOptions['components'] {
@@ -97,7 +99,7 @@ export interface TimePickerThemeOptions {
 /** The time picker in the app's colours (looks only). */
 export function wrapInMaterialTimePickerTheme(picker: ReactNode, o: TimePickerThemeOptions): ReactNode {
   const fg = pxColor(o.foregroundColor);
-  const selected = pxColor(SELECTED_TEXT);
+  const selected = pxColor(SELECTED_ON_FILL);
   const derive = (outer: Theme): Theme =>
     createTheme(outer, {
       components: {
@@ -122,7 +124,7 @@ export function wrapInMaterialTimePickerTheme(picker: ReactNode, o: TimePickerTh
             },
           },
         },
-        MuiClockNumber: { styleOverrides: { root: { color: fg, '&.Mui-selected': { color: selected } } } },
+        MuiClockNumber: { styleOverrides: { root: { color: fg, '&.Mui-selected': { color: pxColor(SELECTED_TEXT) } } } },
         MuiClock: {
           styleOverrides: {
             amButton: { border: `1px solid ${fg}`, backgroundColor: 'transparent', color: fg },

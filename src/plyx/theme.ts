@@ -207,6 +207,13 @@ function muiTheme(p: PlyxTheme, mode: 'light' | 'dark'): Theme {
       text: { primary: pxColor(p.primaryText), secondary: pxColor(p.secondaryText) },
     },
     typography: { fontFamily: "'Poppins', sans-serif" },
+    // Texts show every blank they hold ("Add  to Cart"): wrapping text keeps its blanks,
+    // and one-line texts use "pre" rather than "nowrap" for the same reason.
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { whiteSpace: 'pre-wrap' } } },
+      MuiInputLabel: { styleOverrides: { root: { whiteSpace: 'pre' } } },
+      MuiOutlinedInput: { styleOverrides: { notchedOutline: { '& legend': { whiteSpace: 'pre' } } } },
+    },
   });
 }
 

@@ -113,6 +113,7 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
       <div style={{ display: 'flex', alignItems: 'center', gap: 18, margin: '4px 0 6px' }}>
         <div data-testid="quantity-minus">
         <PlyxIconButton
+          label="Decrease quantity"
           borderColor={RED}
           borderRadius={24}
           buttonSize={48}
@@ -141,6 +142,7 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
         </div>
         <div data-testid="quantity-plus">
         <PlyxIconButton
+          label="Increase quantity"
           borderColor={GREEN}
           borderRadius={24}
           buttonSize={48}

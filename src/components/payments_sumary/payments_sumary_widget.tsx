@@ -45,7 +45,7 @@ function BreakdownLine({ label, value, testId, big = false, info = false }: { la
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, ...style }}>
         {label}
         {info && (
-          <PlyxIconButton borderColor={0} borderRadius={16} buttonSize={32} icon={{ glyph: InfoOutlined, size: 20, color: theme.secondaryText }} onPressed={iconPlaceholderAction} />
+          <PlyxIconButton label="About the balance due" borderColor={0} borderRadius={16} buttonSize={32} icon={{ glyph: InfoOutlined, size: 20, color: theme.secondaryText }} onPressed={iconPlaceholderAction} />
         )}
       </span>
       <span data-testid={testId} style={{ ...style, fontWeight: 600 }}>{value}</span>

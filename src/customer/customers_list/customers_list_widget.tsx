@@ -96,7 +96,7 @@ export function CustomersListWidget() {
               <TextField
                 label="Customer Name, Last Name,  Phone Number"
                 size="small"
-                sx={{ flex: 1, '& label': { whiteSpace: 'pre' } }}
+                sx={{ flex: 1 }}
                 defaultValue={model.searchController.text}
                 onChange={(e) => {
                   model.searchController.text = e.target.value;

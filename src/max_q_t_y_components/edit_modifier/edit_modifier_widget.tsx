@@ -70,8 +70,8 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
                 <OptionImage src={image} width={199} height={154} fit="cover" radius={8} />
                 <div style={poppins(theme.titleMedium, { fontSize: 18 })}>{price === '' ? '0' : price}</div>
                 <div style={poppins(theme.headlineSmall, { fontSize: 20 })}>{name === '' ? '0' : name}</div>
-                <LimitRow theme={theme} label="Min " value={min} testId="limit-min" onMinus={() => press('minMinus', shown)} onPlus={() => press('minPlus', shown)} />
-                <LimitRow theme={theme} label="Max" value={max} testId="limit-max" onMinus={() => press('maxMinus', shown)} onPlus={() => press('maxPlus', shown)} />
+                <LimitRow theme={theme} label="Min " limit="minimum" value={min} testId="limit-min" onMinus={() => press('minMinus', shown)} onPlus={() => press('minPlus', shown)} />
+                <LimitRow theme={theme} label="Max" limit="maximum" value={max} testId="limit-max" onMinus={() => press('maxMinus', shown)} onPlus={() => press('maxPlus', shown)} />
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                   <Switch
                     checked={model.stock}
@@ -96,23 +96,25 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
 interface LimitRowProps {
   theme: PlyxTheme;
   label: string;
+  /** The limit the row changes, for its buttons' names. */
+  limit: 'minimum' | 'maximum';
   value: number;
   testId: string;
   onMinus: () => Promise<void>;
   onPlus: () => Promise<void>;
 }
 
-function LimitRow({ theme, label, value, testId, onMinus, onPlus }: LimitRowProps) {
+function LimitRow({ theme, label, limit, value, testId, onMinus, onPlus }: LimitRowProps) {
   const icon = (glyph: typeof Add) => ({ glyph, size: 24, color: theme.primaryText });
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ ...poppins(theme.bodyLarge), width: 44, whiteSpace: 'pre' }}>{label}</span>
       <div data-testid={`${testId}-minus`}>
-        <PlyxIconButton borderColor={0x00000000} icon={icon(Remove)} onPressed={onMinus} borderRadius={20} buttonSize={40} />
+        <PlyxIconButton label={`Decrease ${limit}`} borderColor={0x00000000} icon={icon(Remove)} onPressed={onMinus} borderRadius={20} buttonSize={40} />
       </div>
       <QtyBox value={String(value)} />
       <div data-testid={`${testId}-plus`}>
-        <PlyxIconButton borderColor={0x00000000} icon={icon(Add)} onPressed={onPlus} borderRadius={20} buttonSize={40} />
+        <PlyxIconButton label={`Increase ${limit}`} borderColor={0x00000000} icon={icon(Add)} onPressed={onPlus} borderRadius={20} buttonSize={40} />
       </div>
     </div>
   );

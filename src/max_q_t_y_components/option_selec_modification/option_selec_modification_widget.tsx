@@ -77,6 +77,7 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <div data-testid="chosen-minus">
                     <PlyxIconButton
+                      label="Decrease quantity"
                       borderColor={0x00000000}
                       icon={icon(Remove)}
                       buttonSize={40}
@@ -87,6 +88,7 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
                   <QtyBox value={String(qty ?? 0)} testId="chosen-qty" />
                   <div data-testid="chosen-plus">
                     <PlyxIconButton
+                      label="Increase quantity"
                       borderColor={0x00000000}
                       icon={icon(Add)}
                       buttonSize={40}
@@ -97,6 +99,7 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
                 </div>
                 <div data-testid="chosen-delete">
                   <PlyxIconButton
+                    label="Delete option"
                     borderColor={0x00000000}
                     icon={{ glyph: DeleteForeverRounded, size: 32, color: theme.error }}
                     buttonSize={40}

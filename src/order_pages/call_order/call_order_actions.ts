@@ -18,7 +18,7 @@ import { goNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
 import { openModifiersDialog } from '../modifiers/open_modifiers_dialog';
 import { openStatusListDialog } from '../status_list/open_status_list_dialog';
 import {
-  balanceText,
+  amountDueText,
   categoryIdOf,
   orderLineEditArgs,
   orderProductIdOf,
@@ -111,7 +111,7 @@ export async function onPayNowPressed(nOrderId: number, customerId: number, amou
   if (await settleUnresolvedSale()) return;
   await openPaymentTypesDialog(
     {
-      amountDueText: balanceText(amounts.balance),
+      amountDueText: amountDueText(amounts.balance),
       orderId: nOrderId,
       customerId,
       orderTotal: amounts.grandTotal ?? 0,

@@ -1,9 +1,10 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { GetOrderFullByIDCall, PaymentsCall } from '../../backend/api_requests/api_calls';
-import { cartLineView, cartMoneyValue, fieldText, textOr, type CartLineView } from '../../pages/cart/cart_fields';
-import { maybeHandleOverflow, parseToDouble } from '../../plyx/custom_functions';
+import { cartLineView, fieldText, textOr, type CartLineView } from '../../pages/cart/cart_fields';
+import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { formatNumber, FormatType } from '../../plyx/format';
 import { getJsonField } from '../../plyx/json_path';
+import { readMoney, writeMoney } from '../../plyx/money';
 import { parseIntStrict } from '../../plyx/strict_parse';
 
 /** What the order recall screen reads out of its replies, with the fallbacks it shows. */
@@ -69,7 +70,7 @@ export function paidText(payments: ApiCallResponse | undefined): string {
  * ("$1,200.00" is 1200); a text that still reads as no number counts as 0.
  */
 export function paidAmount(shownPaidText: string): number {
-  return cartMoneyValue(shownPaidText) ?? 0;
+  return readMoney(shownPaidText) ?? 0;
 }
 
 export interface PaymentAmounts {
@@ -90,8 +91,11 @@ export function paymentAmounts(page: ApiCallResponse | undefined, payments: ApiC
 export const grandTotalText = (grandTotal: number | undefined): string =>
   grandTotal === undefined ? NO_AMOUNT : formatNumber(grandTotal, FormatType.custom, { format: '###.0#', locale: '' });
 
-/** The Balance Due line, and the amount due handed to the payment dialog. */
+/** The Balance Due line as shown, grouped by thousands. */
 export const balanceText = (balance: number): string => formatNumber(balance, FormatType.custom, { format: '#,###.0#', locale: '' });
+
+/** The amount due handed to the payment dialog: plain, so that it reads back as a number at any size. */
+export const amountDueText = (balance: number): string => writeMoney(balance);
 
 export const paymentRows = (reply: ApiCallResponse | undefined): unknown[] => PaymentsCall.data(reply?.jsonBody) ?? [];
 
@@ -107,7 +111,7 @@ export const orderProductIdOf = (row: unknown): number | undefined => parseIntSt
 export function orderLineEditArgs(row: unknown): { imageUrl: string; price: number; quantity: number; name: string } {
   return {
     imageUrl: textOr(row, '$.thumb', '?'),
-    price: parseToDouble(fieldText(row, '$.price')) ?? 0,
+    price: readMoney(fieldText(row, '$.price')) ?? 0,
     quantity: parseIntStrict(textOr(row, '$.quantity', '1')) ?? 1,
     name: fieldText(row, '$.name'),
   };

@@ -14,7 +14,8 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme } from '../../plyx/theme';
 import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped, type Redraw } from './call_order_actions';
 import { categoryRows, categoryView, orderHeader, orderLineRows, orderLineView, orderTotalsRows, productRows, productView } from './call_order_fields';
-import { card, LINE, NAVY, oneLine, recallButtonOptions, RED, textCss } from './call_order_look';
+import { AutoSizeText } from '../../plyx/auto_size_text';
+import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridColumns, recallButtonOptions, RED, textCss } from './call_order_look';
 import type { CallOrderModel } from './call_order_model';
 
 /** The panels of the order recall screen, each drawn from its reply. */
@@ -49,7 +50,7 @@ const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', o
 export function OrderHeaderBox({ reply, state, nOrderId }: { reply: ApiCallResponse; state: PXAppState; nOrderId: number }) {
   const theme = usePlyxTheme();
   const h = orderHeader(reply);
-  const small = { ...textCss(theme.bodySmall, { fontSize: 13 }), ...oneLine, whiteSpace: 'pre' as const, minHeight: 19 };
+  const small = { ...textCss(theme.bodySmall, { fontSize: 13 }), ...oneLine, minHeight: 19 };
   const address = `${state.ncustomercity}  ${state.ncustomerzonecode}  ${state.ncustomerpostcode}`;
   return (
     <div data-testid="order-header" style={{ ...card, flex: 1, display: 'flex', padding: 12, gap: 10 }}>
@@ -126,11 +127,11 @@ function OrderLineCard({ row, nOrderId, redraw }: { row: unknown; nOrderId: numb
           {line.name}
         </div>
         <div onClick={stop} style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <IconButton aria-label="Less" size="small" sx={small} onClick={() => undefined}>
+          <IconButton aria-label="Decrease quantity" size="small" sx={small} onClick={() => undefined}>
             <Remove fontSize="small" />
           </IconButton>
           <div data-testid="order-line-quantity" style={{ ...num, minWidth: 26, textAlign: 'center' }}>{line.quantity}</div>
-          <IconButton aria-label="More" size="small" sx={small} onClick={() => undefined}>
+          <IconButton aria-label="Increase quantity" size="small" sx={small} onClick={() => undefined}>
             <Add fontSize="small" />
           </IconButton>
         </div>
@@ -218,7 +219,7 @@ export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallRespons
   return (
     <div
       data-testid="product-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1, background: pxColor(LINE), alignContent: 'start' }}
+      style={{ display: 'grid', gridTemplateColumns: productGridColumns, gap: 1, background: pxColor(LINE), alignContent: 'start' }}
     >
       {productRows(reply).map((row, i) => {
         const p = productView(row);
@@ -232,8 +233,12 @@ export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallRespons
             <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
               <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
             </div>
-            <div data-testid="product-price" style={{ ...textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700, fontSize: 13 }), ...oneLine, paddingTop: 3 }}>{p.price}</div>
-            <div data-testid="product-name" style={{ ...textCss(theme.bodySmall, { fontWeight: 500, fontSize: 12 }), ...oneLine }}>{p.name}</div>
+            <div data-testid="product-price" style={{ paddingTop: 3 }}>
+              <AutoSizeText text={p.price} style={textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 })} fontSize={13} />
+            </div>
+            <div data-testid="product-name">
+              <AutoSizeText text={p.name} style={textCss(theme.bodySmall, { fontWeight: 500 })} fontSize={12} minFontSize={PRODUCT_NAME_MIN_FONT} />
+            </div>
           </div>
         );
       })}

@@ -117,10 +117,42 @@ describe('CallOrderWidget against the demo back office', () => {
     await waitFor(() => expect(texts('recall-total')).toEqual(['31.32']));
   });
 
+  describe('amounts of a thousand and more, which the back office writes with grouping commas', () => {
+    it('a "$1,200.00" line opens the edit dialog at 1200, and "Enter" with only a new quantity keeps that price', async () => {
+      await openOrder('/callOrder?nOrderId=5&customerId=3');
+      expect(within(line('Wedding Cake')).getByTestId('order-line-price')).toHaveTextContent('$1,200.00');
+      await userEvent.click(screen.getByText('Wedding Cake'));
+      const dialog = await screen.findByTestId('item-price-change');
+      await waitFor(() => expect(within(dialog).getByLabelText('Price')).toHaveValue('1,200'));
+      await userEvent.clear(within(dialog).getByLabelText('QTY'));
+      await userEvent.type(within(dialog).getByLabelText('QTY'), '2');
+      sim.clearLog();
+      await userEvent.click(button('Enter', dialog));
+      await waitFor(() => expect(screen.queryByTestId('item-price-change')).toBeNull());
+      expect(new URLSearchParams(sent('OrderEdit')[0].body).get('price')).toBe('1200.0');
+      await waitFor(() => expect(within(line('Wedding Cake')).getByTestId('order-line-quantity')).toHaveTextContent('2'));
+      expect(within(line('Wedding Cake')).getByTestId('order-line-price')).toHaveTextContent('$1,200.00');
+    });
+
+    it('the balance reaches the payment dialog as an amount a card sale can charge', async () => {
+      state.CustomerID = 3;
+      await openOrder('/callOrder?nOrderId=5&customerId=3');
+      // $1,200.00 + $2.50 + $99.00 tax, less $200.00 paid.
+      expect(texts('recall-balance')).toEqual(['1,101.5']);
+      await userEvent.click(button('Pay Now'));
+      const pay = await screen.findByTestId('payment-types');
+      expect(within(pay).getByLabelText('Amount Due')).toHaveValue('1101.50');
+      sim.clearLog();
+      await userEvent.click(button('Pay With Card', pay));
+      await waitFor(() => expect(sent('card gateway sale')).toHaveLength(1));
+      expect(sent('card gateway sale')[0].query.TerminalTransaction).toContain('1101.50');
+    });
+  });
+
   it('the trash icon deletes the line without asking; the minus and plus keys do nothing', async () => {
     await openOrder('/callOrder?nOrderId=1&customerId=1');
-    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'More' }));
-    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Less' }));
+    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Decrease quantity' }));
     expect(screen.queryByTestId('item-price-change')).toBeNull();
     await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Delete line' }));
     await waitFor(() => expect(texts('order-line-name')).toEqual(['Iced Tea']));
@@ -171,7 +203,7 @@ describe('CallOrderWidget against the demo back office', () => {
 
     await userEvent.click(button('Pay Now'));
     const pay = await screen.findByTestId('payment-types');
-    expect(within(pay).getByLabelText('Amount Due')).toHaveValue('20.4');
+    expect(within(pay).getByLabelText('Amount Due')).toHaveValue('20.40');
   });
 
   it('a category tap lists its products; a product tap tests its options and opens the modifier dialog for the order', async () => {

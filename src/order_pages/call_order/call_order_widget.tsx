@@ -10,7 +10,7 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onCallOrderOpened, type Redraw } from './call_order_actions';
-import { card, GAP } from './call_order_look';
+import { card, GAP, PRODUCT_COLUMN_MIN, yieldingWidth } from './call_order_look';
 import { CallOrderModel } from './call_order_model';
 import { CategoryBar, OrderHeaderBox, OrderLines, OrderTotals, ProductGrid, ServiceAndScan } from './call_order_panels';
 import { ActionButtons, LeaveButtons, PaymentsPanel } from './call_order_side';
@@ -25,6 +25,9 @@ export interface CallOrderWidgetProps {
 
 const LEFT_WIDTH = 600;
 const MIDDLE_WIDTH = 196;
+// Below about 1280 wide the left column gives way, down to what its order lines need, so the products
+// show two tiles a row from about 930 wide.
+const LEFT_MIN_WIDTH = 480;
 
 interface BodyProps extends CallOrderWidgetProps {
   state: PXAppState;
@@ -46,7 +49,7 @@ function CallOrderBody({ nOrderId, customerId, state, model, redraw, reply }: Bo
       onClick={unfocusOnBackgroundTap}
       style={{ height: '100%', boxSizing: 'border-box', padding: GAP, gap: GAP, display: 'flex', background: pxColor(theme.primaryBackground), overflow: 'hidden' }}
     >
-      <div style={{ width: LEFT_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', gap: GAP, minHeight: 0 }}>
+      <div style={{ ...yieldingWidth(LEFT_WIDTH, LEFT_MIN_WIDTH), display: 'flex', flexDirection: 'column', gap: GAP, minHeight: 0 }}>
         <div style={{ display: 'flex', gap: GAP, flex: 'none' }}>
           <OrderHeaderBox reply={reply} state={state} nOrderId={nOrderId} />
           <ServiceAndScan model={model} />
@@ -71,7 +74,7 @@ function CallOrderBody({ nOrderId, customerId, state, model, redraw, reply }: Bo
         </div>
         <PaymentsPanel {...side} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
+      <div style={{ flex: 1, minWidth: PRODUCT_COLUMN_MIN, display: 'flex', flexDirection: 'column', gap: GAP }}>
         <div
           data-testid="category-bar"
           ref={model.categoryBarScrollController.attach}

@@ -1,5 +1,6 @@
 import { textForm } from '../../backend/api_requests/api_manager';
 import { getJsonField } from '../../plyx/json_path';
+import { writeMoney } from '../../plyx/money';
 import { parseDoubleStrict } from '../../plyx/strict_parse';
 
 /** Reads of catalogue and session JSON as the option screens use them. */
@@ -28,7 +29,7 @@ export function numberAt(json: unknown, path: string): number | undefined {
 
 /** Quantity times unit price with exactly two decimals (3.00, 0.00). */
 export function lineAmountText(qty: number | undefined, price: number | undefined): string {
-  return ((qty ?? 0) * (price ?? 0)).toFixed(2);
+  return writeMoney((qty ?? 0) * (price ?? 0));
 }
 
 /** A name cut to 40 characters followed by "…" when longer. */

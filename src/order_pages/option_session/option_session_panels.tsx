@@ -112,7 +112,7 @@ export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen:
               >
                 <OptionImage src={textAt(row, '$.optionimage')} width={88} height={93} fit="contain" />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
                     {textAt(row, '$.optionname')}
                   </span>
                   <span data-testid="chosen-tile-amount" style={poppins(theme.titleMedium)}>
@@ -199,7 +199,11 @@ function OptionGroupCard({ index, group, productId, token, screen, scroll }: Opt
   );
 }
 
+/** The height the "Edit" button takes under "Add" on a value tile. */
+const EDIT_ROW = 36;
+
 function ValueTile({ group, value, screen, theme }: { group: unknown; value: unknown; screen: OptionSessionScreen; theme: PlyxTheme }) {
+  const editMode = appState().editMode;
   const small = {
     height: 32,
     color: theme.primary,
@@ -227,7 +231,8 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
         background: pxColor(theme.secondaryBackground),
       }}
     >
-      <OptionImage src={textAt(value, '$.image')} width={135} height={118} fit="contain" />
+      {/* "Edit" takes a row of its own at the bottom: the picture gives up that much height. */}
+      <OptionImage src={textAt(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
       <span
         style={{
           ...poppins(theme.bodyMedium, { fontSize: 13 }),
@@ -242,9 +247,9 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
       </span>
       <span style={poppins(theme.bodySmall, { fontSize: 13 })}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
       {/* A button press is not a tap on the group card. */}
-      <div style={{ display: 'flex', gap: 6 }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }} onClick={(e) => e.stopPropagation()}>
         <PXButtonWidget text="Add" options={small} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
-        {appState().editMode && (
+        {editMode && (
           <PXButtonWidget
             text="Edit"
             options={{ ...small, color: theme.secondaryText }}

@@ -56,7 +56,7 @@ describe('OrderStatusWidget', () => {
     expect(ranges()).toEqual([['', '']]);
     for (const id of ['report-start-date', 'report-end-date', 'report-time']) expect(screen.getByTestId(id)).toHaveTextContent(/^$/);
     expect(within(report()).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([true, true, true, true]);
-    await waitFor(() => expect(orders()).toHaveLength(4));
+    await waitFor(() => expect(orders()).toHaveLength(5));
     expect(within(orders()[0]).getByTestId('report-customer')).toHaveTextContent('Ana Torres');
     expect(within(orders()[0]).getByTestId('report-order-status')).toHaveTextContent('Pending');
     expect(within(orders()[0]).getByTestId('report-order-total')).toHaveTextContent(/^\$\d+\.\d\d$/);
@@ -115,7 +115,7 @@ describe('OrderStatusWidget', () => {
 
   it('"More" opens the order above the report with its ids and keeps the customer id for it', async () => {
     await open();
-    await waitFor(() => expect(orders()).toHaveLength(4));
+    await waitFor(() => expect(orders()).toHaveLength(5));
     const orderId = within(orders()[0]).getByTestId('report-order-id').textContent;
     await userEvent.click(within(orders()[0]).getByRole('button', { name: 'More' }));
     await waitFor(() => expect(pageRoutes().at(-1)).toBe(`/callOrder?nOrderId=${orderId}&customerId=1`));

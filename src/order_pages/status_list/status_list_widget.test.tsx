@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
 import { signedIn } from '../../pages/cart/cart_test_kit';
+import { holdReplies } from '../../test_support/hold_replies';
 import { renderApp } from '../../test_support/render_app';
 import { openStatusListDialog } from './open_status_list_dialog';
 
@@ -62,6 +63,22 @@ describe('StatusListWidget', () => {
     await waitFor(() => expect(sent('OrderStatusList').length).toBe(before + 1));
     expect(d.closed()).toBe(false);
     expect(screen.getByTestId('status-list')).toBeInTheDocument();
+  });
+
+  it('while the list loads shows the spinner alone, without "Cancel"', async () => {
+    const held = holdReplies((url) => url.includes('/order_status_list.php'), [1]);
+    try {
+      await open(3);
+      await waitFor(() => expect(sent('OrderStatusList')).toHaveLength(1));
+      expect(within(dialog()).getByRole('progressbar')).toBeInTheDocument();
+      expect(within(dialog()).queryByRole('button', { name: 'Cancel' })).toBeNull();
+      held.release();
+      await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile')).toHaveLength(6));
+      expect(within(dialog()).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+    } finally {
+      held.release();
+      held.restore();
+    }
   });
 
   it('a failed list shows only "Cancel", which closes without sending', async () => {

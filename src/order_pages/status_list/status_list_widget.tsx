@@ -5,6 +5,7 @@ import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { getJsonField } from '../../plyx/json_path';
+import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
@@ -44,41 +45,47 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
       data-testid="status-list"
       style={{ width: 640, height: 520, display: 'flex', gap: 12, padding: 16, boxSizing: 'border-box', background: pxColor(theme.secondaryBackground), borderRadius: 20, boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)' }}
     >
-      <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <FromRequest request={() => OrderStatusListCall.call()}>
-          {(reply) => (
-            <div data-testid="status-tiles" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {(OrderStatusListCall.datapath(reply.jsonBody) ?? []).map((row, i) => (
-                <div
-                  key={i}
-                  data-testid="status-tile"
-                  role="button"
-                  tabIndex={0}
-                  onClick={() => void onStatusTapped(model, orderId, row, controls)}
-                  style={{ ...big, cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', outline: 'none', textAlign: 'center', padding: '14px 8px', borderRadius: 12, background: pxColor(theme.primaryBackground) }}
-                >
-                  {textForm(getJsonField(row, '$.name'))}
-                </div>
-              ))}
+      {/* Until the first reply the dialog shows the spinner alone, "Cancel" included. */}
+      <FromRequest
+        request={() => OrderStatusListCall.call()}
+        placeholder={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>}
+      >
+        {(reply) => (
+          <>
+            <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+              <div data-testid="status-tiles" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                {(OrderStatusListCall.datapath(reply.jsonBody) ?? []).map((row, i) => (
+                  <div
+                    key={i}
+                    data-testid="status-tile"
+                    role="button"
+                    tabIndex={0}
+                    onClick={() => void onStatusTapped(model, orderId, row, controls)}
+                    style={{ ...big, cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', outline: 'none', textAlign: 'center', padding: '14px 8px', borderRadius: 12, background: pxColor(theme.primaryBackground) }}
+                  >
+                    {textForm(getJsonField(row, '$.name'))}
+                  </div>
+                ))}
+              </div>
             </div>
-          )}
-        </FromRequest>
-      </div>
-      <div style={{ width: 150, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <PXButtonWidget
-          text="Cancel"
-          onPressed={safePop}
-          options={{
-            width: 150,
-            height: 50,
-            color: 0xffe21c3d,
-            padding: insetsSymmetric(12, 0),
-            iconPadding: insetsAll(0),
-            textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff }),
-            borderRadius: radiusCircular(12),
-          }}
-        />
-      </div>
+            <div style={{ width: 150, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+              <PXButtonWidget
+                text="Cancel"
+                onPressed={safePop}
+                options={{
+                  width: 150,
+                  height: 50,
+                  color: 0xffe21c3d,
+                  padding: insetsSymmetric(12, 0),
+                  iconPadding: insetsAll(0),
+                  textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff }),
+                  borderRadius: radiusCircular(12),
+                }}
+              />
+            </div>
+          </>
+        )}
+      </FromRequest>
     </div>
   );
 }

@@ -11,11 +11,12 @@ import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unreso
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
 import { castToType, getJsonField, JsonCastError } from '../../plyx/json_path';
+import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
-import { cartLineArgs, cartMoneyValue, cartTotals, categoryView, emptyCartTest, fieldText } from './cart_fields';
+import { cartLineArgs, cartTotals, categoryView, emptyCartTest, fieldText } from './cart_fields';
 import type { CartModel } from './cart_model';
 
-export { cartMoneyValue, emptyCartTest } from './cart_fields';
+export { emptyCartTest } from './cart_fields';
 
 /** The screen's redraw (safeSetState): does nothing once the screen has gone. */
 export type Redraw = (change?: () => void) => void;
@@ -138,7 +139,7 @@ export async function onCheckPressed(screenReply: ApiCallResponse): Promise<void
     await okAlert('', 'Need Customer Information or Item Added');
     return;
   }
-  await openSimpleCheckDialog({ amount: cartMoneyValue(cartTotals(screenReply).grandTotal) ?? 0 });
+  await openSimpleCheckDialog({ amount: readMoney(cartTotals(screenReply).grandTotal) ?? 0 });
 }
 
 /** "Cancel": the cancel dialog, unless the cart is empty. */

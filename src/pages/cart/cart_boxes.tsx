@@ -28,13 +28,14 @@ export function CustomerBox({ state }: { state: PXAppState }) {
           <span style={oneLine}>{state.ncustomerlastname}</span>
         </div>
         <div style={{ ...small, ...oneLine, minHeight: 19 }}>{state.ncustomerAddress}</div>
-        <div style={{ ...small, ...oneLine, whiteSpace: 'pre', minHeight: 19 }}>
+        <div style={{ ...small, ...oneLine, minHeight: 19 }}>
           {`${state.ncustomercity}  ${state.ncustomerzonecode}  ${state.ncustomerpostcode}`}
         </div>
         <div style={{ ...small, ...oneLine, minHeight: 19 }}>{state.ncustomerphone}</div>
       </div>
       <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, borderLeft: `1px solid ${pxColor(0xffe3e8ee)}`, paddingLeft: 10 }}>
         <PlyxIconButton
+          label="Customer search"
           borderColor={NAVY}
           borderRadius={12}
           buttonSize={44}

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { cartLineArgs, cartLineView, cartMoneyValue, cartTotals, categoryView, emptyCartTest, productView } from './cart_fields';
+import { cartLineArgs, cartLineView, cartTotals, categoryView, emptyCartTest, productView } from './cart_fields';
 
 const reply = (body: unknown) => new ApiCallResponse(body, 200, undefined);
 const withTotals = (...texts: unknown[]) => reply({ data: { totals: texts.map((text) => ({ text })) } });
 
-describe('money texts', () => {
-  it.each([
-    ['$6.25', 6.25],
-    ['$1,234.50', 1234.5],
-    ['$12,345,678.00', 12345678],
-    ['$ 0.00', 0],
-    ['0', 0],
-    ['-$3.00', undefined],
-    ['1,23', undefined],
-    ['$', undefined],
-    ['free', undefined],
-  ])('%s reads as %s', (text, value) => {
-    expect(cartMoneyValue(text)).toBe(value);
-  });
-
+describe('the empty-cart test', () => {
   it.each([
     ['a zero SubTotal', withTotals('$0.00', '$0.00', '$0.00'), true],
     ['no totals', reply({ data: {} }), true],

@@ -1,8 +1,9 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { textForm } from '../../backend/api_requests/api_manager';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
-import { maybeHandleOverflow, parseToDouble } from '../../plyx/custom_functions';
+import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { getJsonField, valueOrDefault } from '../../plyx/json_path';
+import { readMoney } from '../../plyx/money';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
 
 /** What the cart screen reads out of its replies, with the fallbacks it shows. */
@@ -45,20 +46,11 @@ export function subTotalText(reply: ApiCallResponse | undefined): string | undef
 }
 
 /**
- * A money text of the back office as a number: one leading "$" and the grouping
- * commas go, so "$1,234.50" reads as 1234.5; none when it is no number.
- */
-export function cartMoneyValue(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  return parseToDouble(text.trim().replace(/(\d),(?=\d{3}(?:\D|$))/g, '$1'));
-}
-
-/**
  * The empty-cart test: the SubTotal ("0" when missing or empty) reads as zero.
  * A text that reads as no number does not count as empty.
  */
 export function emptyCartTest(reply: ApiCallResponse | undefined): boolean {
-  return cartMoneyValue(valueOrDefault(subTotalText(reply), '0')) === 0;
+  return readMoney(valueOrDefault(subTotalText(reply), '0')) === 0;
 }
 
 // ---- rows ----

@@ -10,6 +10,24 @@ export const NAVY = 0xff0b3a78;
 export const LINE = 0xffe3e8ee;
 export const GAP = 8;
 
+/**
+ * The product grids of the cart and the order recall: four tiles a row, but no tile
+ * narrower than PRODUCT_TILE_MIN, so a narrow grid shows fewer, larger tiles. The
+ * quarter leaves a pixel spare so that rounding never drops a fourth tile.
+ */
+export const PRODUCT_TILE_MIN = 100;
+export const productGridColumns = `repeat(auto-fill, minmax(max(${PRODUCT_TILE_MIN}px, calc((100% - 4px) / 4)), 1fr))`;
+/** The least width of a product column: two tiles side by side, their gap and a scroll bar. */
+export const PRODUCT_COLUMN_MIN = 2 * PRODUCT_TILE_MIN + 1 + 20;
+/** A product name shrinks this far to show whole on its tile before it is cut. */
+export const PRODUCT_NAME_MIN_FONT = 8;
+
+/**
+ * A fixed-width panel beside a product column: its own width where there is room
+ * (1280 wide and up), narrower down to `min` where the product column needs it.
+ */
+export const yieldingWidth = (width: number, min: number): CSSProperties => ({ flex: `0 1 ${width}px`, width, minWidth: min });
+
 export const card: CSSProperties = {
   background: '#ffffff',
   borderRadius: 14,
@@ -23,8 +41,8 @@ export const card: CSSProperties = {
 export const textCss = (base: TextStyle, o: OverrideOptions = {}): CSSProperties =>
   textStyleCss(TextStyleHelper.override(base, 'Poppins', 0, o));
 
-/** One line, cut with an ellipsis when too long. */
-export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+/** One line keeping its blanks, cut with an ellipsis when too long. */
+export const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /** The four buttons of the totals box. */
 export function cartButtonOptions(theme: PlyxTheme, color: number, textColor = 0xffffffff, border?: number): PXButtonOptions {

@@ -7,7 +7,7 @@ import { pxColor } from '../../plyx/color';
 import { usePlyxTheme } from '../../plyx/theme';
 import { onCartLineTapped, onCategoryTapped, onProductTapped, type Redraw } from './cart_actions';
 import { cartLineRows, cartLineView, categoryRows, categoryView, productRows, productView } from './cart_fields';
-import { card, LINE, NAVY, oneLine, textCss } from './cart_look';
+import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridColumns, textCss, yieldingWidth } from './cart_look';
 import type { CartModel } from './cart_model';
 
 /** The lists of the cart screen, each drawn from its own reply. */
@@ -166,7 +166,7 @@ function ProductTile({ row, model, redraw }: { row: unknown; model: CartModel; r
         <AutoSizeText text={p.price} style={{ ...textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 }), lineHeight: 1.2 }} fontSize={13} />
       </div>
       <div data-testid="product-name">
-        <AutoSizeText text={p.name} style={{ ...textCss(theme.bodySmall, { color: theme.primaryText, fontWeight: 500 }), lineHeight: 1.2 }} fontSize={12} />
+        <AutoSizeText text={p.name} style={{ ...textCss(theme.bodySmall, { color: theme.primaryText, fontWeight: 500 }), lineHeight: 1.2 }} fontSize={12} minFontSize={PRODUCT_NAME_MIN_FONT} />
       </div>
     </div>
   );
@@ -176,7 +176,7 @@ export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; 
   return (
     <div
       data-testid="product-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1, background: pxColor(LINE), borderBottom: `1px solid ${pxColor(LINE)}`, alignContent: 'start' }}
+      style={{ display: 'grid', gridTemplateColumns: productGridColumns, gap: 1, background: pxColor(LINE), borderBottom: `1px solid ${pxColor(LINE)}`, alignContent: 'start' }}
     >
       {productRows(reply).map((row, i) => (
         <ProductTile key={i} row={row} model={model} redraw={redraw} />
@@ -186,9 +186,11 @@ export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; 
 }
 
 /** A column of the screen: a header above its scrolling content. */
-export function Column({ title, width, scrollRef, onTapList, children, testId }: {
+export function Column({ title, width, minWidth, scrollRef, onTapList, children, testId }: {
   title: string;
+  /** A fixed width that gives way down to `minWidth`; without it the column takes the rest, at least `minWidth`. */
   width?: number;
+  minWidth: number;
   scrollRef: (el: HTMLElement | null) => void;
   onTapList?: (e: MouseEvent) => void;
   children: ReactNode;
@@ -196,7 +198,7 @@ export function Column({ title, width, scrollRef, onTapList, children, testId }:
 }) {
   const theme = usePlyxTheme();
   return (
-    <div data-testid={testId} style={{ ...card, width, flex: width === undefined ? 1 : 'none', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ ...card, ...(width === undefined ? { flex: 1, minWidth } : yieldingWidth(width, minWidth)), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ padding: '12px 14px 10px', borderBottom: `1px solid ${pxColor(LINE)}`, ...textCss(theme.titleMedium, { color: NAVY, fontSize: 17 }), ...oneLine }}>
         {title}
       </div>

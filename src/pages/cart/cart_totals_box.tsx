@@ -30,7 +30,8 @@ export function TotalsBox({ reply, model, redraw }: { reply: ApiCallResponse; mo
   const totals = cartTotals(reply);
   const white = theme.secondaryBackground;
   return (
-    <div data-testid="totals-box" style={{ ...card, flex: 'none', display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+    // Where the left panel gives way (below 1280 wide) the totals go under the buttons rather than being cut.
+    <div data-testid="totals-box" style={{ ...card, flex: 'none', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
         <PXButtonWidget text="Back " icon={<ArrowBack />} options={cartButtonOptions(theme, white, NAVY, 0xffc5cfdb)} onPressed={onBackPressed} />
         <PXButtonWidget text="Cancel" icon={<Close />} options={cartButtonOptions(theme, white, theme.error, theme.error)} onPressed={() => onCancelPressed(reply)} />
@@ -44,7 +45,7 @@ export function TotalsBox({ reply, model, redraw }: { reply: ApiCallResponse; mo
         />
         <PXButtonWidget text="Check" icon={<FactCheckOutlined />} options={cartButtonOptions(theme, NAVY)} onPressed={() => onCheckPressed(reply)} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, paddingLeft: 16, borderLeft: `1px solid ${pxColor(LINE)}` }}>
+      <div style={{ flex: '1 1 190px', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, paddingLeft: 16, borderLeft: `1px solid ${pxColor(LINE)}` }}>
         <TotalLine title="SubTotal" value={totals.subTotal} testId="subtotal" />
         <TotalLine title="Tax" value={totals.tax} testId="tax" />
         <div style={{ borderTop: `1px dashed ${pxColor(0xffd3dae2)}`, paddingTop: 6 }}>

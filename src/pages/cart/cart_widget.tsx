@@ -14,13 +14,16 @@ import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { onCartOpened, type Redraw } from './cart_actions';
 import { CustomerRow } from './cart_boxes';
 import { CartDrawer } from './cart_drawer';
-import { card, GAP } from './cart_look';
+import { card, GAP, PRODUCT_COLUMN_MIN, yieldingWidth } from './cart_look';
 import { CartModel } from './cart_model';
 import { CartLines, CategoryList, Column, ProductGrid } from './cart_panels';
 import { TotalsBox } from './cart_totals_box';
 
 const LINES_PANEL_WIDTH = 652;
 const CATEGORY_WIDTH = 178;
+// Below 1280 wide the two give way to these, so the products always show two tiles a row.
+const LEFT_MIN_WIDTH = 320;
+const CATEGORY_MIN_WIDTH = 120;
 
 const token = () => appState().NewToken;
 
@@ -55,7 +58,7 @@ function CartBody({ state, model, redraw, reply, showLines }: BodyProps) {
         overflow: 'hidden',
       }}
     >
-      <div style={{ width: showLines ? LINES_PANEL_WIDTH : 320, flex: 'none', display: 'flex', flexDirection: 'column', gap: GAP, minHeight: 0 }}>
+      <div style={{ ...(showLines ? yieldingWidth(LINES_PANEL_WIDTH, LEFT_MIN_WIDTH) : { width: LEFT_MIN_WIDTH, flex: 'none' }), display: 'flex', flexDirection: 'column', gap: GAP, minHeight: 0 }}>
         <CustomerRow state={state} model={model} />
         {showLines ? (
           <div
@@ -70,12 +73,12 @@ function CartBody({ state, model, redraw, reply, showLines }: BodyProps) {
         )}
         <TotalsBox reply={reply} model={model} redraw={redraw} />
       </div>
-      <Column testId="category-column" title="Category" width={CATEGORY_WIDTH} scrollRef={model.categoryListScrollController.attach} onTapList={onTapCategories}>
+      <Column testId="category-column" title="Category" width={CATEGORY_WIDTH} minWidth={CATEGORY_MIN_WIDTH} scrollRef={model.categoryListScrollController.attach} onTapList={onTapCategories}>
         <FromRequest request={() => OpencGroup.aCcategoryCall.call({ token: token() })}>
           {(r) => <CategoryList reply={r} model={model} redraw={redraw} />}
         </FromRequest>
       </Column>
-      <Column testId="products-column" title={title} scrollRef={model.productGridScrollController.attach}>
+      <Column testId="products-column" title={title} minWidth={PRODUCT_COLUMN_MIN} scrollRef={model.productGridScrollController.attach}>
         <FromRequest request={() => OpencGroup.aCproductsByCatIDCall.call({ categoryId: model.selectedCategoryId, token: token() })}>
           {(r) => <ProductGrid reply={r} model={model} redraw={redraw} />}
         </FromRequest>

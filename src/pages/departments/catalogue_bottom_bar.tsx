@@ -16,8 +16,9 @@ function barButton(theme: PlyxTheme, width: number, height: number, color: numbe
     width,
     height,
     color,
-    padding: insetsSymmetric(8, 0),
-    iconPadding: insetsSymmetric(4, 0),
+    // Narrow paddings: "CANCEL ORDER" with its 32 icon needs all but about 50 of its 220 at size 22.
+    padding: insetsSymmetric(4, 0),
+    iconPadding: insetsSymmetric(2, 0),
     textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 22 }),
     elevation: 2,
     borderRadius: radiusCircular(12),
@@ -34,6 +35,7 @@ export function CatalogueBottomBar({ redraw }: { redraw: () => void }) {
       <div data-testid="back-button">
         <PXButtonWidget
           text=""
+          accessibleName="Back"
           icon={<ArrowBack sx={{ fontSize: 42, color: pxColor(theme.primaryText) }} />}
           options={back}
           onPressed={safePop}

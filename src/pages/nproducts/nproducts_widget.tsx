@@ -71,7 +71,7 @@ export function ProductTile({ row }: { row: unknown }) {
         </div>
         <div
           data-testid="product-price"
-          style={{ fontFamily: 'Roboto Condensed', fontSize: 26, fontWeight: 400, color: pxColor(theme.accent1), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          style={{ fontFamily: 'Roboto Condensed', fontSize: 26, fontWeight: 400, color: pxColor(theme.accent1), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
         >
           {serverMoneyText(getJsonField(row, '$.price_formated'))}
         </div>

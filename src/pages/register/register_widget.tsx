@@ -44,6 +44,7 @@ export function RegisterWidget() {
     <div data-testid="register-page" onClick={unfocusOnBackgroundTap} style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.primaryBackground) }}>
       <div style={{ height: 100, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: pxColor(theme.secondaryBackground) }}>
         <PlyxIconButton
+          label="Back"
           borderColor={0x00000000}
           borderRadius={30}
           buttonSize={60}

@@ -1,7 +1,7 @@
 import { OrderDeleteProductCall, OrderEditCall } from '../../backend/api_requests/api_calls';
-import { parseToDouble } from '../../plyx/custom_functions';
 import { confirmAlert, okAlert } from '../../plyx/dialogs';
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
+import { readMoney } from '../../plyx/money';
 import { parseIntStrict } from '../../plyx/strict_parse';
 import type { ItemPriceChangeModel } from './item_price_change_model';
 
@@ -29,19 +29,10 @@ export function fillFields(model: ItemPriceChangeModel, { quantity, price }: Pic
   model.priceController.setTextAtEnd(formatNumber(price, FormatType.decimal, { decimalType: DecimalType.periodDecimal }));
 }
 
-/**
- * The Price text as a number: one leading "$" dropped, and grouping commas
- * accepted, so the field's own first text for a price of 1,000 or more reads back.
- */
-export function typedPrice(text: string): number | undefined {
-  const t = text.trim();
-  const ungrouped = /^\$?[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/.test(t) ? t.replace(/,/g, '') : t;
-  return parseToDouble(ungrouped);
-}
-
 /** "Enter": sends the typed quantity and price; the reply's status alone decides. */
 export async function onEnterPressed(model: ItemPriceChangeModel, inputs: ItemPriceChangeInputs, controls: ItemPriceChangeControls): Promise<void> {
-  const price = typedPrice(model.priceController.text);
+  // The field's own first text groups thousands (1,200), and reads back.
+  const price = readMoney(model.priceController.text);
   const quantity = parseIntStrict(model.qtyController.text);
   model.editReply = await OrderEditCall.call({ orderId: inputs.orderId, orderProductId: inputs.orderProductId, price, quantity });
   if (!controls.isShown()) return;

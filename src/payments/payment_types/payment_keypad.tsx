@@ -49,6 +49,8 @@ interface KeySpec {
   fill?: number;
   textColor?: number;
   icon?: ReactNode;
+  /** The accessible name of an icon key. */
+  name?: string;
 }
 
 /**
@@ -62,13 +64,13 @@ export function PaymentKeypad({ actions }: { actions: KeypadActions }) {
   const placeholder = (id: string, text: string, col: number, row: number, cols = 1, rows = 1): KeySpec => ({
     id, text, col, row, cols, rows, onPressed: placeholderAction, fill: PLACEHOLDER_FILL,
   });
-  const iconKey = (id: string, glyph: ReactNode, col: number, onPressed: () => Promise<void> | void): KeySpec => ({
-    id, text: '', col, row: 1, onPressed, icon: glyph,
+  const iconKey = (id: string, name: string, glyph: ReactNode, col: number, onPressed: () => Promise<void> | void): KeySpec => ({
+    id, name, text: '', col, row: 1, onPressed, icon: glyph,
   });
 
   const keys: KeySpec[] = [
-    iconKey('key-cart', <ShoppingCartOutlined sx={{ fontSize: 36, color: '#0b3a78' }} />, 1, actions.cart),
-    iconKey('key-confirm', <ScreenRotationAlt sx={{ fontSize: 36, color: '#0b3a78' }} />, 2, actions.confirm),
+    iconKey('key-cart', 'Close payment', <ShoppingCartOutlined sx={{ fontSize: 36, color: '#0b3a78' }} />, 1, actions.cart),
+    iconKey('key-confirm', 'Confirm without payment', <ScreenRotationAlt sx={{ fontSize: 36, color: '#0b3a78' }} />, 2, actions.confirm),
     { id: 'key-clear', text: 'Clear', col: 3, row: 1, onPressed: actions.clear },
     digit('7', 1, 2), digit('8', 2, 2), digit('9', 3, 2),
     digit('4', 1, 3), digit('5', 2, 3), digit('6', 3, 3),
@@ -102,6 +104,7 @@ export function PaymentKeypad({ actions }: { actions: KeypadActions }) {
               icon={k.icon}
               options={keyOptions(theme, k.fill ?? KEY_FILL, k.textColor ?? theme.primaryText, cols, rows, fontSize)}
               onPressed={k.onPressed}
+              accessibleName={k.name}
             />
           </div>
         );
