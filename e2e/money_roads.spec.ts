@@ -304,7 +304,7 @@ test.describe('money roads', () => {
     await page.goto(`${appUrl}/callOrder?nOrderId=2&customerId=2`);
     const screen = route(page, 'CallOrder');
     await screen.getByRole('button', { name: 'Pay Now' }).tap();
-    await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('.5');
+    await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('0.50');
     await tapCard(page);
     await expect(sheet(page).getByTestId('order-number')).toHaveText('2');
     const payment = (await simView<SimPayment>(simUrl, 'payments')).filter((p) => p.order_id === 2).at(-1);
