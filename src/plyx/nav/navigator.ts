@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import {
   getStack,
@@ -11,6 +11,7 @@ import {
   replaceStack,
   resetStack,
   topPage,
+  type NavEntry,
   type OverlayEntry,
 } from './nav_stack';
 import { useCurrentEntry } from './navigator_host';
@@ -65,6 +66,24 @@ export function safePop(): void {
   const stack = getStack();
   if (stack.length > 1) removeEntry(stack[stack.length - 1]);
   else go('/');
+}
+
+/**
+ * Closes exactly `entry`, wherever it is in the stack, and nothing once it has gone;
+ * the bottom entry starts over at "/" instead. What a screen closes after an await:
+ * by then the user may have closed it and opened something else.
+ */
+export function closeEntry(entry: NavEntry): void {
+  const index = getStack().indexOf(entry);
+  if (index < 0) return;
+  if (index > 0) removeEntry(entry);
+  else go('/');
+}
+
+/** The page's or dialog's own safePop: it closes the entry it was built in, never another. */
+export function useSafePop(): () => void {
+  const entry = useCurrentEntry();
+  return useCallback(() => closeEntry(entry), [entry]);
 }
 
 export interface OverlayOptions {
