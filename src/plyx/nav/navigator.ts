@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import {
   getStack,
@@ -10,6 +10,7 @@ import {
   removeEntry,
   replaceStack,
   resetStack,
+  subscribe,
   topPage,
   type NavEntry,
   type OverlayEntry,
@@ -141,6 +142,17 @@ export function useRefuseSystemBack(): void {
       entry.backRefusals--;
     };
   }, [entry]);
+}
+
+/** True while a page lies above the page or dialog being built, hiding it. */
+export function useCoveredByPage(): boolean {
+  const entry = useCurrentEntry();
+  const covered = useCallback(() => {
+    const stack = getStack();
+    const index = stack.indexOf(entry);
+    return index >= 0 && stack.slice(index + 1).some((e) => e.kind === 'page');
+  }, [entry]);
+  return useSyncExternalStore(subscribe, covered, covered);
 }
 
 /** The parameters of the page being built (for a dialog: of the page it was opened over). */
