@@ -112,6 +112,8 @@ test.describe('sign-in and settings', () => {
     await page.getByRole('button', { name: 'Update' }).first().tap();
     // "Update" pushes a sign-in page over the settings page; signing in there reaches the cart.
     await signIn(page, sim.demoCode);
+    // The cart slides in; a tap during the slide can miss its button.
+    await settled(page);
     await page.getByTestId('totals-box').getByRole('button', { name: 'Back ' }).tap();
     await expect(page.getByTestId('setting-locked')).toBeVisible();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
