@@ -131,6 +131,34 @@ test('the cancel dialog starts a fresh session cart and forgets the customer', a
   await expect(page.getByTestId('customer-id')).toHaveText('');
 });
 
+test('a tap outside while the cancel dialog waits for its token closes that dialog only; the cart stays', async ({ page, appUrl, sim }) => {
+  await onCart(page, appUrl, sim.demoCode);
+  await pickTorres(page);
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let sent = () => {};
+  const tokenSent = new Promise<void>((r) => (sent = r));
+  await page.route(/rest_api\/gettoken/, async (r) => {
+    sent();
+    await held;
+    await r.continue();
+  });
+
+  await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+  const dialog = page.getByTestId('cancel-dialog');
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
+  await tokenSent;
+  await tapOutside(page);
+  await expect(dialog).toHaveCount(0);
+  release();
+  // The customer is forgotten as the reply is read; the dialog's close comes right after.
+  await expect(page.getByTestId('customer-id')).toHaveText('');
+  await expect(route(page, 'cart')).toBeVisible();
+  await expect(route(page, 'loginpage')).toBeHidden();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/cart');
+  await expect(page.getByTestId('subtotal')).toHaveText('$0.00');
+});
+
 test('the service dialog records kind, day and time, shown on the cart at its next redraw', async ({ page, appUrl, sim }) => {
   await onCart(page, appUrl, sim.demoCode, { withItem: false });
   await drawerEntry(page, 'Catering');

@@ -181,6 +181,9 @@ test.describe('roads', () => {
     await page.getByLabel('Store Name').fill('Harbor Deli');
     await page.getByRole('button', { name: 'Update' }).first().tap();
     await expect(route(page, 'loginpage').getByTestId('terminal-id')).toHaveText('Terminal Id:  T-77');
+    // "Update" does not wait for its writes. They land in order and the ticket header
+    // is the last of them: once its sealed entry exists, every value is stored.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pxenc:px_storeArray') !== null)).toBe(true);
 
     await page.goto(`${appUrl}/`);
     await expect(page.getByTestId('terminal-id')).toHaveText('Terminal Id:  T-77');

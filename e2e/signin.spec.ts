@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './road_kit';
 import { expect, test } from './support/fixtures';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
@@ -86,6 +87,8 @@ test.describe('sign-in and settings', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/setting');
 
     // A reload opens the settings page by its address: it asks again, then shows what was stored.
+    // "Update" does not wait for its writes; the ticket header is the last of them.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pxenc:px_storeArray') !== null)).toBe(true);
     await page.reload();
     await expect(page.getByTestId('setting-locked')).toBeVisible();
     await giveSettingsPassword(page, password);
@@ -98,5 +101,27 @@ test.describe('sign-in and settings', () => {
     await page.getByRole('button', { name: 'Update' }).first().tap();
     await expect(page.locator('[data-route="loginpage"]').getByTestId('terminal-id')).toHaveText('Terminal Id:  T-42');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the settings page left open under "Update" asks for the password again when a sign-in\'s "Back " uncovers it', async ({ page, appUrl, sim }) => {
+    const password = sim.config.stateDefaults.Password;
+    await page.goto(`${appUrl}/`);
+    await page.getByRole('button', { name: 'Settings' }).tap();
+    await giveSettingsPassword(page, password);
+    await settingsShown(page);
+    await page.getByRole('button', { name: 'Update' }).first().tap();
+    // "Update" pushes a sign-in page over the settings page; signing in there reaches the cart.
+    await signIn(page, sim.demoCode);
+    // The cart slides in; a tap during the slide can miss its button.
+    await settled(page);
+    await page.getByTestId('totals-box').getByRole('button', { name: 'Back ' }).tap();
+    await expect(page.getByTestId('setting-locked')).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    await expect(page.getByLabel('Terminal ID')).toHaveCount(0);
+    await expect(page.getByLabel('Settings Password')).toBeFocused();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/settings_relocked.png` });
+    await giveSettingsPassword(page, password);
+    await settingsShown(page);
   });
 });

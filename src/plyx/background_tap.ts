@@ -1,7 +1,10 @@
 import type { MouseEvent } from 'react';
 
 // What takes a tap itself; a tap anywhere else is a tap on the page's background.
-const CONTROL = 'input, textarea, select, button, label, a, [role="button"], [role="switch"], [role="checkbox"]';
+// A text field is all of its box: its frame focuses the input, and its label, which
+// floats up as the input takes the focus, can catch the release of the same tap.
+const CONTROL =
+  'input, textarea, select, button, label, a, [role="button"], [role="switch"], [role="checkbox"], .MuiTextField-root, .MuiInputBase-root';
 
 /** Removes the keyboard focus (the system keyboard closes). */
 export function dropKeyboardFocus(): void {

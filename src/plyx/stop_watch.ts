@@ -21,6 +21,11 @@ export class CountDownStopWatch {
     return this.runStartedAt !== undefined;
   }
 
+  /** The raw time a preset of `ms` would give now. */
+  remainingFor(ms: number): number {
+    return Math.max(0, ms - this.elapsed());
+  }
+
   /** Sets the preset and publishes it as the raw time. */
   setPresetTime(ms: number): void {
     this.preset = ms;
@@ -67,9 +72,12 @@ export class CountDownStopWatch {
     if (this.disposed) throw new Error('CountDownStopWatch used after dispose');
   }
 
+  private elapsed(): number {
+    return this.runBefore + (this.runStartedAt === undefined ? 0 : Date.now() - this.runStartedAt);
+  }
+
   private remaining(): number {
-    const running = this.runStartedAt === undefined ? 0 : Date.now() - this.runStartedAt;
-    return Math.max(0, this.preset - (this.runBefore + running));
+    return this.remainingFor(this.preset);
   }
 
   private halt(): void {

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayTime, PlyxTimer, PlyxTimerController } from './timer';
 
@@ -38,6 +39,12 @@ describe('displayTime', () => {
 });
 
 describe('PlyxTimer', () => {
+  it('shows its preset from the first frame, before any effect has run', () => {
+    const controller = new PlyxTimerController();
+    const first = renderToStaticMarkup(<PlyxTimer initialTime={60000} controller={controller} onChanged={() => {}} updateStateInterval={1000} />);
+    expect(first).toContain('>01:00<');
+  });
+
   it('shows its preset without a start, and a timer never started never flags a change', () => {
     const { flagged, container } = mount(20000);
     expect(container).toHaveTextContent('00:20');

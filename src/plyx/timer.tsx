@@ -72,7 +72,8 @@ export function PlyxTimer(props: PlyxTimerProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [text, setText] = useState(() => (props.getDisplayTime ?? displayTime)(props.controller.stopWatch.rawTime));
+  // The first frame already shows what the preset set after it will publish.
+  const [text, setText] = useState(() => (props.getDisplayTime ?? displayTime)(props.controller.stopWatch.remainingFor(props.initialTime)));
   const mounted = useRef(true);
   const started = useRef(false);
 

@@ -150,3 +150,16 @@ describe('getters on real replies', () => {
     expect(Array.isArray(calls.PaymentsCall.data(payments.jsonBody))).toBe(true);
   });
 });
+
+describe('a value that cannot be written into an address', () => {
+  it.each([
+    ['a lone high surrogate', 'Ana \uD83D', -1],
+    ['a lone low surrogate', '\uDE00 Torres', -1],
+    ['a surrogate pair', 'Ana \uD83D\uDE00', 200],
+  ])('%s: the request gives status %s and never throws', async (_what, search, status) => {
+    await fetch(`${sim.url}/__sim/log`, { method: 'DELETE' });
+    const reply = await calls.GetClientsCall.call({ search });
+    expect(reply.statusCode).toBe(status);
+    expect(await simLog()).toHaveLength(status === -1 ? 0 : 1);
+  });
+});

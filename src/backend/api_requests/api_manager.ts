@@ -178,6 +178,8 @@ export class ApiManager {
       args.decodeUtf8 ?? false,
     );
     const apiUrl = options.apiUrl.startsWith('http') ? options.apiUrl : `https://${options.apiUrl}`;
+    // fetch would quietly turn a lone surrogate into U+FFFD and send another value.
+    if (!isWellFormed(apiUrl)) return ApiCallResponse.failed();
     try {
       switch (options.callType) {
         case ApiCallType.GET:
@@ -304,6 +306,11 @@ function mimeTypeOf(fileName: string): string | undefined {
   if (dot < 0) return undefined;
   const type = MIME_BY_EXTENSION[fileName.slice(dot + 1).toLowerCase()];
   return type && /^[^/]+\/[^/]+$/.test(type) ? type : undefined;
+}
+
+/** False for a text holding a surrogate that is not part of a pair. */
+export function isWellFormed(text: string): boolean {
+  return !/\p{Surrogate}/u.test(text);
 }
 
 /** The text form of a value: texts as they are, null and undefined as "null", others as JSON would write them. */

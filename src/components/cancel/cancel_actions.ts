@@ -2,7 +2,6 @@ import { appState, type PXAppState } from '../../app_state';
 import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { debugLog } from '../../plyx/debug_log';
 import { JsonCastError } from '../../plyx/json_path';
-import { safePop } from '../../plyx/nav/navigator';
 import type { CancelModel } from './cancel_model';
 
 export type Redraw = (change?: () => void) => void;
@@ -32,10 +31,11 @@ function tokenText(body: unknown): string | undefined {
 
 /**
  * "Yes": a fresh session (so a new, empty cart) and no customer. The old session
- * stays as it was on the back office. Without a token the customer is already
+ * stays as it was on the back office. `close` closes this dialog only (the user may
+ * have closed it while the token was fetched). Without a token the customer is already
  * forgotten, the old session stays in use and the dialog stays open.
  */
-export async function onCancelOrderConfirmed(model: CancelModel, redraw: Redraw): Promise<void> {
+export async function onCancelOrderConfirmed(model: CancelModel, redraw: Redraw, close: () => void): Promise<void> {
   model.tokenReply = await OpencGroup.aCNewTokenCall.call();
   const s = appState();
   clearCurrentCustomer(s);
@@ -47,6 +47,6 @@ export async function onCancelOrderConfirmed(model: CancelModel, redraw: Redraw)
   }
   s.NewToken = token;
   redraw();
-  safePop();
+  close();
   redraw();
 }

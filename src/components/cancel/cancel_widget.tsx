@@ -1,7 +1,7 @@
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { useModel } from '../../plyx/model';
-import { safePop } from '../../plyx/nav/navigator';
+import { useSafePop } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { twoButtonOptions } from './two_button_look';
@@ -15,6 +15,7 @@ export function CancelWidget() {
   const model = useModel(() => new CancelModel());
   const redraw = useRedraw();
   const theme = usePlyxTheme();
+  const close = useSafePop();
   return (
     <div
       data-testid="cancel-dialog"
@@ -22,8 +23,8 @@ export function CancelWidget() {
     >
       <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: 0xff0b3a78 }))}>Custom Message</div>
       <div style={{ display: 'flex', gap: 16 }}>
-        <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error)} onPressed={safePop} />
-        <PXButtonWidget text="Yes" options={twoButtonOptions(theme, theme.success)} onPressed={() => onCancelOrderConfirmed(model, redraw)} />
+        <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error)} onPressed={close} />
+        <PXButtonWidget text="Yes" options={twoButtonOptions(theme, theme.success)} onPressed={() => onCancelOrderConfirmed(model, redraw, close)} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { KdsmoduleRecord } from '../../backend/schema/kdsmodule_record';
 import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
 import { PlyxModel } from '../../plyx/model';
-import { PHONE_MASK } from './phone_mask';
+import { PHONE_MASK } from '../../plyx/phone_mask';
 
 /** The sheet's own data: the kitchen-display record and its two fields. */
 export class ConfirmationPopModel extends PlyxModel {

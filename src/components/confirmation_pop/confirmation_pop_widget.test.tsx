@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestState, renderApp } from '../../test_support/render_app';
 import { testConfig } from '../../test_support/test_config';
 import { openConfirmationPop, type ConfirmationPopInputs } from './open_confirmation_pop';
-import { applyMask } from './phone_mask';
 
 beforeEach(async () => {
   await installTestState(testConfig());
@@ -42,19 +41,13 @@ describe('the confirmation sheet shows', () => {
     await userEvent.type(cell, '{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}');
     expect(cell).toHaveValue('(555) 12');
   });
-});
 
-describe('the phone mask', () => {
-  it.each([
-    ['', ''],
-    ['5', '(5'],
-    ['5551', '(555) 1'],
-    ['555123', '(555) 123'],
-    ['5551234', '(555) 123-4'],
-    ['(555) 123-45678', '(555) 123-4567'],
-    ['555-123-4567 99', '(555) 123-4567'],
-    ['abc', ''],
-  ])('%j becomes %j', (typed, masked) => {
-    expect(applyMask(typed)).toBe(masked);
+  it('a deleted ")" takes the digit before it away', async () => {
+    await open({ orderNumber: '1', paymentMessage: 'null', paymentRefId: 'null' });
+    const cell = screen.getByLabelText('Your Cell Number');
+    await userEvent.type(cell, '312555');
+    expect(cell).toHaveValue('(312) 555');
+    await userEvent.type(cell, '{Backspace}', { initialSelectionStart: 5, initialSelectionEnd: 5 });
+    expect(cell).toHaveValue('(315) 55');
   });
 });

@@ -17,7 +17,7 @@ import {
   type ConfirmationPopInputs,
 } from './confirmation_pop_actions';
 import { ConfirmationPopModel } from './confirmation_pop_model';
-import { applyMask } from './phone_mask';
+import { maskedEdit } from '../../plyx/phone_mask';
 
 const GREEN = 0xff04a24c;
 const RED = 0xffe21c3d;
@@ -106,7 +106,7 @@ export function ConfirmationPopWidget(inputs: ConfirmationPopInputs) {
           placeholder={model.cellMask}
           inputRef={model.cellFocusNode.attach}
           value={model.cellController.text}
-          onChange={(e) => redraw(() => (model.cellController.text = applyMask(e.target.value, model.cellMask)))}
+          onChange={(e) => redraw(() => (model.cellController.text = maskedEdit(model.cellController.text, e.target.value, model.cellMask)))}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 24, marginTop: 8 }}>

@@ -8,7 +8,7 @@ import { pxColor } from '../../plyx/color';
 import type { PlyxIcon } from '../../plyx/icon';
 import { PlyxIconButton } from '../../plyx/icon_button';
 import { useModel } from '../../plyx/model';
-import { safePop } from '../../plyx/nav/navigator';
+import { useSafePop } from '../../plyx/nav/navigator';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
@@ -31,6 +31,7 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
   const state = useWatchAppState();
   const theme = usePlyxTheme();
   const redraw = useRedraw();
+  const close = useSafePop();
   const ids = { prodid, optid };
 
   useAfterFirstFrame(() => {
@@ -104,10 +105,10 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
                     icon={{ glyph: DeleteForeverRounded, size: 32, color: theme.error }}
                     buttonSize={40}
                     borderRadius={20}
-                    onPressed={() => chosenOptionDelete(ids, safePop)}
+                    onPressed={() => chosenOptionDelete(ids, close)}
                   />
                 </div>
-                <PXButtonWidget text="Update" onPressed={() => safePop()} options={dialogButtonOptions(theme, 160, 44)} />
+                <PXButtonWidget text="Update" onPressed={close} options={dialogButtonOptions(theme, 160, 44)} />
               </div>
             </div>
           </div>

@@ -80,7 +80,7 @@ describe('ModifiersWidget against the demo back office', () => {
     await open(101);
     await waitFor(() => expect(state.OptionCounter).toBe(1));
     await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '1')).toBe(true));
-    expect(screen.getByTestId('count-down')).toHaveTextContent('01:00');
+    expect(await screen.findByTestId('count-down')).toHaveTextContent('01:00');
 
     await pressAdd('Cheddar');
     await settle();

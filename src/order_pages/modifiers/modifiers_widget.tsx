@@ -6,7 +6,7 @@ import { pxColor } from '../../plyx/color';
 import { dialogFrame } from '../../plyx/dialogs';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { useModel } from '../../plyx/model';
-import { safePop, showDialog } from '../../plyx/nav/navigator';
+import { showDialog, useSafePop } from '../../plyx/nav/navigator';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
@@ -44,6 +44,7 @@ export function ModifiersWidget({ productId, addToOrder, orderId }: ModifiersWid
   useWatchAppState();
   const theme = usePlyxTheme();
   const redraw = useRedraw();
+  const close = useSafePop();
   const screen = useOptionSessionScreen(productId, model.session, redraw, showOptionDialog);
 
   useAfterFirstFrame(() => {
@@ -57,7 +58,7 @@ export function ModifiersWidget({ productId, addToOrder, orderId }: ModifiersWid
       productReply: product,
       notifyAppState: true,
     });
-    if (outcome === 'added') safePop();
+    if (outcome === 'added') close();
   };
 
   return (
@@ -92,7 +93,7 @@ export function ModifiersWidget({ productId, addToOrder, orderId }: ModifiersWid
             <OptionGroupsList screen={screen} product={product} scroll={model.scroll} />
             <SessionFooter
               product={product}
-              onBack={safePop}
+              onBack={close}
               addToCartColor={addToOrder ? ORDER_RED : CART_GREEN}
               onAddToCart={addToCart(product)}
               wrapAddButton={(b) => animateOnActionTrigger(b, model.animations.buttonOnActionTriggerAnimation)}

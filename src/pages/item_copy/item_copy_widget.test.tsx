@@ -51,9 +51,10 @@ describe('ItemCopyWidget against the demo back office', () => {
   it('runs the option session on a page and, after an add, opens the categories above it', async () => {
     await open('/itemCopy?prodid=101');
     await waitFor(() => expect(state.OptionCounter).toBe(1));
+    // The header shows once the product read is in; its count-down is never started.
+    expect(await page().findByTestId('count-down')).toHaveTextContent('01:00');
     expect(page().getByTestId('product-name')).toHaveTextContent('Turkey Club');
-    expect(page().getByTestId('information-bar')).toHaveTextContent('Includes');
-    expect(page().getByTestId('count-down')).toHaveTextContent('01:00');
+    await waitFor(() => expect(page().getByTestId('information-bar')).toHaveTextContent('Includes'));
 
     await pressAdd('Sourdough');
     await waitFor(() => expect(screen.getAllByTestId('chosen-tile')).toHaveLength(1));

@@ -6,7 +6,7 @@ import { debugLog } from '../../plyx/debug_log';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { okAlert } from '../../plyx/dialogs';
 import { getJsonField, JsonCastError } from '../../plyx/json_path';
-import { pushNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
+import { pushNamed, TransitionInfo } from '../../plyx/nav/navigator';
 import { controllerText } from '../page_kit/text_controller';
 import type { LoginpageModel } from './loginpage_model';
 
@@ -74,9 +74,10 @@ function readOrStop<T>(read: () => T | undefined, what: string): { ok: true; val
 
 /**
  * "Enter": a fresh session token, the current customer cleared, then the code
- * verified. Only the reply bodies count, never their status codes.
+ * verified. Only the reply bodies count, never their status codes. `closePage`
+ * closes this sign-in page, not what was opened above it while the replies came.
  */
-export async function enterSequence(model: LoginpageModel, redraw: Redraw): Promise<void> {
+export async function enterSequence(model: LoginpageModel, redraw: Redraw, closePage: () => void): Promise<void> {
   const state = appState();
 
   model.tokenReply = await OpencGroup.aCNewTokenCall.call();
@@ -99,7 +100,7 @@ export async function enterSequence(model: LoginpageModel, redraw: Redraw): Prom
     state.activeUser = textForm(getJsonField(body, '$.username'));
     redraw();
     redraw(() => model.codeController?.setTextAtEnd(''));
-    safePop();
+    closePage();
     pushNamed('cart', { extra: TransitionInfo.extra('rightToLeft') });
   } else {
     await okAlert('', 'User Not Exist');

@@ -7,7 +7,7 @@ import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { insetsAll } from '../../plyx/geometry';
 import { IconView } from '../../plyx/icon';
 import { placeholderAction } from '../../plyx/placeholder_action';
-import { pushNamed } from '../../plyx/nav/navigator';
+import { pushNamed, useSafePop } from '../../plyx/nav/navigator';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { enterSequence, pressBack, pressClear, pressDecimal, pressDigit, pressLoyalty, type Redraw } from './loginpage_actions';
@@ -76,6 +76,7 @@ const icon = (glyph: typeof HomeWorkIcon, size: number, color = 0xffffffff) => <
 
 /** The three key columns under the code box. */
 export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redraw: Redraw }) {
+  const closePage = useSafePop();
   const digit = (d: string) => <Key key={d} text={d} fill={DIGIT} onPressed={() => pressDigit(model, redraw, d)} />;
   return (
     <Box sx={{ width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, display: 'flex', justifyContent: 'space-evenly' }}>
@@ -97,7 +98,7 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
         <Key text="Back" fill={CLEAR} onPressed={() => pressBack(model, redraw)} />
         <Key text="-" fill={SLATE} onPressed={placeholderAction} />
         <Key text="+" fill={SLATE} onPressed={placeholderAction} />
-        <Key text="Enter" fill={ENTER} height={TALL} labelSize={24} onPressed={() => enterSequence(model, redraw)} />
+        <Key text="Enter" fill={ENTER} height={TALL} labelSize={24} onPressed={() => enterSequence(model, redraw, closePage)} />
       </Column>
       <Column width={WIDE}>
         <Key text="DoorDash" fill={NAVY} width={WIDE} onPressed={placeholderAction} />

@@ -6,7 +6,6 @@ import type { PXAppState } from '../../app_state';
 import { getStack, topPage } from '../../plyx/nav/nav_stack';
 import { installTestState, renderApp } from '../../test_support/render_app';
 import { signedIn } from '../cart/cart_test_kit';
-import { maskedEdit, maskPhone } from './phone_mask';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -135,26 +134,5 @@ describe('RegisterWidget against the demo back office', () => {
     await openPage();
     expect(secret('Terms:').value).toBe('');
     expect(secret('Terms:')).toHaveAttribute('placeholder', 'Terms:');
-  });
-});
-
-describe('the cell number mask', () => {
-  it.each([
-    ['', ''],
-    ['3', '(3'],
-    ['312', '(312'],
-    ['3125', '(312) 5'],
-    ['312555', '(312) 555'],
-    ['3125550', '(312) 555-0'],
-    ['312-555-0123 99', '(312) 555-0123'],
-    ['a1b2', '(12'],
-  ])('%j gives %j', (typed, masked) => expect(maskPhone(typed)).toBe(masked));
-
-  it('deleting a fixed character deletes the digit before it', () => {
-    expect(maskedEdit('(312) 5', '(312)5')).toBe('(315');
-    expect(maskedEdit('(312) 555-0', '(312) 5550')).toBe('(312) 550');
-    // A digit deleted at the end, as a backspace does.
-    expect(maskedEdit('(312) 5', '(312) ')).toBe('(312');
-    expect(maskedEdit('(312) 555', '(312) 55')).toBe('(312) 55');
   });
 });

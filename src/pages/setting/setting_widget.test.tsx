@@ -62,7 +62,9 @@ describe('settings page', () => {
     await user.click(screen.getAllByRole('button', { name: 'Update' })[0]);
     expect(state.storeArray).toBe(header);
     await waitFor(() => expect(stored('storeArray')).toBe(header));
-    expect(screen.getByTestId('store-array').textContent).toBe(header);
+    // Covered by the sign-in page, the settings page locks itself again.
+    expect(screen.getByTestId('setting-locked')).toBeInTheDocument();
+    expect(screen.queryByTestId('store-array')).toBeNull();
     const written = platform.encryptedStore.writes.slice(writesBefore).map((w) => w.key.replace('px_', ''));
     expect(written).toEqual([
       'TerminalID', 'Password', 'username', 'StoreName', 'StoreStreetAddress', 'StoreCityStateZip',

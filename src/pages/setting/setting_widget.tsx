@@ -14,7 +14,7 @@ import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { insetsSymmetric, insetsAll } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
-import { safePop, useRouteParams } from '../../plyx/nav/navigator';
+import { safePop, useCoveredByPage, useRouteParams } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper, type TextStyle } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -69,17 +69,30 @@ function buttonOptions(theme: PlyxTheme, fill: number, labelColor: number): PXBu
   };
 }
 
-/** The page behind its password: opened by address or reload, it asks for the settings password itself. */
+/**
+ * The page behind its password: opened by address or reload, it asks for the
+ * settings password itself, and so it does again once a page has covered it
+ * ("Update" leaves it under a sign-in page, from which a sale can lead back to it).
+ */
 export function SettingWidget() {
   const params = useRouteParams();
+  const covered = useCoveredByPage();
   const [unlocked, setUnlocked] = useState(() => hasSettingsGrant(params.state.extra));
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered !== wasCovered) {
+    setWasCovered(covered);
+    if (covered) setUnlocked(false);
+  }
   if (unlocked) return <SettingPage />;
   return (
     <Box data-testid="setting-locked" sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
-      <SettingsPasswordForm
-        onSubmit={(entered) => void checkSettingsPassword(entered).then((ok) => ok && setUnlocked(true))}
-        onCancel={safePop}
-      />
+      {/* Made as the page shows, so its box takes the focus then. */}
+      {!covered && (
+        <SettingsPasswordForm
+          onSubmit={(entered) => void checkSettingsPassword(entered).then((ok) => ok && setUnlocked(true))}
+          onCancel={safePop}
+        />
+      )}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { installTestState, renderApp } from '../../test_support/render_app';
 import { testConfig } from '../../test_support/test_config';
 import {
   canPop,
+  closeEntry,
   go,
   goNamed,
   pushNamed,
@@ -16,6 +17,7 @@ import {
   systemBack,
   TransitionInfo,
   useRefuseSystemBack,
+  useSafePop,
 } from './navigator';
 import { getStack, type PageEntry } from './nav_stack';
 import { pageAnimation } from './navigator_host';
@@ -227,6 +229,54 @@ describe('dialogs and sheets', () => {
     act(() => safePop());
     await expect(open).resolves.toBeUndefined();
     expect(routeNames()).toEqual(['_initialize', 'cart']);
+  });
+});
+
+describe('a screen\'s own safePop', () => {
+  let ownPop: () => void = () => {};
+  function Own({ label }: { label: string }) {
+    ownPop = useSafePop();
+    return <p>{label}</p>;
+  }
+
+  it('closes its own dialog; once that is gone it closes nothing, whatever is on top', async () => {
+    renderApp('/');
+    act(() => pushNamed('cart'));
+    let first: Promise<void | undefined> | undefined;
+    act(() => {
+      first = showDialog(() => <Own label="first" />);
+    });
+    const closeFirst = ownPop;
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    await expect(first).resolves.toBeUndefined();
+    act(() => void showDialog(() => <p>second</p>));
+    act(() => closeFirst());
+    act(() => closeFirst());
+    expect(screen.getByText('second')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['_initialize', 'cart']);
+  });
+
+  it('closes its entry even when another one lies above it', async () => {
+    renderApp('/');
+    let own: Promise<void | undefined> | undefined;
+    act(() => {
+      own = showDialog(() => <Own label="own" />);
+    });
+    const closeOwn = ownPop;
+    act(() => void showDialog(() => <p>above</p>));
+    act(() => closeOwn());
+    await expect(own).resolves.toBeUndefined();
+    expect(screen.queryByText('own')).toBeNull();
+    expect(screen.getByText('above')).toBeInTheDocument();
+  });
+
+  it('on the bottom page starts over at "/", as safePop does', () => {
+    renderApp('/');
+    act(() => pushNamed('cart'));
+    const bottom = getStack()[0];
+    act(() => closeEntry(bottom));
+    expect(routeNames()).toEqual(['_initialize']);
+    expect(getStack()[0]).not.toBe(bottom);
   });
 });
 

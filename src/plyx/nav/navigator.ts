@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import {
   getStack,
@@ -10,6 +10,7 @@ import {
   removeEntry,
   replaceStack,
   resetStack,
+  subscribe,
   topPage,
   type NavEntry,
   type OverlayEntry,
@@ -68,6 +69,24 @@ export function safePop(): void {
   const stack = getStack();
   if (stack.length > 1) removeEntry(stack[stack.length - 1]);
   else go('/');
+}
+
+/**
+ * Closes exactly `entry`, wherever it is in the stack, and nothing once it has gone;
+ * the bottom entry starts over at "/" instead. What a screen closes after an await:
+ * by then the user may have closed it and opened something else.
+ */
+export function closeEntry(entry: NavEntry): void {
+  const index = getStack().indexOf(entry);
+  if (index < 0) return;
+  if (index > 0) removeEntry(entry);
+  else go('/');
+}
+
+/** The page's or dialog's own safePop: it closes the entry it was built in, never another. */
+export function useSafePop(): () => void {
+  const entry = useCurrentEntry();
+  return useCallback(() => closeEntry(entry), [entry]);
 }
 
 export interface OverlayOptions {
@@ -142,6 +161,17 @@ export function holdOpen(entry: NavEntry): () => void {
     entry.backRefusals--;
     if (entry.kind !== 'page') entry.barrierDismissible = dismissible;
   };
+}
+
+/** True while a page lies above the page or dialog being built, hiding it. */
+export function useCoveredByPage(): boolean {
+  const entry = useCurrentEntry();
+  const covered = useCallback(() => {
+    const stack = getStack();
+    const index = stack.indexOf(entry);
+    return index >= 0 && stack.slice(index + 1).some((e) => e.kind === 'page');
+  }, [entry]);
+  return useSyncExternalStore(subscribe, covered, covered);
 }
 
 /** The parameters of the page being built (for a dialog: of the page it was opened over). */

@@ -4,6 +4,7 @@ import {
   ApiCallType,
   ApiManager,
   BodyType,
+  isWellFormed,
   textForm,
   type ApiCallResponse,
   type ValueMap,
@@ -25,9 +26,15 @@ export const smsAuth = (credential: string): string => `Basic ${credential}`;
 export const backOffice = (path: string): string => `${ApiConfig.backOfficeUrl}${path}`;
 export const apilink = (path: string): string => backOffice(`/ocbralo/apilink/${path}`);
 
-/** A value pasted into an address: its text form (null when missing), percent-encoded as a query component. */
-export const q = (value: unknown): string =>
-  encodeURIComponent(typeof value === 'number' && !Number.isFinite(value) ? 'null' : textForm(value));
+/**
+ * A value pasted into an address: its text form (null when missing), percent-encoded
+ * as a query component. A text with a lone surrogate has no percent form; it goes in
+ * as it is, and the request layer refuses the address (status -1).
+ */
+export const q = (value: unknown): string => {
+  const t = typeof value === 'number' && !Number.isFinite(value) ? 'null' : textForm(value);
+  return isWellFormed(t) ? encodeURIComponent(t) : t;
+};
 
 // ---- text forms of numbers ----
 
