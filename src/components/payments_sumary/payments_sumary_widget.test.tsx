@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
@@ -11,7 +11,6 @@ import { openPaymentsSumaryDialog } from './open_payments_sumary_dialog';
 import type { PaymentsSumaryInputs } from './payments_sumary_widget';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.
-configure({ asyncUtilTimeout: 4000 });
 
 describe('the price breakdown and the payment rows', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
@@ -8,7 +8,6 @@ import { flush, signedIn } from '../../pages/cart/cart_test_kit';
 import { renderApp } from '../../test_support/render_app';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.
-configure({ asyncUtilTimeout: 4000 });
 
 let sim: SimHandle;
 let state: PXAppState;
@@ -36,7 +35,7 @@ const button = (name: string, within_: HTMLElement = document.body) => within(wi
 /** Opens the order and waits until every panel has drawn and the first category is selected. */
 async function openOrder(path: string, product = 'Turkey Club'): Promise<void> {
   renderApp(path);
-  await screen.findByTestId('call-order-page', {}, { timeout: 3000 });
+  await screen.findByTestId('call-order-page');
   await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
   await waitFor(() => expect(texts('product-name')).toContain(product));
 }
@@ -74,7 +73,7 @@ describe('CallOrderWidget against the demo back office', () => {
 
   it('without parameters shows order 0 with its fallbacks and asks the payments of order 0', async () => {
     renderApp('/callOrder');
-    await screen.findByTestId('call-order-page', {}, { timeout: 3000 });
+    await screen.findByTestId('call-order-page');
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
     expect(screen.getByTestId('order-customer')).toHaveTextContent('null null');
     expect(screen.getByTestId('order-telephone')).toHaveTextContent(/^0$/);
@@ -91,7 +90,7 @@ describe('CallOrderWidget against the demo back office', () => {
   it('a failed page request still draws the screen with its fallbacks', async () => {
     sim.addFault({ prefix: '/ocbralo/apilink/order_api.php', drop: true });
     renderApp('/callOrder?nOrderId=1');
-    await screen.findByTestId('call-order-page', {}, { timeout: 3000 });
+    await screen.findByTestId('call-order-page');
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
     expect(screen.getByTestId('order-customer')).toHaveTextContent('null null');
     expect(texts('recall-total')).toEqual(['0.00']);
@@ -212,7 +211,7 @@ describe('CallOrderWidget against the demo back office', () => {
     await waitFor(() => expect(texts('product-name')).toEqual(['Iced Tea', 'Café Latte', 'Lemonade']));
     sim.clearLog();
     await userEvent.click(screen.getByText('Café Latte'));
-    await screen.findByTestId('modifiers-panel', {}, { timeout: 3000 });
+    await screen.findByTestId('modifiers-panel');
     expect(sent('GetProductOptions')[0].rawPath).toContain('product_id=122');
   });
 

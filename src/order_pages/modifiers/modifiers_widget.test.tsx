@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
@@ -11,7 +11,6 @@ import { openModifiersDialog } from './open_modifiers_dialog';
 
 // Each step here is several real round trips to the demo back office; when the whole
 // suite runs in parallel one second of waiting is not always enough.
-configure({ asyncUtilTimeout: 5000 });
 
 // The label has two blanks; accessible names collapse them.
 const ADD_TO_CART = /^Add\s+to Cart$/;

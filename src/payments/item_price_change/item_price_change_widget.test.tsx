@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
@@ -8,7 +8,6 @@ import type { ItemPriceChangeInputs } from './item_price_change_actions';
 import { openItemPriceChangeDialog } from './open_item_price_change_dialog';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.
-configure({ asyncUtilTimeout: 4000 });
 
 let sim: SimHandle;
 
