@@ -9,6 +9,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Fonts stay files: inlined into the CSS they would all load with the first screen,
+    // where as files the browser fetches only the faces and subsets a text draws with.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
   },
   server: { host: '127.0.0.1' },
 });
