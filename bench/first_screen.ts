@@ -32,7 +32,7 @@ const APP_KEYS = { selector: '[data-testid="loginpage"] button', count: 24 };
 const BLANK_KEYS = { selector: '#root button', count: 1 };
 
 export interface LoadBytes {
-  /** gzip (level 9) bytes of the JS and CSS files, and the bytes of the font files, loaded by the painted frame. */
+  /** gzip (level 9) bytes of the JS and CSS files, and the bytes of the font files, asked for before the keys were laid out. */
   js: number;
   css: number;
   fonts: number;
@@ -60,24 +60,28 @@ async function loadOnce(browser: Browser, url: string, distDir: string, keys: { 
   const context = await tabletContext(browser);
   try {
     const page = await context.newPage();
-    // From the page's first script on: every key laid out and no font still loading, the keypad as it stays.
+    // From the page's first script on: when the keys are first laid out (the frame the sale code follows), and
+    // the painted frame that shows them in their fonts, every key laid out and no font still loading.
     await page.addInitScript(({ selector, count }) => {
-      const w = window as unknown as { __bench: PageProbes; __paintedAt?: number };
-      void w.__bench
-        .paintedWhen(() => {
-          const buttons = [...document.querySelectorAll(selector)];
-          return buttons.length >= count && buttons.every((b) => b.getBoundingClientRect().width > 0) && document.fonts.status === 'loaded';
-        })
-        .then((t) => (w.__paintedAt = t));
+      const w = window as unknown as { __bench: PageProbes; __laidOutAt?: number; __paintedAt?: number };
+      const laidOut = () => {
+        const buttons = [...document.querySelectorAll(selector)];
+        const ok = buttons.length >= count && buttons.every((b) => b.getBoundingClientRect().width > 0);
+        if (ok) w.__laidOutAt ??= performance.now();
+        return ok;
+      };
+      void w.__bench.paintedWhen(() => laidOut() && document.fonts.status === 'loaded').then((t) => (w.__paintedAt = t));
     }, keys);
     await page.goto(url);
     const handle = await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt, undefined, { timeout: 30_000 });
     const paintedMs = (await handle.jsonValue()) as number;
+    const laidOutMs = await page.evaluate(() => (window as unknown as { __laidOutAt: number }).__laidOutAt);
     const resources = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd })),
+      performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
     );
+    // What the first screen asked for: the files requested before its keys were first laid out.
     const files = resources
-      .filter((r) => r.end <= paintedMs)
+      .filter((r) => r.start <= laidOutMs)
       .map((r) => new URL(r.name).pathname)
       .filter((p) => p.endsWith('.js') || p.endsWith('.css') || FONT.test(p));
     const sum = (test: (p: string) => boolean, size: (p: string) => number) => files.filter(test).reduce((n, p) => n + size(p), 0);

@@ -120,9 +120,9 @@ Notes
 
 - Times are taken inside the page, on its own clock, and end at a painted frame: the frame in which the screen shows
   what is measured, once it is drawn (the next task after that frame's animation callback).
-- First screen: gzip (level 9) sizes of the JS and CSS files whose download had ended by the frame in which all the keys
-  of the sign-in page were laid out with no font still loading, in a cold browser context; font files are
-  counted apart at their size. The blank page is one React button, built, served and timed the same way. The whole
+- First screen: gzip (level 9) sizes of the JS and CSS files the page had asked for when the sign-in page's keys were
+  first laid out, in a cold browser context; font files are counted apart at their size. The time is that of the
+  painted frame in which every key is laid out and no font is still loading (the keypad as it stays). The blank page is one React button, built, served and timed the same way. The whole
   build holds ${kb(fs.wholeBuildGzip)} of JS and CSS; the rest loads on demand. Files loaded first:
   ${fs.app.bytes.files.map((f) => `\`${f.replace(/^\/assets\//, '')}\``).join(', ')}.
 - Categories: from the pointer-down on the category tile to the painted frame showing all its product tiles (their

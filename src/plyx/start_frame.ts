@@ -11,7 +11,11 @@ export function afterStartFrame(task: () => void): void {
   else tasks.push(task);
 }
 
-/** The start page, after its first frame: the next task turn follows the paint. */
+/**
+ * The start page, after its first frame: the tasks run once that frame is painted
+ * and its fonts have loaded, when the browser is next idle, so nothing they load
+ * or run competes with the start page's own first frame.
+ */
 export function startFrameShown(): void {
   if (painted) return;
   const run = () => {
@@ -20,8 +24,14 @@ export function startFrameShown(): void {
     tasks = [];
     for (const task of due) task();
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0));
+  const afterFonts = () => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts) void fonts.ready.then(whenIdle, whenIdle);
+    else whenIdle();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(afterFonts, 0));
+  else setTimeout(afterFonts, 0);
 }
 
 /** Forgets the paint and the waiting tasks (tests). */
