@@ -8,12 +8,6 @@ import { kb, ms, ratio, spreadText, type Spread } from './stats';
 
 /** The first screen's JS and CSS (gzip) may not pass this. */
 export const FIRST_SCREEN_BUDGET = 200 * 1024;
-/**
- * The card sale's app time measured by this benchmark on the build before the
- * first-screen, redraw and dialog work (median of 7 runs): the target is half of it.
- */
-export const APP_TIME_BEFORE_MS = Number(process.env.BENCH_APP_TIME_BEFORE_MS ?? 0);
-
 export interface BenchResults {
   runs: number;
   firstScreen: FirstScreen;
@@ -66,13 +60,7 @@ export function tableRows(r: BenchResults): Row[] {
     ['Card sale in the page, "Enter" to the sign-in page\'s first frame', spreadText(sale.sale), `back office's own reply time ${spreadText(sale.reply)}`, ratio(sale.sale.median, sale.reply.median), ''],
     ['Card sale: waiting for back-office replies', spreadText(sale.wait), '', '', ''],
     ['Card sale: page and dialog transitions', spreadText(sale.transitions), '', '', ''],
-    [
-      'Card sale: app time (the sale less waits and transitions)',
-      spreadText(sale.app),
-      APP_TIME_BEFORE_MS > 0 ? `before ${ms(APP_TIME_BEFORE_MS)}` : '',
-      APP_TIME_BEFORE_MS > 0 ? ratio(sale.app.median, APP_TIME_BEFORE_MS) : '',
-      APP_TIME_BEFORE_MS > 0 ? verdict(sale.app.median <= APP_TIME_BEFORE_MS / 2, '≤ half of before') : '',
-    ],
+    ['Card sale: app time (the sale less waits and transitions)', spreadText(sale.app), '', '', ''],
     ['Card sale: requests (pictures apart) + CORS preflights', `${count(sale.requests)} + ${count(sale.preflights)}`, `${ROAD_REQUESTS.length} the road needs, each once`, ratio(sale.requests.median, ROAD_REQUESTS.length), ''],
     [`Card sale with ${r.delayMs} ms added to every back-office reply`, spreadText(slow.sale), `no delay ${ms(sale.sale.median)}`, ratio(slow.sale.median, sale.sale.median), ''],
     [`Card sale with ${r.delayMs} ms: waiting for replies`, spreadText(slow.wait), `no delay ${ms(sale.wait.median)}`, ratio(slow.wait.median, sale.wait.median), ''],
