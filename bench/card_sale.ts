@@ -1,19 +1,23 @@
 /**
  * The full card sale from "Enter" to the sign-in page again: an option product
  * (Turkey Club on Sourdough) and a plain one, "Pay Now", "Pay With Card",
- * "YES / PRINT". Wall time, the requests the terminal sent (from the back office's
- * log) and the back office's own reply time for them.
+ * "YES / PRINT". A script in the page drives it, tapping each key in the first
+ * painted frame where it can be tapped, and times it on the page's clock: the
+ * sale time, the time spent waiting for the back office's replies, the time in
+ * page and dialog transitions, and what is left, the terminal's own work.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import type { LoggedRequest, SimHandle } from '../sim/index';
 import { tabletContext } from './browser';
-import { enterKey, quiet, typeCode } from './road';
-import { median } from './stats';
+import { coveredMs, type Interval, type PageProbes } from './page_probes';
+import { quiet, typeCode } from './road';
+import { spread, type Spread } from './stats';
 
 /**
- * What the road needs from its peers, each request once, in road order: the
- * specified redraws send several of them again (every redraw of the cart sends its
- * cart request three times and the category and product requests twice each).
+ * What the road needs from its peers, each request once, in road order. The
+ * screens send several of them again: every redraw of the cart reads the cart
+ * three times and the categories and products twice each, the option dialog
+ * reads its lists again at each change.
  * No receipt SMS: a new terminal reads `SendSMS` as off.
  */
 export const ROAD_REQUESTS: readonly [step: string, request: string][] = [
@@ -46,86 +50,163 @@ export const ROAD_REQUESTS: readonly [step: string, request: string][] = [
   ['"YES / PRINT"', 'kitchen-display update'],
 ];
 
+/** One step of the road: tap the target once it can be tapped, or wait until the text shows. */
+interface Step {
+  /** CSS selector of the element, and the text it must hold (blanks folded). */
+  find: string;
+  text?: string;
+  /** Within it, the button with this exact text (blanks folded). */
+  button?: string;
+  /** Only wait for it. */
+  waitOnly?: boolean;
+}
+
+const ROAD: readonly Step[] = [
+  { find: '[data-testid="loginpage"]', button: 'Enter' },
+  { find: '[data-testid="product-tile"]', text: 'Turkey Club' },
+  { find: '[data-testid="value-tile"]', text: 'Sourdough', button: 'Add' },
+  { find: '[data-testid="chosen-tile"]', waitOnly: true },
+  { find: 'body', button: 'Add to Cart' },
+  { find: '[data-testid="product-tile"]', text: 'Grilled Cheese' },
+  { find: '[data-testid="cart-line"]', text: 'Grilled Cheese', waitOnly: true },
+  // "Pay Now" reads the totals on screen: wait for the ones with both lines.
+  { find: '[data-testid="subtotal"]', text: '$15.75', waitOnly: true },
+  { find: 'body', button: 'Pay Now' },
+  { find: 'body', button: 'Pay With Card' },
+  { find: '[data-testid="confirmation-pop"]', button: 'YES / PRINT' },
+  // The sign-in page the road ends on.
+  { find: '[data-route="loginpage"] [data-testid="loginpage"]', waitOnly: true },
+];
+
+interface InPageSale {
+  start: number;
+  end: number;
+  transitions: Interval[];
+  waits: Interval[];
+}
+
+/** Runs in the page: the road, step by step, on the page's clock. */
+async function driveInPage({ road, origin }: { road: readonly Step[]; origin: string }): Promise<InPageSale> {
+  const probes = (window as unknown as { __bench: PageProbes }).__bench;
+  const fold = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
+  const usable = (el: Element) => el.closest('[inert]') === null && el.getBoundingClientRect().width > 0 && !(el as HTMLButtonElement).disabled;
+  const target = (step: Step): HTMLElement | undefined => {
+    for (const el of document.querySelectorAll<HTMLElement>(step.find)) {
+      if (!usable(el) || (step.text !== undefined && !fold(el.textContent).includes(step.text))) continue;
+      if (step.button === undefined) return el;
+      const button = [...el.querySelectorAll<HTMLElement>('button')].find((b) => fold(b.textContent) === step.button && usable(b));
+      if (button) return button;
+    }
+    return undefined;
+  };
+  let start = Number.NaN;
+  let end = Number.NaN;
+  for (const [i, step] of road.entries()) {
+    let found: HTMLElement | undefined;
+    const at = await probes.paintedWhen(() => (found = target(step)) !== undefined);
+    if (i === road.length - 1) end = at;
+    if (step.waitOnly || !found) continue;
+    if (i === 0) start = performance.now();
+    found.click();
+  }
+  return { start, end, transitions: probes.transitions(), waits: probes.waits(origin) };
+}
+
 export interface CardSaleRun {
-  wallMs: number;
-  /** Requests to the back office and its peers, pictures left out. */
-  requests: number;
-  pictures: number;
-  /** Sum of the back office's reply times for those requests. */
+  saleMs: number;
+  /** Time in which a back-office reply was awaited, overlaps counted once. */
+  waitMs: number;
+  /** Time in which a page or dialog transition ran, overlaps counted once. */
+  transitionMs: number;
+  /** The sale less the time covered by waits or transitions. */
+  appMs: number;
+  /** Sum of the back office's own reply times. */
   replyMs: number;
+  /** Requests to the back office and its peers, pictures apart, and their CORS preflights. */
+  requests: number;
+  preflights: number;
+  pictures: number;
   byEndpoint: Record<string, number>;
 }
 
-const tile = (page: Page, testId: string, name: string) => page.getByTestId(testId).filter({ hasText: name });
-const T = { timeout: 30_000 };
-
-async function road(page: Page): Promise<void> {
-  await enterKey(page).tap();
-  await tile(page, 'product-tile', 'Turkey Club').tap(T);
-  await tile(page, 'value-tile', 'Sourdough').getByRole('button', { name: 'Add' }).tap(T);
-  await page.getByTestId('chosen-tile').first().waitFor(T);
-  await page.getByRole('button', { name: 'Add  to Cart' }).tap(T);
-  await page.getByTestId('modifiers-panel').waitFor({ state: 'hidden', ...T });
-  await tile(page, 'product-tile', 'Grilled Cheese').tap(T);
-  await page.getByTestId('cart-line').filter({ hasText: 'Grilled Cheese' }).waitFor(T);
-  // "Pay Now" reads the totals on screen: wait for the ones with both lines.
-  await page.getByTestId('subtotal').filter({ hasText: '$15.75' }).waitFor(T);
-  await page.getByRole('button', { name: 'Pay Now' }).tap(T);
-  await page.getByRole('button', { name: 'Pay With Card' }).tap(T);
-  await page.getByTestId('confirmation-pop').getByRole('button', { name: 'YES / PRINT' }).tap(T);
-  await page.locator('[data-route="loginpage"]').getByTestId('loginpage').waitFor(T);
-}
-
-function summarise(entries: LoggedRequest[], wallMs: number): CardSaleRun {
-  const api = entries.filter((e) => e.endpoint !== 'image');
-  const byEndpoint: Record<string, number> = {};
-  for (const e of api) byEndpoint[e.endpoint] = (byEndpoint[e.endpoint] ?? 0) + 1;
-  return {
-    wallMs,
-    requests: api.length,
-    pictures: entries.length - api.length,
-    replyMs: api.reduce((sum, e) => sum + (e.replyMs ?? 0), 0),
-    byEndpoint,
-  };
+function countPreflights(cdp: CDPSession): { reset(): void; count(): number } {
+  let n = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Preflight' || e.initiator?.type === 'preflight') n++;
+  });
+  return { reset: () => (n = 0), count: () => n };
 }
 
 async function saleOnce(browser: Browser, appUrl: string, sim: SimHandle): Promise<CardSaleRun> {
   const context = await tabletContext(browser);
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const preflights = countPreflights(cdp);
     await page.goto(`${appUrl}/`);
     await typeCode(page, sim.demoCode);
     await quiet(() => sim.log().length);
     sim.clearLog();
-    const start = performance.now();
-    await road(page);
-    const wallMs = performance.now() - start;
+    preflights.reset();
+    const r = await page.evaluate(driveInPage, { road: ROAD, origin: new URL(sim.url).origin });
     // Requests already sent when the sign-in page showed are counted (the last ones may still be answering).
     await quiet(() => sim.log().length);
-    return summarise(sim.log(), wallMs);
+    const log: LoggedRequest[] = sim.log();
+    const api = log.filter((e) => e.endpoint !== 'image');
+    const byEndpoint: Record<string, number> = {};
+    for (const e of api) byEndpoint[e.endpoint] = (byEndpoint[e.endpoint] ?? 0) + 1;
+    const saleMs = r.end - r.start;
+    return {
+      saleMs,
+      waitMs: coveredMs(r.waits, r.start, r.end),
+      transitionMs: coveredMs(r.transitions, r.start, r.end),
+      appMs: saleMs - coveredMs([...r.waits, ...r.transitions], r.start, r.end),
+      replyMs: api.reduce((sum, e) => sum + (e.replyMs ?? 0), 0),
+      requests: api.length,
+      preflights: preflights.count(),
+      pictures: log.length - api.length,
+      byEndpoint,
+    };
   } finally {
     await context.close();
   }
 }
 
 export interface CardSale {
-  wallMs: number;
-  requests: number;
+  sale: Spread;
+  wait: Spread;
+  transitions: Spread;
+  app: Spread;
+  reply: Spread;
+  requests: Spread;
+  preflights: Spread;
   pictures: number;
-  replyMs: number;
   byEndpoint: Record<string, number>;
 }
 
-export async function measureCardSale(browser: Browser, appUrl: string, sim: SimHandle, runs: number): Promise<CardSale> {
-  await saleOnce(browser, appUrl, sim);
-  const all: CardSaleRun[] = [];
-  for (let i = 0; i < runs; i++) all.push(await saleOnce(browser, appUrl, sim));
-  const mid = all.slice().sort((a, b) => a.wallMs - b.wallMs)[Math.floor(all.length / 2)];
-  return {
-    wallMs: median(all.map((r) => r.wallMs)),
-    requests: median(all.map((r) => r.requests)),
-    pictures: median(all.map((r) => r.pictures)),
-    replyMs: median(all.map((r) => r.replyMs)),
-    byEndpoint: mid.byEndpoint,
-  };
+/** `runs` sales after a warm-up, each in a fresh context; with `delayMs`, every back-office reply waits that much longer. */
+export async function measureCardSale(browser: Browser, appUrl: string, sim: SimHandle, runs: number, delayMs = 0): Promise<CardSale> {
+  sim.clearFaults();
+  if (delayMs > 0) sim.addFault({ prefix: '/', delayMs });
+  try {
+    await saleOnce(browser, appUrl, sim);
+    const all: CardSaleRun[] = [];
+    for (let i = 0; i < runs; i++) all.push(await saleOnce(browser, appUrl, sim));
+    const mid = all.slice().sort((a, b) => a.saleMs - b.saleMs)[Math.floor(all.length / 2)];
+    const of = (f: (r: CardSaleRun) => number) => spread(all.map(f));
+    return {
+      sale: of((r) => r.saleMs),
+      wait: of((r) => r.waitMs),
+      transitions: of((r) => r.transitionMs),
+      app: of((r) => r.appMs),
+      reply: of((r) => r.replyMs),
+      requests: of((r) => r.requests),
+      preflights: of((r) => r.preflights),
+      pictures: mid.pictures,
+      byEndpoint: mid.byEndpoint,
+    };
+  } finally {
+    sim.clearFaults();
+  }
 }

@@ -6,7 +6,7 @@
 import { readOrderDocument } from '../src/custom_code/actions/order_document';
 import { buildOrderPdf } from '../src/custom_code/actions/order_pdf';
 import { buildTicket, parseStoreLines } from '../src/custom_code/actions/ticket_layout';
-import { median, repeat, timed } from './stats';
+import { repeat, spread, timed, type Spread } from './stats';
 
 const STORE = parseStoreLines('Harbor Deli|200 Main St|Springfield, IL 62701|(217) 555-0100|harbor.example|Thank you!|See you soon');
 const TODAY = new Date(2026, 2, 7, 15, 30);
@@ -42,10 +42,10 @@ export function orderJson(lines: number): string {
 }
 
 export interface DocumentTimes {
-  ticket60: number;
-  ticket1: number;
-  pdf60: number;
-  pdf1: number;
+  ticket60: Spread;
+  ticket1: Spread;
+  pdf60: Spread;
+  pdf1: Spread;
 }
 
 export async function measureDocuments(runs: number): Promise<DocumentTimes> {
@@ -55,9 +55,9 @@ export async function measureDocuments(runs: number): Promise<DocumentTimes> {
   const pdf = (json: string) => timed(() => buildOrderPdf(json, TODAY));
   // The first PDF loads pdfmake and its fonts; the warm-up keeps that out of the figures.
   return {
-    ticket60: median(await repeat(runs, 2, () => ticket(big))),
-    ticket1: median(await repeat(runs, 2, () => ticket(small))),
-    pdf60: median(await repeat(runs, 1, () => pdf(big))),
-    pdf1: median(await repeat(runs, 1, () => pdf(small))),
+    ticket60: spread(await repeat(runs, 2, () => ticket(big))),
+    ticket1: spread(await repeat(runs, 2, () => ticket(small))),
+    pdf60: spread(await repeat(runs, 1, () => pdf(big))),
+    pdf1: spread(await repeat(runs, 1, () => pdf(small))),
   };
 }

@@ -1,7 +1,7 @@
 /**
- * The first screen: what JavaScript and CSS the browser has loaded by the time the
- * sign-in keypad can take a tap, and how long that takes, beside a blank Vite +
- * React page built and served the same way.
+ * The first screen: what the browser has loaded by the frame in which the
+ * sign-in keypad is painted in its own fonts, and when that frame is, beside a
+ * blank Vite + React page built, served and timed the same way.
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +10,8 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startHost } from '../host/server';
 import { tabletContext } from './browser';
-import { median } from './stats';
+import type { PageProbes } from './page_probes';
+import { spread, type Spread } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const TMP = resolve(import.meta.dirname, 'tmp');
@@ -26,28 +27,20 @@ export async function buildBlank(): Promise<void> {
   await build({ configFile: join(import.meta.dirname, 'blank', 'vite.config.ts') });
 }
 
-/**
- * Runs in the page from its first script on: records (ms since navigation) the first
- * frame in which a button of `selector` with the text `label` is laid out and enabled. A string, so the Node-side transpiler adds nothing the page lacks.
- */
-function readyProbe(selector: string, label: string): string {
-  return `(() => {
-    const ready = () => [...document.querySelectorAll(${JSON.stringify(`${selector} button`)})].some(
-      (b) => b.textContent.trim() === ${JSON.stringify(label)} && !b.disabled && b.getBoundingClientRect().width > 0);
-    // Checked at every frame: a page that slides in changes no DOM while it moves.
-    const check = () => {
-      if (ready()) window.__readyAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })();`;
+/** The sign-in page's 23 keys (and the code box's own button); the blank page's one button. */
+const APP_KEYS = { selector: '[data-testid="loginpage"] button', count: 24 };
+const BLANK_KEYS = { selector: '#root button', count: 1 };
+
+export interface LoadBytes {
+  /** gzip (level 9) bytes of the JS and CSS files, and the bytes of the font files, asked for before the keys were laid out. */
+  js: number;
+  css: number;
+  fonts: number;
+  files: string[];
 }
 
-export interface LoadResult {
-  readyMs: number;
-  /** gzip bytes of the JS and CSS files whose download ended before the keypad was ready. */
-  gzipBytes: number;
-  files: string[];
+interface LoadResult extends LoadBytes {
+  paintedMs: number;
 }
 
 const gzipCache = new Map<string, number>();
@@ -60,32 +53,54 @@ function gzipSize(file: string): number {
   return n;
 }
 
+const FONT = /\.(woff2?|ttf|otf)$/;
+
 /** One cold load of `url`, in a fresh context. */
-async function loadOnce(browser: Browser, url: string, distDir: string, probe: { selector: string; label: string }): Promise<LoadResult> {
+async function loadOnce(browser: Browser, url: string, distDir: string, keys: { selector: string; count: number }): Promise<LoadResult> {
   const context = await tabletContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: readyProbe(probe.selector, probe.label) });
+    // From the page's first script on: when the keys are first laid out (the frame the sale code follows), and
+    // the painted frame that shows them in their fonts, every key laid out and no font still loading.
+    await page.addInitScript(({ selector, count }) => {
+      const w = window as unknown as { __bench: PageProbes; __laidOutAt?: number; __paintedAt?: number };
+      const laidOut = () => {
+        const buttons = [...document.querySelectorAll(selector)];
+        const ok = buttons.length >= count && buttons.every((b) => b.getBoundingClientRect().width > 0);
+        if (ok) w.__laidOutAt ??= performance.now();
+        return ok;
+      };
+      void w.__bench.paintedWhen(() => laidOut() && document.fonts.status === 'loaded').then((t) => (w.__paintedAt = t));
+    }, keys);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000 });
-    const { readyAt, resources } = await page.evaluate(() => ({
-      readyAt: (window as unknown as { __readyAt: number }).__readyAt,
-      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd })),
-    }));
+    const handle = await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt, undefined, { timeout: 30_000 });
+    const paintedMs = (await handle.jsonValue()) as number;
+    const laidOutMs = await page.evaluate(() => (window as unknown as { __laidOutAt: number }).__laidOutAt);
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+    );
+    // What the first screen asked for: the files requested before its keys were first laid out.
     const files = resources
-      .filter((r) => r.end <= readyAt)
+      .filter((r) => r.start <= laidOutMs)
       .map((r) => new URL(r.name).pathname)
-      .filter((p) => p.endsWith('.js') || p.endsWith('.css'));
-    const gzipBytes = files.reduce((sum, p) => sum + gzipSize(join(distDir, p)), 0);
-    return { readyMs: readyAt, gzipBytes, files };
+      .filter((p) => p.endsWith('.js') || p.endsWith('.css') || FONT.test(p));
+    const sum = (test: (p: string) => boolean, size: (p: string) => number) => files.filter(test).reduce((n, p) => n + size(p), 0);
+    return {
+      paintedMs,
+      js: sum((p) => p.endsWith('.js'), (p) => gzipSize(join(distDir, p))),
+      css: sum((p) => p.endsWith('.css'), (p) => gzipSize(join(distDir, p))),
+      // Font files are compressed already.
+      fonts: sum((p) => FONT.test(p), (p) => readFileSync(join(distDir, p)).length),
+      files,
+    };
   } finally {
     await context.close();
   }
 }
 
 export interface FirstScreen {
-  app: { readyMs: number; gzipBytes: number; files: string[] };
-  blank: { readyMs: number; gzipBytes: number };
+  app: { painted: Spread; bytes: LoadBytes };
+  blank: { painted: Spread; bytes: LoadBytes };
   /** gzip bytes of every JS and CSS file of the app's build, loaded first or later. */
   wholeBuildGzip: number;
 }
@@ -99,8 +114,8 @@ export async function measureFirstScreen(browser: Browser, config: Record<string
   const appHost = await startHost({ port: 0, distDir: APP_DIST, config });
   const blankHost = await startHost({ port: 0, distDir: BLANK_DIST, config: {} });
   try {
-    const app = () => loadOnce(browser, `${appHost.url}/`, APP_DIST, { selector: '[data-testid="loginpage"]', label: 'Enter' });
-    const blank = () => loadOnce(browser, `${blankHost.url}/`, BLANK_DIST, { selector: '#root', label: 'Enter' });
+    const app = () => loadOnce(browser, `${appHost.url}/`, APP_DIST, APP_KEYS);
+    const blank = () => loadOnce(browser, `${blankHost.url}/`, BLANK_DIST, BLANK_KEYS);
     await app();
     await blank();
     const appRuns: LoadResult[] = [];
@@ -109,13 +124,13 @@ export async function measureFirstScreen(browser: Browser, config: Record<string
       appRuns.push(await app());
       blankRuns.push(await blank());
     }
+    const last = (r: LoadResult[]): LoadBytes => {
+      const { paintedMs: _, ...bytes } = r[r.length - 1];
+      return bytes;
+    };
     return {
-      app: {
-        readyMs: median(appRuns.map((r) => r.readyMs)),
-        gzipBytes: median(appRuns.map((r) => r.gzipBytes)),
-        files: appRuns[appRuns.length - 1].files,
-      },
-      blank: { readyMs: median(blankRuns.map((r) => r.readyMs)), gzipBytes: median(blankRuns.map((r) => r.gzipBytes)) },
+      app: { painted: spread(appRuns.map((r) => r.paintedMs)), bytes: last(appRuns) },
+      blank: { painted: spread(blankRuns.map((r) => r.paintedMs)), bytes: last(blankRuns) },
       wholeBuildGzip: wholeBuildGzip(APP_DIST, assets),
     };
   } finally {

@@ -1,51 +1,87 @@
 /** The benchmark's one table, for the terminal and for bench/results.md. */
 import { cpus } from 'node:os';
-import type { BigCategoryTimes } from './big_category';
 import { ROAD_REQUESTS, type CardSale } from './card_sale';
+import type { CatalogueTimes } from './catalogue';
 import type { DocumentTimes } from './documents';
 import type { FirstScreen } from './first_screen';
-import { kb, ms, ratio } from './stats';
+import { kb, ms, ratio, spreadText, type Spread } from './stats';
 
-export const BUDGET_BYTES = 300 * 1024;
-
+/** The first screen's JS and CSS (gzip) may not pass this. */
+export const FIRST_SCREEN_BUDGET = 200 * 1024;
 export interface BenchResults {
   runs: number;
   firstScreen: FirstScreen;
-  bigCategory: BigCategoryTimes;
+  catalogue: CatalogueTimes;
   cardSale: CardSale;
+  cardSaleDelayed: CardSale;
+  delayMs: number;
   documents: DocumentTimes;
 }
 
-type Row = [measure: string, figure: string, reference: string, ratio: string];
+type Row = [measure: string, figure: string, reference: string, ratio: string, target: string];
+
+const count = (s: Spread) => `${s.median} (${s.min}–${s.max})`;
+const verdict = (ok: boolean, text: string) => `${text}: ${ok ? 'met' : 'missed'}`;
 
 export function tableRows(r: BenchResults): Row[] {
   const fs = r.firstScreen;
+  const app = fs.app.bytes;
+  const blank = fs.blank.bytes;
   const sale = r.cardSale;
+  const slow = r.cardSaleDelayed;
   const docs = r.documents;
-  const big = r.bigCategory;
-  return [
-    ['JS + CSS loaded before the sign-in keypad is interactive (gzip)', kb(fs.app.gzipBytes), `budget ${kb(BUDGET_BYTES)}`, `${((100 * fs.app.gzipBytes) / BUDGET_BYTES).toFixed(0)} % of budget`],
-    ['Navigation to an interactive sign-in keypad', ms(fs.app.readyMs), `blank Vite + React page ${ms(fs.blank.readyMs)}`, ratio(fs.app.readyMs, fs.blank.readyMs)],
-    ['Card sale, "Enter" to sign-in again: wall time', ms(sale.wallMs), `back office's own reply time ${ms(sale.replyMs)}`, ratio(sale.wallMs, sale.replyMs)],
-    ['Card sale: requests the terminal sent (pictures apart)', String(sale.requests), `${ROAD_REQUESTS.length} the road needs, each once`, ratio(sale.requests, ROAD_REQUESTS.length)],
-    ['Category of 500 products: tap to grid painted', ms(big.big), `category of 3 products ${ms(big.small)}`, ratio(big.big, big.small)],
-    ['Building a 60-line ticket (ESC/POS)', ms(docs.ticket60), `1-line ticket ${ms(docs.ticket1)}`, ratio(docs.ticket60, docs.ticket1)],
-    ['Building a 60-line order PDF', ms(docs.pdf60), `1-line PDF ${ms(docs.pdf1)}`, ratio(docs.pdf60, docs.pdf1)],
+  const cat = (size: number) => r.catalogue.categories.find((c) => c.size === size);
+  const cart = (lines: number) => r.catalogue.carts.find((c) => c.lines === lines);
+  const c500 = cat(500);
+  const cart1 = cart(1);
+  const rows: Row[] = [
+    ['First screen: JS (gzip)', kb(app.js), `blank page ${kb(blank.js)}`, '', ''],
+    ['First screen: CSS (gzip)', kb(app.css), `blank page ${kb(blank.css)}`, '', ''],
+    ['First screen: JS + CSS (gzip)', kb(app.js + app.css), `budget ${kb(FIRST_SCREEN_BUDGET)}`, ratio(app.js + app.css, FIRST_SCREEN_BUDGET), verdict(app.js + app.css <= FIRST_SCREEN_BUDGET, '≤ 200 KB')],
+    ['First screen: font files', kb(app.fonts), 'loaded apart, compressed already', '', ''],
+    [
+      'Sign-in keypad painted (navigation to the frame)',
+      spreadText(fs.app.painted),
+      `blank page ${spreadText(fs.blank.painted)}`,
+      ratio(fs.app.painted.median, fs.blank.painted.median),
+      verdict(fs.app.painted.median <= 2 * fs.blank.painted.median, '≤ 2.0×'),
+    ],
   ];
+  for (const c of r.catalogue.categories) {
+    rows.push([`Category of ${c.size} products, first tap`, spreadText(c.first), c.size === 500 ? '' : `500 products ${ms(c500?.first.median ?? NaN)}`, c.size === 500 ? '' : ratio(c.first.median, c500?.first.median ?? NaN),
+      c.size === 500 ? verdict(c.first.median <= 200, '≤ 200 ms') : c.size === 2000 ? verdict(c.first.median <= 4.5 * (c500?.first.median ?? NaN), '≤ 4.5× the 500') : '']);
+    rows.push([`Category of ${c.size} products, repeat tap`, spreadText(c.repeat), c.size === 500 ? '' : `500 products ${ms(c500?.repeat.median ?? NaN)}`, c.size === 500 ? '' : ratio(c.repeat.median, c500?.repeat.median ?? NaN), '']);
+  }
+  for (const c of r.catalogue.carts) {
+    rows.push([`Cart of ${c.lines} line${c.lines === 1 ? '' : 's'}, first draw`, spreadText(c.firstDraw), c.lines === 1 ? '' : `1 line ${ms(cart1?.firstDraw.median ?? NaN)}`, c.lines === 1 ? '' : ratio(c.firstDraw.median, cart1?.firstDraw.median ?? NaN),
+      c.lines === 100 ? verdict(c.firstDraw.median <= 4 * (cart1?.firstDraw.median ?? NaN), '≤ 4× one line') : '']);
+  }
+  rows.push(
+    ['Card sale in the page, "Enter" to the sign-in page\'s first frame', spreadText(sale.sale), `back office's own reply time ${spreadText(sale.reply)}`, ratio(sale.sale.median, sale.reply.median), ''],
+    ['Card sale: waiting for back-office replies', spreadText(sale.wait), '', '', ''],
+    ['Card sale: page and dialog transitions', spreadText(sale.transitions), '', '', ''],
+    ['Card sale: app time (the sale less waits and transitions)', spreadText(sale.app), '', '', ''],
+    ['Card sale: requests (pictures apart) + CORS preflights', `${count(sale.requests)} + ${count(sale.preflights)}`, `${ROAD_REQUESTS.length} the road needs, each once`, ratio(sale.requests.median, ROAD_REQUESTS.length), ''],
+    [`Card sale with ${r.delayMs} ms added to every back-office reply`, spreadText(slow.sale), `no delay ${ms(sale.sale.median)}`, ratio(slow.sale.median, sale.sale.median), ''],
+    [`Card sale with ${r.delayMs} ms: waiting for replies`, spreadText(slow.wait), `no delay ${ms(sale.wait.median)}`, ratio(slow.wait.median, sale.wait.median), ''],
+    ['Building a 60-line ticket (ESC/POS)', spreadText(docs.ticket60), `1-line ticket ${spreadText(docs.ticket1)}`, ratio(docs.ticket60.median, docs.ticket1.median), ''],
+    ['Building a 60-line order PDF', spreadText(docs.pdf60), `1-line PDF ${spreadText(docs.pdf1)}`, ratio(docs.pdf60.median, docs.pdf1.median), ''],
+  );
+  return rows;
 }
 
+const HEAD: Row = ['Measure', 'Median (min–max)', 'Reference (same run)', 'Ratio', 'Target'];
+
 function markdownTable(rows: Row[]): string {
-  const head: Row = ['Measure', 'Figure', 'Reference (same run)', 'Ratio'];
   const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
-  return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
+  return [line(HEAD), line(HEAD.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
 /** The table as the terminal prints it: plain columns. */
 export function plainTable(rows: Row[]): string {
-  const head: Row = ['Measure', 'Figure', 'Reference (same run)', 'Ratio'];
-  const all = [head, ...rows];
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  return all.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
+  const all = [HEAD, ...rows];
+  const widths = HEAD.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  return all.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()).join('\n');
 }
 
 export function machine(): string {
@@ -63,25 +99,36 @@ export function resultsMarkdown(r: BenchResults, date: Date): string {
   return `# Benchmark results
 
 Date: ${date.toISOString().slice(0, 10)} · Machine: ${machine()} · Browser: Debian's Chromium, headless, 1280 x 800 with touch.
-Medians over ${r.runs} runs after a warm-up run; every reference was measured in the same run.
-Produced by \`npm run bench\` (\`bench/run.ts\`).
+Medians over ${r.runs} runs after a warm-up run, with the lowest and highest run in brackets; every reference was
+measured in the same run. Produced by \`npm run bench\` (\`bench/run.ts\`).
 
 ${markdownTable(tableRows(r))}
 
 Notes
 
-- First screen: gzip (level 9) sizes of the JS and CSS files whose download had ended when the sign-in keypad's
-  "Enter" key was first laid out and enabled, in a cold browser context. The blank page loaded ${kb(fs.blank.gzipBytes)}.
-  The whole build holds ${kb(fs.wholeBuildGzip)} of JS and CSS; the rest loads on demand. Files loaded first:
-  ${fs.app.files.map((f) => `\`${f.replace(/^\/assets\//, '')}\``).join(', ')}.
-- Card sale: driven by Playwright (every step waits for the screen it needs), so the wall time includes the
-  automation's own round trips. Requests are those the back office and its stand-in peers (card gateway, SMS
-  service, document store) logged between "Enter" and the sign-in page; ${sale.pictures} picture requests came
-  on top. The reference count lists each request the road's steps need once; the specified redraws send many of
-  them again (each redraw of the cart sends its cart request three times and its category and product requests
+- Times are taken inside the page, on its own clock, and end at a painted frame: the frame in which the screen shows
+  what is measured, once it is drawn (the next task after that frame's animation callback).
+- First screen: gzip (level 9) sizes of the JS and CSS files the page had asked for when the sign-in page's keys were
+  first laid out, in a cold browser context; font files are counted apart at their size. The time is that of the
+  painted frame in which every key is laid out and no font is still loading (the keypad as it stays). The blank page is one React button, built, served and timed the same way. The whole
+  build holds ${kb(fs.wholeBuildGzip)} of JS and CSS; the rest loads on demand. Files loaded first:
+  ${fs.app.bytes.files.map((f) => `\`${f.replace(/^\/assets\//, '')}\``).join(', ')}.
+- Categories: from the pointer-down on the category tile to the painted frame showing all its product tiles (their
+  pictures load as they come into view). The first tap is the category's first showing in a fresh sign-in; the repeat
+  tap follows a tap on a three-product category.
+- Carts: the session cart is given the lines, then a category tap redraws the cart, which reads the cart again; timed
+  from the pointer-down to the painted frame showing every line.
+- Card sale: a script in the page taps each key in the first painted frame in which it can be tapped (present, laid
+  out, not covered), so no test driver's time is in the figures. Waiting for replies is the time in which at least one
+  request to the back office or its stand-in peers (card gateway, document store) was open, as the page's resource
+  timing shows it; transitions are the time in which a page or dialog entrance or exit animation ran; the app time is
+  what the sale leaves when both are taken out (their overlaps counted once). Requests are those the back office and
+  its peers logged between "Enter" and the sign-in page, ${sale.pictures} picture requests on top; CORS preflights are
+  those the browser reported. The reference count lists each request the road's steps need once; the screens read
+  several again when they redraw (each redraw of the cart reads the cart three times and its categories and products
   twice), which is where the difference comes from.
-- Category of 500 products: from the pointer-down on the category tile to the first frame showing all 500 tiles
-  (their pictures load afterwards). The first tap, with 500 pictures still to fetch, took ${ms(r.bigCategory.bigFirst)}.
+- Card sale with ${r.delayMs} ms: the demo back office's delay fault on every request (preflights are answered at once),
+  which shows what the request counts cost on a real network.
 - Ticket and PDF: built in Node from an order reply of 60 lines (every third with two options), after a warm-up
   that loads the PDF engine and its fonts.
 

@@ -1,21 +1,22 @@
 /**
  * npm run bench: builds the app and a blank reference page into bench/tmp, runs a
- * demo back office with a 500-product category, measures in Debian's Chromium and
+ * demo back office with three big categories, measures in Debian's Chromium and
  * in Node, prints one table and writes it to bench/results.md.
  */
 import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startHost } from '../host/server';
 import { startSim } from '../sim/index';
-import { BIG_CATEGORY, measureBigCategory, seedBigCategory } from './big_category';
-import { launchBrowser, tabletContext } from './browser';
+import { launchBrowser } from './browser';
 import { measureCardSale } from './card_sale';
+import { measureCatalogue, seedCatalogue } from './catalogue';
 import { measureDocuments } from './documents';
 import { APP_DIST, buildApp, buildBlank, measureFirstScreen, TMP } from './first_screen';
 import { plainTable, resultsMarkdown, tableRows, type BenchResults } from './report';
-import { signIn } from './road';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** What a real network adds to each back-office reply, for the second sale. */
+const NETWORK_DELAY_MS = 40;
 
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
   rmSync(join(TMP, 'sim'), { recursive: true, force: true });
   const dataFile = join(TMP, 'sim', 'sim.db');
   const sim = await startSim({ dataFile });
-  seedBigCategory(dataFile);
+  seedCatalogue(dataFile);
   const config = sim.config as unknown as Record<string, unknown>;
   const browser = await launchBrowser();
   const host = await startHost({ port: 0, distDir: APP_DIST, config });
@@ -35,21 +36,18 @@ async function main(): Promise<void> {
     const assets = readdirSync(join(APP_DIST, 'assets')).map((f) => `/assets/${f}`);
     const firstScreen = await measureFirstScreen(browser, config, RUNS, assets);
 
-    console.log(`Category of ${BIG_CATEGORY.size} products ...`);
-    const context = await tabletContext(browser);
-    const page = await context.newPage();
-    await page.goto(`${host.url}/`);
-    await signIn(page, sim.demoCode, 'Turkey Club');
-    const bigCategory = await measureBigCategory(page, RUNS);
-    await context.close();
-
     console.log('Card sale ...');
     const cardSale = await measureCardSale(browser, host.url, sim, RUNS);
+    console.log(`Card sale with ${NETWORK_DELAY_MS} ms added to every reply ...`);
+    const cardSaleDelayed = await measureCardSale(browser, host.url, sim, RUNS, NETWORK_DELAY_MS);
+
+    console.log('Categories and carts ...');
+    const catalogue = await measureCatalogue(browser, host.url, sim, dataFile, RUNS);
 
     console.log('Ticket and PDF ...');
     const documents = await measureDocuments(RUNS);
 
-    const results: BenchResults = { runs: RUNS, firstScreen, bigCategory, cardSale, documents };
+    const results: BenchResults = { runs: RUNS, firstScreen, catalogue, cardSale, cardSaleDelayed, delayMs: NETWORK_DELAY_MS, documents };
     console.log(`\n${plainTable(tableRows(results))}\n`);
     const file = join(import.meta.dirname, 'results.md');
     writeFileSync(file, resultsMarkdown(results, new Date()));

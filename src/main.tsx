@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { PXAppState } from './app_state';
-import { initFirebase } from './backend/firebase/init_firebase';
+import { initFirebase, loadFirestoreClient } from './backend/firebase/init_firebase';
 import { loadConfig } from './config/config';
 import { ConfigError } from './config/schema';
 import { hidebar } from './custom_code/actions/hidebar';
@@ -9,6 +9,7 @@ import { initPlatform, platform } from './platform';
 import { PlyxTheme } from './plyx/theme';
 import { registerRoutes, systemBack } from './plyx/nav/navigator';
 import { appRoutes, preloadPages } from './routes';
+import { afterStartFrame } from './plyx/start_frame';
 
 export interface StartupFailure {
   /** What failed: "configuration" or the start-up step. */
@@ -75,8 +76,12 @@ export async function main(container: HTMLElement, configUrl = 'config.json'): P
   }
   // 8. The UI. No StrictMode: it would run every effect twice, and with it requests and counters.
   root.render(<MyApp />);
-  // The sale screens' code follows once the sign-in page is up and idle, so "Enter" does not wait for it.
-  setTimeout(() => void preloadPages().catch(() => undefined), 1000);
+  // The sale screens' code and the document client follow the sign-in page's first frame,
+  // so neither delays the keypad and "Enter" does not wait for them.
+  afterStartFrame(() => {
+    void preloadPages().catch(() => undefined);
+    void loadFirestoreClient().catch(() => undefined);
+  });
   return root;
 }
 

@@ -3,9 +3,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale/en-US';
 import { registerThemeModeSetter } from './plyx/dark_mode_setting';
 import { NavigatorHost } from './plyx/nav/navigator';
 import { PlyxTheme, darkMuiTheme, lightMuiTheme, type ThemeMode } from './plyx/theme';
@@ -26,16 +23,14 @@ export function setAppThemeMode(mode: ThemeMode): void {
 }
 registerThemeModeSetter(setAppThemeMode);
 
-/** The providers every screen lies under: theme for the mode, baseline styles, date localisation. */
+/** The providers every screen lies under: theme for the mode and baseline styles (each picker brings its own date localisation). */
 export function AppProviders({ mode, children }: { mode: 'light' | 'dark'; children: ReactNode }) {
   return (
     <ThemeProvider theme={mode === 'dark' ? darkMuiTheme : lightMuiTheme}>
       <CssBaseline />
       {/* A change of theme animates over 200 ms. */}
       <GlobalStyles styles={{ 'body, [data-nav-entry="page"]': { transition: 'background-color 200ms, color 200ms' } }} />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        {children}
-      </LocalizationProvider>
+      {children}
     </ThemeProvider>
   );
 }

@@ -1,7 +1,6 @@
 import { HomeSiteWidget } from './home_site/home_site_widget';
 import { HomePageWidget } from './pages/home_page/home_page_widget';
 import { LoginpageWidget } from './pages/loginpage/loginpage_widget';
-import { SettingWidget } from './pages/setting/setting_widget';
 import { PrinterSetupWidget } from './printer_setup/printer_setup_widget';
 import { SmsSetupWidget } from './sms_setup/sms_setup_widget';
 import { lazyPage } from './plyx/nav/lazy_page';
@@ -34,6 +33,8 @@ const itemModifiersPage = lazyPage(async () => {
     return <ItemModifiersWidget {...itemModifiersArgs(useRouteParams())} />;
   };
 });
+// The settings page and its password gate load when first asked for.
+const settingPage = lazyPage(async () => (await import('./pages/setting/setting_widget')).SettingWidget);
 const registerPage = lazyPage(async () => (await import('./pages/register/register_widget')).RegisterWidget);
 
 // The order recall brings its own dialogs; it reads its two ids from the route.
@@ -99,7 +100,7 @@ export const namedRoutes: readonly PXRoute[] = [
       return <registerPage.Page />;
     },
   },
-  { name: 'Setting', path: 'setting', builder: () => <SettingWidget /> },
+  { name: 'Setting', path: 'setting', builder: () => <settingPage.Page /> },
   { name: 'itemCopy', path: 'itemCopy', builder: () => <itemCopyPage.Page /> },
   {
     name: 'itemModifiers',

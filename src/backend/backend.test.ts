@@ -5,7 +5,7 @@ import { setConfig } from '../config/config';
 import { clearDebugLog, debugLogLines } from '../plyx/debug_log';
 import { queryKdsmoduleRecordOnce, setKdsmoduleRefresh, whereAccountIs } from './backend';
 import { firestoreLite } from './firebase/firestore_lite';
-import { firestoreDb, initFirebase } from './firebase/init_firebase';
+import { firestoreDb, initFirebase, loadFirestoreClient } from './firebase/init_firebase';
 import { KdsmoduleRecord } from './schema/kdsmodule_record';
 
 interface KdsDoc {
@@ -28,6 +28,7 @@ beforeAll(async () => {
   sim = await startSim();
   setConfig(sim.config);
   await initFirebase();
+  await loadFirestoreClient();
 });
 afterAll(async () => {
   await sim?.stop();

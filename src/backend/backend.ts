@@ -1,6 +1,7 @@
 import type { CollectionReference, Query, QueryDocumentSnapshot } from 'firebase/firestore/lite';
 import { debugLog } from '../plyx/debug_log';
 import { loadFirestoreLite, type FirestoreLite } from './firebase/firestore_lite';
+import { loadFirestoreClient } from './firebase/init_firebase';
 import { createKdsmoduleRecordData, KdsmoduleRecord } from './schema/kdsmodule_record';
 import { safeGet } from './schema/util/firestore_util';
 
@@ -47,7 +48,7 @@ export async function queryCollectionOnce<T>(
 
 /** The kitchen-display documents the builder selects, at most one by default. */
 export async function queryKdsmoduleRecordOnce(options: QueryOptions = {}): Promise<KdsmoduleRecord[]> {
-  await loadFirestoreLite();
+  await loadFirestoreClient();
   return queryCollectionOnce(KdsmoduleRecord.collection, KdsmoduleRecord.fromSnapshot, options);
 }
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // The page runs under a content policy without eval: zod's compiled checks would
 // only probe for it, and the probe itself is reported as a violation.
@@ -9,7 +9,7 @@ z.config({ jitless: true });
  * here is compiled into the bundle; start-up loads and checks it first.
  */
 const text = z.string();
-const nonEmpty = z.string().min(1);
+const nonEmpty = z.string().check(z.minLength(1));
 
 export const apiConfigSchema = z.object({
   /** Scheme and host of the back office, e.g. "https://shop.example.com". */
@@ -36,13 +36,13 @@ export const apiConfigSchema = z.object({
   smsAccountId: nonEmpty,
   /** Host name of the card-payment terminal gateway, and how to reach it. */
   terminalGatewayHost: nonEmpty,
-  terminalGatewayScheme: nonEmpty.default('HTTPS'),
-  terminalGatewayPort: z.number().int().min(1).max(65535).default(443),
+  terminalGatewayScheme: z._default(nonEmpty, 'HTTPS'),
+  terminalGatewayPort: z._default(z.int().check(z.gte(1), z.lte(65535)), 443),
   /** Longest wait for the card terminal's answer to a sale, in seconds; then the sale is left to be settled. */
-  cardSaleWaitSeconds: z.number().int().min(1).max(3600).default(180),
+  cardSaleWaitSeconds: z._default(z.int().check(z.gte(1), z.lte(3600)), 180),
   /** The back office's payment method of a card payment recorded against an order (id and name). */
-  cardPaymentMethodId: z.number().int().min(1).optional(),
-  cardPaymentMethodName: nonEmpty.optional(),
+  cardPaymentMethodId: z.optional(z.int().check(z.gte(1))),
+  cardPaymentMethodName: z.optional(nonEmpty),
   /** The kitchen-display account id (the `account` field of its document). */
   kdsAccountId: nonEmpty,
   /** Receipt address the confirmation SMS carries, followed by the order id and ".html". */
@@ -65,13 +65,13 @@ export const stateDefaultsSchema = z.object({
 
 export const firebaseSchema = z.object({
   apiKey: nonEmpty,
-  authDomain: text.optional(),
+  authDomain: z.optional(text),
   projectId: nonEmpty,
-  storageBucket: text.optional(),
-  messagingSenderId: text.optional(),
+  storageBucket: z.optional(text),
+  messagingSenderId: z.optional(text),
   appId: nonEmpty,
   /** "host:port" of a Firestore emulator to talk to instead of the cloud (demo and tests). */
-  emulatorHost: text.optional(),
+  emulatorHost: z.optional(text),
 });
 
 export const terminalConfigSchema = z.object({
@@ -89,11 +89,35 @@ export type TerminalConfigInput = z.input<typeof terminalConfigSchema>;
 
 /** Checks a parsed config.json; the error names the first bad key by its path. */
 export function parseTerminalConfig(raw: unknown): TerminalConfig {
-  const result = terminalConfigSchema.safeParse(raw);
+  // The input is read for its type only; a value (it may be a credential) never reaches the message.
+  const result = terminalConfigSchema.safeParse(raw, { reportInput: true });
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const key = issue.path.length ? issue.path.join('.') : '(the whole file)';
-  throw new ConfigError(key, issue.message);
+  throw new ConfigError(key, reasonOf(issue));
+}
+
+/** What is wrong, in words (the small schema build carries no message texts of its own). */
+export function reasonOf(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type': {
+      const expected = issue.expected === 'int' ? 'integer' : issue.expected;
+      return issue.input === undefined ? `missing (expected ${expected})` : `expected ${expected}, got ${typeName(issue.input)}`;
+    }
+    case 'too_small':
+      return issue.origin === 'string' && issue.minimum === 1 ? 'must not be empty' : `must be at least ${String(issue.minimum)}`;
+    case 'too_big':
+      return `must be at most ${String(issue.maximum)}`;
+    default:
+      return issue.message;
+  }
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'a fraction';
+  return typeof value;
 }
 
 export class ConfigError extends Error {

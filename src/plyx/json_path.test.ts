@@ -1,3 +1,4 @@
+import { JSONPath } from 'jsonpath-plus';
 import { describe, expect, it } from 'vitest';
 import { castToType, getJsonField, JsonCastError, valueOrDefault } from './json_path';
 
@@ -34,6 +35,25 @@ describe('getJsonField', () => {
     ['$.data.missing', true, undefined],
   ])('%s (list mode %s)', (path, isForList, expected) => {
     expect(getJsonField(reply, path, isForList)).toEqual(expected);
+  });
+
+  it('reads plain dotted paths exactly as the general evaluator does', () => {
+    const docs: object[] = [
+      reply,
+      [{ name: 'a' }],
+      { name: 'x', price: 0, image: null, data: [], nested: { s: 'text', n: { deep: false } } },
+      Object.assign(Object.create({ inherited: 1 }) as object, { own: 2 }),
+    ];
+    const paths = ['$.data', '$.data.list', '$.data.nothing', '$.data.nothing.x', '$.name', '$.price', '$.image', '$.nested.s', '$.nested.s.length', '$.nested.n.deep', '$.missing.x', '$.inherited', '$.own', '$.constructor'];
+    for (const doc of docs) {
+      for (const path of paths) {
+        for (const isForList of [false, true]) {
+          const matches: unknown[] = JSONPath({ path, json: doc, wrap: true, eval: false }) ?? [];
+          const expected = matches.length === 0 ? undefined : matches.length > 1 ? matches : isForList && !Array.isArray(matches[0]) ? [matches[0]] : matches[0];
+          expect(getJsonField(doc, path, isForList), `${path} of ${JSON.stringify(doc)}`).toEqual(expected);
+        }
+      }
+    }
   });
 
   it('gives nothing for no reply and never evaluates script', () => {

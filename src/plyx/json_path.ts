@@ -14,12 +14,30 @@ import { JSONPath } from 'jsonpath-plus';
 export function getJsonField(json: unknown, path: string, isForList = false): unknown {
   // A text, number or flag has no fields (the evaluator would index a text's characters).
   if (json === null || typeof json !== 'object') return undefined;
-  const matches: unknown = JSONPath({ path, json: json as object, wrap: true, eval: false });
+  const matches: unknown = dottedPathMatches(json, path) ?? JSONPath({ path, json: json as object, wrap: true, eval: false });
   if (!Array.isArray(matches) || matches.length === 0) return undefined;
   if (matches.length > 1) return [...matches];
   const only: unknown = matches[0];
   if (!isForList) return only;
   return Array.isArray(only) ? only : [only];
+}
+
+const DOTTED = /^\$(\.[A-Za-z_][A-Za-z0-9_]*)+$/;
+
+/**
+ * The matches of a plain "$.a.b" path, read directly: a list of tiles reads a few
+ * fields per row at every draw, and the general evaluator costs far more. Any other
+ * path, or one that meets a value without fields, is left to the evaluator.
+ */
+function dottedPathMatches(json: object, path: string): unknown[] | undefined {
+  if (!DOTTED.test(path)) return undefined;
+  let at: unknown = json;
+  for (const key of path.slice(2).split('.')) {
+    if (at === null || typeof at !== 'object') return undefined;
+    if (!Object.hasOwn(at, key)) return [];
+    at = (at as Record<string, unknown>)[key];
+  }
+  return [at];
 }
 
 /** The target types of `castToType`. */

@@ -14,17 +14,25 @@ describe('width classes', () => {
     expect(responsiveVisibility(width, { tablet: false })).toBe(withTabletFalse);
   });
 
-  it('follows the window width', () => {
+  it('follows the window width class, redrawing only when the class changes', () => {
+    let draws = 0;
     function Probe() {
+      draws++;
       return <span data-testid="cls">{useWidthClass()}</span>;
     }
+    const resize = (width: number) =>
+      act(() => {
+        window.innerWidth = width;
+        window.dispatchEvent(new Event('resize'));
+      });
     window.innerWidth = 1280;
     render(<Probe />);
     expect(screen.getByTestId('cls')).toHaveTextContent('desktop');
-    act(() => {
-      window.innerWidth = 600;
-      window.dispatchEvent(new Event('resize'));
-    });
+    resize(1100);
+    resize(800);
+    expect(draws).toBe(1);
+    resize(600);
     expect(screen.getByTestId('cls')).toHaveTextContent('tablet');
+    expect(draws).toBe(2);
   });
 });

@@ -14,15 +14,12 @@ export function widthClass(width: number): WidthClass {
 }
 
 /** Hidden on phones, `tablet` on tablets, shown on desktops. */
+function visibleIn(cls: WidthClass, tablet: boolean): boolean {
+  return cls === 'desktop' || (cls === 'tablet' && tablet);
+}
+
 export function responsiveVisibility(width: number, { tablet = true }: { tablet?: boolean } = {}): boolean {
-  switch (widthClass(width)) {
-    case 'phone':
-      return false;
-    case 'tablet':
-      return tablet;
-    case 'desktop':
-      return true;
-  }
+  return visibleIn(widthClass(width), tablet);
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -32,15 +29,18 @@ function subscribe(onChange: () => void): () => void {
 
 const currentWidth = (): number => window.innerWidth;
 
-/** The window's width, redrawing the caller when it changes. */
+/** The window's width, redrawing the caller at every change of it. */
 export function useWindowWidth(): number {
   return useSyncExternalStore(subscribe, currentWidth, currentWidth);
 }
 
+const currentClass = (): WidthClass => widthClass(window.innerWidth);
+
+/** The window's width class, redrawing the caller only when the class changes (not at every resize). */
 export function useWidthClass(): WidthClass {
-  return widthClass(useWindowWidth());
+  return useSyncExternalStore(subscribe, currentClass, currentClass);
 }
 
-export function useResponsiveVisibility(options: { tablet?: boolean } = {}): boolean {
-  return responsiveVisibility(useWindowWidth(), options);
+export function useResponsiveVisibility({ tablet = true }: { tablet?: boolean } = {}): boolean {
+  return visibleIn(useWidthClass(), tablet);
 }

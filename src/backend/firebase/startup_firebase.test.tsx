@@ -1,4 +1,5 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { getApp } from 'firebase/app';
 import { afterEach, describe, expect, it } from 'vitest';
 import { main } from '../../main';
 import { PXAppState } from '../../app_state';
@@ -37,11 +38,12 @@ describe('start-up step 3: the cloud database', () => {
     act(() => root.unmount());
   });
 
-  it('has the document store ready before the later steps run', async () => {
+  it('has the cloud app initialised before the later steps run, and the document client after the first frame', async () => {
     const { root, hidden } = await start(configUrl({ emulatorHost: '127.0.0.1:9' }));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(firestoreDb().app.options.projectId).toBe('demo-test');
+    expect(getApp().options.projectId).toBe('demo-test');
     expect(hidden()).toBe(1);
+    await waitFor(() => expect(firestoreDb().app.options.projectId).toBe('demo-test'));
     act(() => root.unmount());
   });
 });

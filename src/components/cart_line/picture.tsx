@@ -25,5 +25,8 @@ export function Picture({ src, width, height, fit = 'cover', radius = 8 }: Pictu
       </div>
     );
   }
-  return <img src={src} alt="" draggable={false} onError={() => setFailed(src)} style={{ ...box, objectFit: fit }} />;
+  // Fetched when near the view and decoded off the main thread: a long list draws without waiting for its pictures.
+  return (
+    <img src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(src)} style={{ ...box, objectFit: fit }} />
+  );
 }

@@ -4,12 +4,13 @@ import People from '@mui/icons-material/People';
 import Remove from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { PXAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { Picture } from '../../components/cart_line/picture';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { sameData } from '../../plyx/same_data';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme } from '../../plyx/theme';
 import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped, type Redraw } from './call_order_actions';
@@ -110,7 +111,7 @@ export function ServiceAndScan({ model }: { model: CallOrderModel }) {
 
 // ---- order lines ----
 
-function OrderLineCard({ row, nOrderId, redraw }: { row: unknown; nOrderId: number; redraw: Redraw }) {
+const OrderLineCard = memo(function OrderLineCard({ row, nOrderId, redraw }: { row: unknown; nOrderId: number; redraw: Redraw }) {
   const theme = usePlyxTheme();
   const line = orderLineView(row);
   const num = textCss(theme.bodyMedium, { fontWeight: 500, fontSize: 14 });
@@ -157,7 +158,7 @@ function OrderLineCard({ row, nOrderId, redraw }: { row: unknown; nOrderId: numb
       ))}
     </div>
   );
-}
+}, sameData);
 
 export function OrderLines({ reply, nOrderId, model, redraw }: { reply: ApiCallResponse; nOrderId: number; model: CallOrderModel; redraw: Redraw }) {
   return (

@@ -27,7 +27,10 @@ export function OptionImage({ src, width, height, fit, radius = 0 }: OptionImage
       </div>
     );
   }
-  return <img src={src} alt="" onError={() => setFailedSrc(src)} style={{ ...box, objectFit: fit, display: 'block' }} />;
+  // Fetched when near the view and decoded off the main thread: a long list draws without waiting for its pictures.
+  return (
+    <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailedSrc(src)} style={{ ...box, objectFit: fit, display: 'block' }} />
+  );
 }
 
 /** A scale style of the theme in Poppins, with the given size, weight and colour. */

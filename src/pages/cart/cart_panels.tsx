@@ -1,9 +1,10 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { Picture } from '../../components/cart_line/picture';
 import { AutoSizeText } from '../../plyx/auto_size_text';
 import { pxColor } from '../../plyx/color';
+import { sameData } from '../../plyx/same_data';
 import { usePlyxTheme } from '../../plyx/theme';
 import { onCartLineTapped, onCategoryTapped, onProductTapped, type Redraw } from './cart_actions';
 import { cartLineRows, cartLineView, categoryRows, categoryView, productRows, productView } from './cart_fields';
@@ -34,7 +35,7 @@ const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', o
 
 // ---- cart lines ----
 
-function CartLineTile({ row, redraw }: { row: unknown; redraw: Redraw }) {
+const CartLineTile = memo(function CartLineTile({ row, redraw }: { row: unknown; redraw: Redraw }) {
   const theme = usePlyxTheme();
   const line = cartLineView(row);
   const num = textCss(theme.bodyMedium, { fontWeight: 500, fontSize: 14 });
@@ -66,7 +67,7 @@ function CartLineTile({ row, redraw }: { row: unknown; redraw: Redraw }) {
       ))}
     </div>
   );
-}
+}, sameData);
 
 /** The session cart's lines, in reply order. */
 export function CartLines({ reply, redraw }: { reply: ApiCallResponse; redraw: Redraw }) {
@@ -89,9 +90,10 @@ export function CartLines({ reply, redraw }: { reply: ApiCallResponse; redraw: R
 
 // ---- categories ----
 
-function CategoryTile({ row, selected, onTap }: { row: unknown; selected: boolean; onTap: () => void }) {
+const CategoryTile = memo(function CategoryTile({ row, selected, model, redraw }: { row: unknown; selected: boolean; model: CartModel; redraw: Redraw }) {
   const theme = usePlyxTheme();
   const c = categoryView(row);
+  const onTap = () => onCategoryTapped(model, redraw, row);
   return (
     <div
       data-testid="category-tile"
@@ -126,7 +128,7 @@ function CategoryTile({ row, selected, onTap }: { row: unknown; selected: boolea
       </div>
     </div>
   );
-}
+}, sameData);
 
 function isSelectedCategory(row: unknown, model: CartModel): boolean {
   const id = categoryView(row).id;
@@ -141,7 +143,8 @@ export function CategoryList({ reply, model, redraw }: { reply: ApiCallResponse;
           key={i}
           row={row}
           selected={isSelectedCategory(row, model)}
-          onTap={() => onCategoryTapped(model, redraw, row)}
+          model={model}
+          redraw={redraw}
         />
       ))}
     </div>
@@ -150,7 +153,7 @@ export function CategoryList({ reply, model, redraw }: { reply: ApiCallResponse;
 
 // ---- products ----
 
-function ProductTile({ row, model, redraw }: { row: unknown; model: CartModel; redraw: Redraw }) {
+const ProductTile = memo(function ProductTile({ row, model, redraw }: { row: unknown; model: CartModel; redraw: Redraw }) {
   const theme = usePlyxTheme();
   const p = productView(row);
   return (
@@ -170,7 +173,7 @@ function ProductTile({ row, model, redraw }: { row: unknown; model: CartModel; r
       </div>
     </div>
   );
-}
+}, sameData);
 
 export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; model: CartModel; redraw: Redraw }) {
   return (

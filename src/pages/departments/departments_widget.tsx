@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { memo, useEffect, type MouseEvent } from 'react';
 import { appState, useWatchAppState } from '../../app_state';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -15,6 +15,7 @@ import { CatalogueBottomBar } from './catalogue_bottom_bar';
 import { CatalogueImage, CatalogueRule, HeaderBand, noTouchHighlight } from './catalogue_view_kit';
 import { onCategoryTapped } from './departments_actions';
 import { COUNT_DOWN_MS, DepartmentsModel } from './departments_model';
+import { sameData } from '../../plyx/same_data';
 
 const START_DELAY_MS = 1000;
 
@@ -73,6 +74,9 @@ function CategoryTile({ row, model }: { row: unknown; model: DepartmentsModel })
   );
 }
 
+/** A tile redraws only when its row changed. */
+const CategoryTileMemo = memo(CategoryTile, sameData);
+
 interface BodyProps {
   reply: ApiCallResponse;
   model: DepartmentsModel;
@@ -100,7 +104,7 @@ function DepartmentsBody({ reply, model, redraw }: BodyProps) {
           style={{ display: 'flex', flexDirection: 'column', gap: 0, paddingBottom: 200 }}
         >
           {categoryRows(reply).map((row, i) => (
-            <CategoryTile key={i} row={row} model={model} />
+            <CategoryTileMemo key={i} row={row} model={model} />
           ))}
         </div>
         <div data-testid="count-down">

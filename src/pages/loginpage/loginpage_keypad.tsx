@@ -1,17 +1,15 @@
 import HomeWorkIcon from '@mui/icons-material/HomeWork';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
-import { insetsAll } from '../../plyx/geometry';
+import type { CSSProperties, ReactNode } from 'react';
+import { pxColor } from '../../plyx/color';
 import { IconView } from '../../plyx/icon';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { pushNamed, useSafePop } from '../../plyx/nav/navigator';
-import { TextStyleHelper } from '../../plyx/text_style';
-import { usePlyxTheme } from '../../plyx/theme';
+import { useBusyAction } from '../../plyx/use_busy_action';
 import { enterSequence, pressBack, pressClear, pressDecimal, pressDigit, pressLoyalty, type Redraw } from './loginpage_actions';
 import type { LoginpageModel } from './loginpage_model';
+import './loginpage_keypad.css';
 
 export const KEY_WIDTH = 150;
 export const KEY_HEIGHT = 109;
@@ -38,38 +36,49 @@ interface KeySpec {
   icon?: ReactNode;
 }
 
+function BusyRing() {
+  return (
+    <svg className="px-key__busy" viewBox="22 22 44 44" role="progressbar" aria-label="Busy">
+      <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+    </svg>
+  );
+}
+
+/**
+ * One key: a plain button with the keypad's static look. While its own action
+ * runs it shows the busy ring in place of its label and ignores presses.
+ */
 function Key({ text, onPressed, fill, width = KEY_WIDTH, height = KEY_HEIGHT, labelSize = 22, icon }: KeySpec) {
-  const theme = usePlyxTheme();
-  const labelColor = fill === DIGIT ? NAVY : 0xffffffff;
-  const options: PXButtonOptions = {
-    color: fill,
+  const { busy, press } = useBusyAction(onPressed);
+  const style: CSSProperties = {
     width,
     height,
-    padding: insetsAll(0),
-    iconPadding: insetsAll(0),
-    elevation: 2,
-    borderRadius: { topLeft: 14, topRight: 14, bottomLeft: 14, bottomRight: 14 },
-    borderSide: fill === DIGIT ? { color: 0x330b3a78, width: 2 } : undefined,
-    // An icon key has no text: a label size of 0 leaves only its icon.
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, {
-      color: labelColor,
-      fontSize: text === '' ? 0 : labelSize,
-      fontWeight: 600,
-    }),
+    backgroundColor: pxColor(fill),
+    color: pxColor(fill === DIGIT ? NAVY : 0xffffffff),
+    fontSize: labelSize,
   };
-  return <PXButtonWidget text={text} onPressed={onPressed} options={options} icon={icon} />;
+  return (
+    <button type="button" className={fill === DIGIT ? 'px-key px-key--digit' : 'px-key'} style={style} onClick={press} aria-busy={busy}>
+      {busy ? (
+        <BusyRing />
+      ) : (
+        <>
+          {icon && <span className="px-key__icon">{icon}</span>}
+          {text !== '' && <span className="px-key__label">{text}</span>}
+        </>
+      )}
+    </button>
+  );
 }
 
 function Column({ children, width }: { children: ReactNode; width: number }) {
   return (
-    <Box sx={{ width, height: KEYPAD_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-      {children}
-    </Box>
+    <div style={{ width, height: KEYPAD_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>{children}</div>
   );
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>{children}</Box>;
+  return <div style={{ display: 'flex', justifyContent: 'space-between' }}>{children}</div>;
 }
 
 const icon = (glyph: typeof HomeWorkIcon, size: number, color = 0xffffffff) => <IconView icon={{ glyph, size, color }} />;
@@ -79,7 +88,7 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
   const closePage = useSafePop();
   const digit = (d: string) => <Key key={d} text={d} fill={DIGIT} onPressed={() => pressDigit(model, redraw, d)} />;
   return (
-    <Box sx={{ width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, display: 'flex', justifyContent: 'space-evenly' }}>
+    <div style={{ width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, display: 'flex', justifyContent: 'space-evenly' }}>
       <Column width={3 * KEY_WIDTH + (WIDE - 2 * KEY_WIDTH) * 2}>
         <Row>
           <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(ShoppingCartIcon, 36)} />
@@ -114,6 +123,6 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
           onPressed={() => pushNamed('HomeSite')}
         />
       </Column>
-    </Box>
+    </div>
   );
 }

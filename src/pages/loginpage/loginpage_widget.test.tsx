@@ -215,7 +215,7 @@ describe('first frame', () => {
     await waitFor(() => expect(topPage().route.name).toBe('Setting'));
     // A go: the start page lies below, and it does not ask again.
     expect(getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind))).toEqual(['_initialize', 'Setting']);
-    expect(screen.getByTestId('setting-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('setting-page')).toBeInTheDocument();
 
     act(() => pushNamed('loginpage'));
     expect(await screen.findByLabelText('Settings Password')).toBeInTheDocument();

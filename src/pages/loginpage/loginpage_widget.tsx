@@ -13,12 +13,18 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { useBusyAction } from '../../plyx/use_busy_action';
 import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
-import { settleUnresolvedSaleAtStart } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
-import { openSettingsThroughGate } from '../setting/settings_gate';
+import { startFrameShown } from '../../plyx/start_frame';
 import counterPhoto from './assets/counter_photo.jpg';
 import { LoginpageCodeBox } from './loginpage_code_box';
 import { LoginpageKeypad } from './loginpage_keypad';
 import { LoginpageModel } from './loginpage_model';
+
+// The password gate and the settings page load on demand: the first screen does not carry them.
+const openSettingsThroughGate = async (how: 'push' | 'go'): Promise<void> =>
+  (await import('../setting/settings_gate')).openSettingsThroughGate(how);
+// So does the sale journal, which the page looks at once after its first frame.
+const settleUnresolvedSaleAtStart = async (): Promise<void> =>
+  (await import('../../payments/unresolved_sale/open_unresolved_sale_dialog')).settleUnresolvedSaleAtStart();
 
 /** The start page: the code keypad that opens a back-office session and the cart. */
 export function LoginpageWidget() {
@@ -33,6 +39,7 @@ export function LoginpageWidget() {
 
   // Once per sign-in page, after its first frame.
   useEffect(() => {
+    startFrameShown();
     setDarkModeSetting('light');
     // A go rebuilds the start page below its target; only the page on top sends the terminal on.
     const onTop = getStack().at(-1) === entry;

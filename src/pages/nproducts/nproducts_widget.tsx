@@ -12,6 +12,8 @@ import { useRedraw } from '../../plyx/use_redraw';
 import { CatalogueBottomBar } from '../departments/catalogue_bottom_bar';
 import { CatalogueImage, CatalogueRule, HeaderBand, noTouchHighlight } from '../departments/catalogue_view_kit';
 import { NproductsModel } from './nproducts_model';
+import { memo } from 'react';
+import { sameData } from '../../plyx/same_data';
 
 const AREA_WIDTH = 635;
 const NEAR_BLACK = 0xff101213;
@@ -80,6 +82,9 @@ export function ProductTile({ row }: { row: unknown }) {
   );
 }
 
+/** A tile redraws only when its row changed. */
+const ProductTileMemo = memo(ProductTile, sameData);
+
 export interface NproductsWidgetProps {
   /** The category whose products are listed. */
   filbyid: number;
@@ -126,7 +131,7 @@ export function NproductsWidget({ filbyid }: NproductsWidgetProps) {
           {(reply) => (
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               {(OpencGroup.aCproductsByCatIDCall.data(reply.jsonBody) ?? []).map((row, i) => (
-                <ProductTile key={i} row={row} />
+                <ProductTileMemo key={i} row={row} />
               ))}
             </div>
           )}

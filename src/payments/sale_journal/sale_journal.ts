@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * The terminal's record of its card sale: written before the gateway is asked,
@@ -86,14 +86,14 @@ export function asFound(entry: SaleEntry | undefined): SaleEntry | undefined {
 }
 
 const entrySchema = z.object({
-  refId: z.number().int(),
-  amount: z.number().finite(),
+  refId: z.int(),
+  amount: z.number(),
   cartToken: z.string(),
-  orderId: z.number().int(),
-  customerId: z.number().int(),
+  orderId: z.int(),
+  customerId: z.int(),
   time: z.string(),
   state: z.enum(['sent', 'approved', 'unknown']),
-  unreadable: z.literal(true).optional(),
+  unreadable: z.optional(z.literal(true)),
 });
 
 /** The entry that stands for one that could not be read back: unknown, never dropped. */

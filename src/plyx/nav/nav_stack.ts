@@ -41,7 +41,10 @@ export interface RenderedEntry {
   leaving: boolean;
 }
 
-/** Exit animations last this long at most; the leaving entry is dropped after it. */
+/**
+ * Exit animations last this long at most. A leaving entry goes when its own exit
+ * animation ends (`leavingEnded`); this is the latest it goes, should no end be seen.
+ */
 export const EXIT_MS = 300;
 
 let stack: NavEntry[] = [];
@@ -212,13 +215,17 @@ export function removeEntry(entry: NavEntry, value?: unknown): void {
   stack = stack.filter((e) => e !== entry);
   if (animations && wasTop) {
     leaving = [...leaving, entry];
-    setTimeout(() => {
-      leaving = leaving.filter((e) => e !== entry);
-      publish();
-    }, entry.kind === 'page' ? Math.max(entry.transition.hasTransition ? entry.transition.duration : EXIT_MS, 0) : EXIT_MS);
+    setTimeout(() => leavingEnded(entry), entry.kind === 'page' ? Math.max(entry.transition.hasTransition ? entry.transition.duration : EXIT_MS, 0) : EXIT_MS);
   }
   publish();
   if (entry.kind !== 'page') entry.settle(value);
+}
+
+/** A leaving entry's exit animation has ended: it is drawn no longer. */
+export function leavingEnded(entry: NavEntry): void {
+  if (!leaving.includes(entry)) return;
+  leaving = leaving.filter((e) => e !== entry);
+  publish();
 }
 
 /** The system back action (browser or Android back): closes the top entry unless it refuses. */

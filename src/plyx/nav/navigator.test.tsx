@@ -168,6 +168,43 @@ describe('transitions', () => {
   });
 });
 
+describe('dialog animations', () => {
+  it('a dialog fades in; closing, it goes when its own exit animation ends, not a child\'s', () => {
+    renderApp('/');
+    resetNavigatorForTests('/', { animations: true });
+    act(() => {
+      void showDialog((close) => (
+        <div>
+          <span data-testid="spinning" />
+          <button onClick={() => close()}>Close</button>
+        </div>
+      ));
+    });
+    const box = screen.getByRole('dialog');
+    expect(box.style.animation).toMatch(/^px-fade-in 150ms/);
+    fireEvent.click(screen.getByText('Close'));
+    expect(box.style.animation).toMatch(/^px-fade-out 150ms/);
+    fireEvent.animationEnd(screen.getByTestId('spinning'));
+    expect(box).toBeInTheDocument();
+    fireEvent.animationEnd(box);
+    expect(box).not.toBeInTheDocument();
+  });
+
+  it('a bottom sheet slides in and out', () => {
+    renderApp('/');
+    resetNavigatorForTests('/', { animations: true });
+    act(() => {
+      void showBottomSheet((close) => <button onClick={() => close()}>Done</button>);
+    });
+    const layer = screen.getByText('Done').parentElement as HTMLElement;
+    expect(layer.style.animation).toMatch(/^px-sheet-in 200ms/);
+    fireEvent.click(screen.getByText('Done'));
+    expect(layer.style.animation).toMatch(/^px-sheet-out 200ms/);
+    fireEvent.animationEnd(layer);
+    expect(screen.queryByText('Done')).toBeNull();
+  });
+});
+
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
   return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;

@@ -1,7 +1,7 @@
-import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { attachHistory } from './history_sync';
-import { getRendered, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
+import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
 
 /** The entry a component is drawn in (a page, a dialog or a sheet). */
 export const EntryContext = createContext<NavEntry | null>(null);
@@ -21,12 +21,23 @@ const KEYFRAMES = `
 @keyframes px-rightToLeft-out { from { transform: none } to { transform: translateX(100%) } }
 @keyframes px-default-in { from { opacity: 0; transform: translateY(25%) } to { opacity: 1; transform: none } }
 @keyframes px-default-out { from { opacity: 1; transform: none } to { opacity: 0; transform: translateY(25%) } }
-@keyframes px-dialog-in { from { opacity: 0; transform: scale(0.9) } to { opacity: 1; transform: none } }
 @keyframes px-sheet-in { from { transform: translateY(100%) } to { transform: none } }
 @keyframes px-sheet-out { from { transform: none } to { transform: translateY(100%) } }
 `;
 
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** A dialog fades in and out; its box neither moves nor scales. */
+const DIALOG_MS = 150;
+/** A bottom sheet keeps a short slide. */
+const SHEET_MS = 200;
+
+/** An `onAnimationEnd` that lets a leaving entry go once its own exit animation (not a child's) has ended. */
+const endOfExit = (entry: NavEntry, leaving: boolean) =>
+  leaving
+    ? (e: AnimationEvent) => {
+        if (e.target === e.currentTarget) leavingEnded(entry);
+      }
+    : undefined;
 
 /** The CSS animation of a page entering or leaving. */
 export function pageAnimation(entry: PageEntry, leaving: boolean): string | undefined {
@@ -74,12 +85,14 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
         aria-hidden={hidden || undefined}
         sx={{ bgcolor: 'background.default', overflow: 'auto' }}
         style={{ ...base, overflow: 'auto', animation: pageAnimation(entry, leaving) }}
+        onAnimationEnd={endOfExit(entry, leaving)}
       >
         <EntryContent entry={entry} />
       </Box>
     );
   }
   const sheet = entry.kind === 'sheet';
+  const ms = sheet ? SHEET_MS : DIALOG_MS;
   const onBarrier = () => {
     if (entry.barrierDismissible) removeEntry(entry);
   };
@@ -92,7 +105,7 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
           position: 'absolute',
           inset: 0,
           background: 'rgba(0, 0, 0, 0.54)',
-          animation: `px-fade-${leaving ? 'out' : 'in'} 200ms ${EASE} both`,
+          animation: `px-fade-${leaving ? 'out' : 'in'} ${ms}ms ${EASE} both`,
         }}
       />
       <div
@@ -113,10 +126,9 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
             maxHeight: '100%',
             maxWidth: '100%',
             width: sheet ? '100%' : undefined,
-            animation: sheet
-              ? `px-sheet-${leaving ? 'out' : 'in'} 250ms ${EASE} both`
-              : `px-${leaving ? 'fade-out' : 'dialog-in'} 150ms ${EASE} both`,
+            animation: `px-${sheet ? 'sheet' : 'fade'}-${leaving ? 'out' : 'in'} ${ms}ms ${EASE} both`,
           }}
+          onAnimationEnd={endOfExit(entry, leaving)}
         >
           <EntryContent entry={entry} />
         </div>
