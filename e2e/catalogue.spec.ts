@@ -59,7 +59,8 @@ const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]
 
 /** The button's label shows its whole text at its own size: not shrunk, nor cut with an ellipsis. */
 async function expectWholeLabel(scope: Locator, name: string, fontSize: string): Promise<void> {
-  const label = scope.getByRole('button', { name }).locator('span').filter({ hasText: new RegExp(`^${name}$`) }).last();
+  // The innermost span holding the text is the text itself; the box it must fit is its parent.
+  const label = scope.getByRole('button', { name }).locator('span').filter({ hasText: new RegExp(`^${name}$`) }).last().locator('xpath=..');
   await scope.page().evaluate(() => document.fonts.ready);
   await expect
     .poll(() => label.evaluate((el) => ({ whole: el.scrollWidth <= el.clientWidth, fontSize: getComputedStyle(el).fontSize })))

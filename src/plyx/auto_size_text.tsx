@@ -3,10 +3,15 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 const MIN_FONT_SIZE = 12;
 
 /**
- * One line of text that shrinks its font in steps of 1 down to `minFontSize`
- * (12 logical pixels unless told) to fit its box, and beyond that is cut with an
- * ellipsis. It never wraps, and keeps every blank. The fit is made again when a web font finishes
- * loading (the text's width changes under it) and when its box changes width.
+ * One line of text that shrinks its font down to `minFontSize` (12 logical
+ * pixels unless told) to fit its box, and beyond that is cut with an ellipsis.
+ * It never wraps, and keeps every blank. The fit is made again when a web font
+ * finishes loading (the text's width changes under it) and when its box changes
+ * width.
+ *
+ * A fit only reads the layout (the text's width at the size it shows, the box's
+ * width) and scales the size from that, so a grid of many such texts costs one
+ * layout per fit, not one per text and step.
  */
 export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZE }: {
   text: string;
@@ -14,26 +19,35 @@ export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZ
   fontSize: number;
   minFontSize?: number;
 }) {
-  const ref = useRef<HTMLSpanElement>(null);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(fontSize);
 
-  // Measured on the element itself, step by step, so one fit is one render.
   const fit = useCallback(() => {
-    const el = ref.current;
-    if (!el) return;
-    let s = fontSize;
-    el.style.fontSize = `${s}px`;
-    while (s > minFontSize && el.scrollWidth > el.clientWidth + 0.5) {
-      s -= 1;
-      el.style.fontSize = `${s}px`;
-    }
-    setSize(s);
+    const box = boxRef.current;
+    const inner = textRef.current;
+    if (!box || !inner) return;
+    const available = box.clientWidth;
+    const width = inner.offsetWidth;
+    if (available <= 0 || width <= 0) return;
+    const shown = parseFloat(box.style.fontSize) || fontSize;
+    const natural = (width * fontSize) / shown;
+    const target = natural <= available ? fontSize : Math.floor((fontSize * available) / natural);
+    setSize(Math.max(minFontSize, Math.min(fontSize, target)));
   }, [fontSize, minFontSize]);
 
   useLayoutEffect(fit, [fit, text]);
 
+  // Widths are whole pixels, so a scaled size can still be a pixel too wide: one step down then.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const inner = textRef.current;
+    if (!box || !inner || size <= minFontSize) return;
+    if (inner.offsetWidth > box.clientWidth) setSize((now) => (now === size ? size - 1 : now));
+  }, [size, minFontSize]);
+
   useEffect(() => {
-    const box = ref.current?.parentElement;
+    const box = boxRef.current?.parentElement;
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => fit());
     if (box) observer?.observe(box);
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
@@ -47,7 +61,7 @@ export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZ
 
   return (
     <span
-      ref={ref}
+      ref={boxRef}
       style={{
         ...style,
         fontSize: size,
@@ -59,7 +73,7 @@ export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZ
         maxWidth: '100%',
       }}
     >
-      {text}
+      <span ref={textRef}>{text}</span>
     </span>
   );
 }
