@@ -2,6 +2,51 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 
 const MIN_FONT_SIZE = 12;
 
+// One observer and one font listener for every auto-sized text on screen: a grid
+// of hundreds of them then costs one callback per change, not hundreds of observers.
+const fitsByBox = new Map<Element, Set<() => void>>();
+const allFits = new Set<() => void>();
+let boxObserver: ResizeObserver | undefined;
+let fontsWatched = false;
+
+function refitAll(): void {
+  for (const fit of allFits) fit();
+}
+
+/** Runs `fit` when `box` changes size or a web font finishes loading; the returned function stops it. */
+function watchFit(box: Element | null | undefined, fit: () => void): () => void {
+  allFits.add(fit);
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fontsWatched && fonts) {
+    fontsWatched = true;
+    fonts.addEventListener?.('loadingdone', refitAll);
+  }
+  void fonts?.ready?.then(() => {
+    if (allFits.has(fit)) fit();
+  });
+  if (box && typeof ResizeObserver !== 'undefined') {
+    boxObserver ??= new ResizeObserver((entries) => {
+      for (const entry of entries) for (const f of fitsByBox.get(entry.target) ?? []) f();
+    });
+    const fits = fitsByBox.get(box) ?? new Set();
+    if (fits.size === 0) {
+      fitsByBox.set(box, fits);
+      boxObserver.observe(box);
+    }
+    fits.add(fit);
+  }
+  return () => {
+    allFits.delete(fit);
+    const fits = box ? fitsByBox.get(box) : undefined;
+    if (!box || !fits) return;
+    fits.delete(fit);
+    if (fits.size === 0) {
+      fitsByBox.delete(box);
+      boxObserver?.unobserve(box);
+    }
+  };
+}
+
 /**
  * One line of text that shrinks its font down to `minFontSize` (12 logical
  * pixels unless told) to fit its box, and beyond that is cut with an ellipsis.
@@ -46,18 +91,7 @@ export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZ
     if (inner.offsetWidth > box.clientWidth) setSize((now) => (now === size ? size - 1 : now));
   }, [size, minFontSize]);
 
-  useEffect(() => {
-    const box = boxRef.current?.parentElement;
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => fit());
-    if (box) observer?.observe(box);
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    fonts?.addEventListener?.('loadingdone', fit);
-    void fonts?.ready?.then(fit);
-    return () => {
-      observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', fit);
-    };
-  }, [fit]);
+  useEffect(() => watchFit(boxRef.current?.parentElement, fit), [fit]);
 
   return (
     <span
