@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { attachHistory } from './history_sync';
 import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
@@ -140,7 +140,9 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
 /** Draws the stack: every entry stays mounted; a page hides everything below it. */
 export function NavigatorHost() {
   const rendered = useSyncExternalStore(subscribe, getRendered, getRendered);
-  useEffect(() => attachHistory(), []);
+  // Before the first frame: a page on screen already has its history entries, so a
+  // back press that comes at once lands on the base entry instead of leaving the app.
+  useLayoutEffect(() => attachHistory(), []);
 
   let lastPage = 0;
   rendered.forEach((r, i) => {
