@@ -1,8 +1,8 @@
 import { GetStateListCall } from '../../backend/api_requests/api_calls';
-import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { pxColor } from '../../plyx/color';
-import { getJsonField } from '../../plyx/json_path';
 import { useModel } from '../../plyx/model';
+import { fieldText } from '../../plyx/reply_reading';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
@@ -42,8 +42,8 @@ export function StateListWidget() {
                 data-testid="state-row"
                 style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 6px', borderRadius: 8, background: pxColor(0xfff4f6f9) }}
               >
-                <span style={{ ...textStyleCss({ ...body, fontSize: 14 }), flex: 1, textAlign: 'center' }}>{textForm(getJsonField(row, '$.name'))}</span>
-                <span style={{ ...textStyleCss(body), flex: 1, textAlign: 'center' }}>{textForm(getJsonField(row, '$.code'))}</span>
+                <span style={{ ...textStyleCss({ ...body, fontSize: 14 }), flex: 1, textAlign: 'center' }}>{fieldText(row, '$.name')}</span>
+                <span style={{ ...textStyleCss(body), flex: 1, textAlign: 'center' }}>{fieldText(row, '$.code')}</span>
               </div>
             ))}
           </div>

@@ -2,14 +2,13 @@ import Checkbox from '@mui/material/Checkbox';
 import { pxColor } from '../../plyx/color';
 import { PXButtonWidget } from '../../plyx/button';
 import { dateTimeFormat } from '../../plyx/format';
-import { getJsonField } from '../../plyx/json_path';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { fieldText } from '../../plyx/reply_reading';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
-import { textForm } from '../../backend/api_requests/api_manager';
 import {
   loadReport,
   onEndDateTapped,
@@ -23,7 +22,7 @@ import {
 import { box, LINE, NAVY, reportButtonOptions, textCss } from './order_status_look';
 import { OrderStatusModel } from './order_status_model';
 
-const field = (row: unknown, name: string): string => textForm(getJsonField(row, `$.${name}`));
+const field = (row: unknown, name: string): string => fieldText(row, `$.${name}`);
 
 function PickBox({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
   const theme = usePlyxTheme();

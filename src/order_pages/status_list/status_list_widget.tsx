@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { OrderStatusListCall } from '../../backend/api_requests/api_calls';
-import { textForm } from '../../backend/api_requests/api_manager';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { getJsonField } from '../../plyx/json_path';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { fieldText } from '../../plyx/reply_reading';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
@@ -63,7 +62,7 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
                     onClick={() => void onStatusTapped(model, orderId, row, controls)}
                     style={{ ...big, cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', outline: 'none', textAlign: 'center', padding: '14px 8px', borderRadius: 12, background: pxColor(theme.primaryBackground) }}
                   >
-                    {textForm(getJsonField(row, '$.name'))}
+                    {fieldText(row, '$.name')}
                   </div>
                 ))}
               </div>

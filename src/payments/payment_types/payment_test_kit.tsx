@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import type { PXAppState } from '../../app_state';
 import { ACpostItemcartGroup, CallCartCall } from '../../backend/api_requests/api_calls';
-import { serverMoneyText } from '../../plyx/custom_functions';
-import { getJsonField } from '../../plyx/json_path';
+import { fieldText } from '../../plyx/reply_reading';
 import { renderApp } from '../../test_support/render_app';
 import { request } from 'node:http';
 import type { LoggedRequest, SimHandle } from '../../../sim/index';
@@ -52,7 +51,7 @@ export async function fillCart(state: PXAppState, productIds: number[]): Promise
 export async function openFromCart(sim: SimHandle, state: PXAppState): Promise<{ amountDueText: string; closed: () => boolean }> {
   const cart = await CallCartCall.call({ token: state.NewToken });
   state.cartSnapshot = cart.jsonBody ?? '';
-  const amountDueText = serverMoneyText(getJsonField(cart.jsonBody, '$.data.totals[0].text'));
+  const amountDueText = fieldText(cart.jsonBody, '$.data.totals[0].text');
   sim.clearLog();
   const handle = openDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0 });
   await screen.findByTestId('payment-types');

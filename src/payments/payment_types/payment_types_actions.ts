@@ -2,12 +2,12 @@ import { appState } from '../../app_state';
 import { AddPaymentCall } from '../../backend/api_requests/api_calls';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
 import { openPrintAndOpenDialog } from '../../components/print_and_open/open_print_and_open_dialog';
-import { keyPadBack, keyPadString, keyPadStringDecimal, serverMoneyText } from '../../plyx/custom_functions';
+import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
-import { getJsonField } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
+import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 import { settleSale } from '../unresolved_sale/open_unresolved_sale_dialog';
 import { notSavedAlert } from '../unresolved_sale/unresolved_sale_actions';
@@ -92,7 +92,7 @@ async function exclusively(model: PaymentTypesModel, redraw: Redraw, action: () 
 
 /** A terminal reply value in its text form, "null" when absent. */
 function terminalText(model: PaymentTypesModel, path: string): string {
-  return serverMoneyText(getJsonField(model.terminalJson, path));
+  return fieldText(model.terminalJson, path);
 }
 
 /** Keeps the order a confirmation made, so a later payment goes against it. */

@@ -1,14 +1,7 @@
 import { castToType, getJsonField, type JsonCastType } from '../../../plyx/json_path';
+import { textForm } from '../../../plyx/reply_reading';
 import { ApiConfig } from '../api_config';
-import {
-  ApiCallType,
-  ApiManager,
-  BodyType,
-  isWellFormed,
-  textForm,
-  type ApiCallResponse,
-  type ValueMap,
-} from '../api_manager';
+import { ApiCallType, ApiManager, BodyType, isWellFormed, type ApiCallResponse, type ValueMap } from '../api_manager';
 
 /** Helpers shared by the request classes: credentials, addresses, body templates, request shapes, getters. */
 
