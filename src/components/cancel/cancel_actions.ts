@@ -2,9 +2,8 @@ import { appState } from '../../app_state';
 import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { debugLog } from '../../plyx/debug_log';
 import { readOrStop } from '../../plyx/reply_reading';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { CancelModel } from './cancel_model';
-
-export type Redraw = (change?: () => void) => void;
 
 function tokenText(body: unknown): string | undefined {
   const token = readOrStop(() => OpencGroup.aCNewTokenCall.freshToken(body) ?? undefined);

@@ -1,6 +1,7 @@
 import { GetStateListCall } from '../../backend/api_requests/api_calls';
 import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { useModel } from '../../plyx/model';
 import { fieldText } from '../../plyx/reply_reading';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
@@ -18,20 +19,18 @@ export function StateListWidget() {
   return (
     <div
       data-testid="state-list"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         width: 420,
         height: 520,
         maxHeight: '90vh',
         boxSizing: 'border-box',
         padding: 14,
         borderRadius: 16,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
         justifyContent: 'center',
-      }}
+      })}
     >
       <FromRequest request={() => GetStateListCall.call()}>
         {(reply) => (

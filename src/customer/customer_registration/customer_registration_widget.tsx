@@ -7,6 +7,7 @@ import { useWatchAppState } from '../../app_state';
 import { openStateListDialog } from '../../components/state_list/open_state_list_dialog';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
@@ -76,7 +77,7 @@ export function CustomerRegistrationWidget() {
   return (
     <div
       data-testid="customer-registration"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         width: 640,
         maxHeight: '96vh',
         overflowY: 'auto',
@@ -84,12 +85,10 @@ export function CustomerRegistrationWidget() {
         padding: 18,
         borderRadius: 16,
         border: `1px solid ${pxColor(0xffd5dce4)}`,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
-      }}
+      })}
     >
       <Section title="Customer Information">
         <div style={row}>

@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
@@ -72,7 +73,7 @@ export function CustomersListWidget() {
   return (
     <div
       data-testid="customers-list"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         width: 1000,
         maxWidth: '96vw',
         height: 640,
@@ -80,11 +81,9 @@ export function CustomersListWidget() {
         boxSizing: 'border-box',
         padding: 16,
         borderRadius: 16,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
-      }}
+      })}
     >
       <FromRequest
         request={() => searchCustomers(model)}

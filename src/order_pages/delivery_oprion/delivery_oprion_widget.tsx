@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { PlyxCalendar } from '../../plyx/calendar';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { dateTimeFormat } from '../../plyx/format';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
@@ -68,14 +69,12 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
   return (
     <div
       data-testid="delivery-oprion"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         display: 'flex',
         gap: 24,
         padding: 24,
         borderRadius: 18,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
-      }}
+      })}
     >
       <div style={{ width: 460, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <div style={{ display: 'flex', gap: 12 }}>

@@ -9,13 +9,14 @@ import { PXButtonWidget } from '../../plyx/button';
 import { pxColor, withOpacity } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { getJsonField } from '../../plyx/json_path';
+import { Picture } from '../../plyx/picture';
 import { fieldText, intAt, numberAt, textOr } from '../../plyx/reply_reading';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/timer';
 import { FromRequest } from '../../plyx/use_request';
-import { lineAmountText, shortName } from './option_fields';
+import { lineAmountText, shortName } from '../../plyx/option_fields';
 import {
   chosenOptionsRequest,
   onAddOptionValuePressed,
@@ -23,7 +24,7 @@ import {
   onEditOptionValuePressed,
   type OptionSessionScreen,
 } from './option_session_actions';
-import { OptionImage, poppins } from './option_view_kit';
+import { poppins } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
 
 /** The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them. */
@@ -41,7 +42,7 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
   const body = product.jsonBody;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <OptionImage src={fieldText(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
+      <Picture look="broken" src={fieldText(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div data-testid="product-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
         <div style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</div>
@@ -110,7 +111,7 @@ export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen:
                   cursor: 'pointer',
                 }}
               >
-                <OptionImage src={fieldText(row, '$.optionimage')} width={88} height={93} fit="contain" />
+                <Picture look="broken" src={fieldText(row, '$.optionimage')} width={88} height={93} fit="contain" />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                   <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
                     {fieldText(row, '$.optionname')}
@@ -232,7 +233,7 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
       }}
     >
       {/* "Edit" takes a row of its own at the bottom: the picture gives up that much height. */}
-      <OptionImage src={fieldText(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
+      <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
       <span
         style={{
           ...poppins(theme.bodyMedium, { fontSize: 13 }),

@@ -8,10 +8,9 @@ import { dateTimeFormat } from '../../plyx/format';
 import { castToType, getJsonField } from '../../plyx/json_path';
 import { ParamType, pushNamed, serializeParam, withoutNulls } from '../../plyx/nav/navigator';
 import { readOrStop } from '../../plyx/reply_reading';
+import type { Redraw } from '../../plyx/use_redraw';
 import { pickDate, pickTime } from '../date_time_pickers/pick_date_time';
 import type { OrderStatusModel } from './order_status_model';
-
-export type Redraw = (change?: () => void) => void;
 
 /** "Filter" shows this day when no start date was picked. */
 export const NO_START_TEXT = '2024-07-21';

@@ -1,5 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { PXButtonWidget } from '../../plyx/button';
 import { dateTimeFormat } from '../../plyx/format';
 import { loadingSpinner } from '../../plyx/loading_spinner';
@@ -8,7 +9,7 @@ import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
-import { useRedraw } from '../../plyx/use_redraw';
+import { useRedraw, type Redraw } from '../../plyx/use_redraw';
 import {
   loadReport,
   onEndDateTapped,
@@ -17,7 +18,6 @@ import {
   onStartDateTapped,
   onTimeTapped,
   reportOrders,
-  type Redraw,
 } from './order_status_actions';
 import { box, LINE, NAVY, reportButtonOptions, textCss } from './order_status_look';
 import { OrderStatusModel } from './order_status_model';
@@ -113,7 +113,7 @@ export function OrderStatusWidget() {
   return (
     <div
       data-testid="order-report"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         width: 1100,
         maxWidth: '96vw',
         height: 680,
@@ -121,11 +121,9 @@ export function OrderStatusWidget() {
         boxSizing: 'border-box',
         padding: 16,
         borderRadius: 16,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
-      }}
+      })}
     >
       <FromRequest
         request={() => loadReport(model)}

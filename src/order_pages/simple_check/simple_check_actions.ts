@@ -4,9 +4,8 @@ import { openPrintAndOpenDialog } from '../../components/print_and_open/open_pri
 import { getJsonField } from '../../plyx/json_path';
 import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { SimpleCheckModel } from './simple_check_model';
-
-export type Redraw = (change?: () => void) => void;
 
 /**
  * The new order's id in a confirmation reply: a whole number, also one sent as

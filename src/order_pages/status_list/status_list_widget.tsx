@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { OrderStatusListCall } from '../../backend/api_requests/api_calls';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
@@ -42,7 +43,7 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
   return (
     <div
       data-testid="status-list"
-      style={{ width: 640, height: 520, display: 'flex', gap: 12, padding: 16, boxSizing: 'border-box', background: pxColor(theme.secondaryBackground), borderRadius: 20, boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)' }}
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), { width: 640, height: 520, display: 'flex', gap: 12, padding: 16, boxSizing: 'border-box', borderRadius: 20 })}
     >
       {/* Until the first reply the dialog shows the spinner alone, "Cancel" included. */}
       <FromRequest

@@ -13,13 +13,11 @@ import { castToType, getJsonField } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText, readOrStop } from '../../plyx/reply_reading';
+import type { Redraw } from '../../plyx/use_redraw';
 import { cartLineArgs, cartTotals, categoryView, emptyCartTest } from './cart_fields';
 import type { CartModel } from './cart_model';
 
 export { emptyCartTest } from './cart_fields';
-
-/** The screen's redraw (safeSetState): does nothing once the screen has gone. */
-export type Redraw = (change?: () => void) => void;
 
 /** After the first frame: one cart read, kept, then the configured first category. */
 export async function onCartOpened(model: CartModel, redraw: Redraw): Promise<void> {

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import { appState, useWatchAppState } from '../../app_state';
 import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { OptionImage, poppins, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
+import { poppins } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from '../../order_pages/option_session/scroll_holders';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { PXButtonWidget } from '../../plyx/button';
@@ -13,9 +13,11 @@ import { getJsonField } from '../../plyx/json_path';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { useRefuseSystemBack } from '../../plyx/nav/navigator';
+import { Picture } from '../../plyx/picture';
 import { fieldText, intAt, textForm, textOr } from '../../plyx/reply_reading';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onPrototypeAddPressed, startPrototypeSession } from './item_modifiers_actions';
@@ -52,7 +54,7 @@ function StripTile({ row }: { row: unknown }) {
         background: pxColor(theme.secondaryBackground),
       }}
     >
-      <OptionImage src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
+      <Picture look="broken" src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
       <span style={{ ...poppins(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{fieldText(row, '$.optionname')}</span>
       <DeleteForever sx={{ fontSize: 38, color: pxColor(theme.secondaryText) }} />
       <span
@@ -100,7 +102,7 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
         background: pxColor(theme.secondaryBackground),
       }}
     >
-      <OptionImage src={fieldText(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
+      <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
       <span style={poppins(theme.bodyMedium, { fontSize: 13 })}>{fieldText(value, '$.name')}</span>
       <span style={line}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
       <span data-testid="prototype-value-id" style={line}>{textOr(value, '$.product_option_value_id', '0.00')}</span>
@@ -165,7 +167,7 @@ function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product
     <div data-testid="item-modifiers-page" style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.secondaryBackground), padding: '0 16px', boxSizing: 'border-box' }}>
       <div style={{ width: 1020, maxWidth: '100%', height: 186 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <OptionImage src={fieldText(body, '$.data.image')} width={202} height={148} fit="cover" radius={16} />
+        <Picture look="broken" src={fieldText(body, '$.data.image')} width={202} height={148} fit="cover" radius={16} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={poppins(theme.titleLarge, { fontSize: 24 })}>{fieldText(body, '$.data.name')}</span>
           <span style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</span>

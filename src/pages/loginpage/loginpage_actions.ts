@@ -4,11 +4,9 @@ import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom
 import { okAlert } from '../../plyx/dialogs';
 import { pushNamed, TransitionInfo } from '../../plyx/nav/navigator';
 import { fieldText, readOrStop } from '../../plyx/reply_reading';
-import { controllerText } from '../page_kit/text_controller';
+import type { Redraw } from '../../plyx/use_redraw';
+import { controllerText } from '../../plyx/text_controller';
 import type { LoginpageModel } from './loginpage_model';
-
-/** The page's redraw (safeSetState): does nothing once the page has gone. */
-export type Redraw = (change?: () => void) => void;
 
 // ---- keypad: each key acts on the end of the code, and the caret ends there ----
 

@@ -9,6 +9,7 @@ import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
+import type { Redraw } from '../../plyx/use_redraw';
 import { settleSale } from '../unresolved_sale/open_unresolved_sale_dialog';
 import { notSavedAlert } from '../unresolved_sale/unresolved_sale_actions';
 import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleTarget, type TerminalReply } from './card_sale';
@@ -26,9 +27,6 @@ export interface PaymentTypesInputs {
   orderTotal: number;
   totalPaid: number;
 }
-
-/** The dialog's redraw (safeSetState): does nothing once the dialog has gone. */
-export type Redraw = (change?: () => void) => void;
 
 // ---- keypad: every key edits box 4 only ----
 

@@ -1,7 +1,7 @@
-import type { PXButtonOptions } from '../../plyx/button';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { TextStyleHelper } from '../../plyx/text_style';
-import type { PlyxTheme } from '../../plyx/theme';
+import type { PXButtonOptions } from './button';
+import { insetsAll, insetsSymmetric, radiusCircular } from './geometry';
+import { TextStyleHelper } from './text_style';
+import type { PlyxTheme } from './theme';
 
 /** The buttons of the small two-button dialogs (cancel, check-out). */
 export function twoButtonOptions(theme: PlyxTheme, color: number): PXButtonOptions {

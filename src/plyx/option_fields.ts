@@ -1,4 +1,4 @@
-import { writeMoney } from '../../plyx/money';
+import { writeMoney } from './money';
 
 /** Texts the option screens build from catalogue and session values. */
 
