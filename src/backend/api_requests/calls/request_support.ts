@@ -168,6 +168,14 @@ export const deleteRequest = (callName: string, apiUrl: string, authorization: C
 export const jsonRequest = (callName: string, callType: 'POST' | 'PUT', apiUrl: string, authorization: Credential, body?: string) =>
   sendRequest({ callName, callType, apiUrl, authorization, bodyType: BodyType.JSON, body });
 
+/** A POST or PUT with a form body, its fields in the order given. */
+export const formRequest = (callName: string, callType: 'POST' | 'PUT', apiUrl: string, authorization: Credential, params: ValueMap) =>
+  sendRequest({ callName, callType, apiUrl, authorization, bodyType: BodyType.X_WWW_FORM_URL_ENCODED, params });
+
+/** A POST with a multipart body, its fields in the order given. */
+export const multipartRequest = (callName: string, apiUrl: string, authorization: Credential, params: ValueMap) =>
+  sendRequest({ callName, callType: ApiCallType.POST, apiUrl, authorization, bodyType: BodyType.MULTIPART, params });
+
 // ---- getters ----
 
 /** A list getter: nothing, the matched list, or a one-element list around a single match. */
