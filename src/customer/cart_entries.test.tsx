@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../sim/index';
 import type { PXAppState } from '../app_state';
-import { addToCart, cartShown, signedIn } from '../pages/cart/cart_test_kit';
+import { addToCart, cartShown, signedIn } from '../test_support/cart_kit';
 import { renderApp } from '../test_support/render_app';
-import { chooseCustomer, endpoints } from './dialog_test_kit';
+import { chooseCustomer, endpoints } from '../test_support/dialog_kit';
 
 // The cart's "Check", "Cancel" and drawer entries, which open the customer, check-out, cancel, service and report dialogs.
 

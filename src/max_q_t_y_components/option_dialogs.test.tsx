@@ -8,7 +8,7 @@ import { clearDebugLog, debugLogLines } from '../plyx/debug_log';
 import { showDialog } from '../plyx/nav/navigator';
 import { renderApp } from '../test_support/render_app';
 import type { SimHandle } from '../../sim/index';
-import { optionCalls, signedInState, startSessionSim } from '../order_pages/option_session/session_test_kit';
+import { optionCalls, signedInState, startSessionSim } from '../test_support/session_kit';
 import { EditModifierWidget } from './edit_modifier/edit_modifier_widget';
 import { OptionSelecModificationWidget } from './option_selec_modification/option_selec_modification_widget';
 import type { ReactNode } from 'react';

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
-import { chooseCustomer, endpoints, openOverStart } from '../../customer/dialog_test_kit';
-import { signedIn } from '../../pages/cart/cart_test_kit';
+import { chooseCustomer, endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { signedIn } from '../../test_support/cart_kit';
 import { openCancelDialog } from './open_cancel_dialog';
 
 let sim: SimHandle;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSim, type SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
 import { CallCartCall } from '../../backend/api_requests/api_calls';
-import { addToCart, signedIn } from '../../pages/cart/cart_test_kit';
+import { addToCart, signedIn } from '../../test_support/cart_kit';
 import { renderApp } from '../../test_support/render_app';
 import { openItemQuantityDialog } from './open_item_quantity_dialog';
 import type { ItemQuantityInputs } from './item_quantity_widget';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSim, type SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
-import { signedIn } from '../../pages/cart/cart_test_kit';
+import { signedIn } from '../../test_support/cart_kit';
 import { renderApp } from '../../test_support/render_app';
 import { balanceDueText, paymentRowView, totalOrderText, totalPaidText } from './payments_sumary_fields';
 import { openPaymentsSumaryDialog } from './open_payments_sumary_dialog';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { getStack } from '../../plyx/nav/nav_stack';
-import { signedInState } from '../../order_pages/option_session/session_test_kit';
+import { signedInState } from '../../test_support/session_kit';
 import { renderApp } from '../../test_support/render_app';
 import { startSim, type SimHandle } from '../../../sim/index';
 import { openPrintAndOpenDialog, type PrintAndOpenInputs } from './open_print_and_open_dialog';

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSim, type SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
 import { openStateListDialog } from '../../components/state_list/open_state_list_dialog';
-import { signedIn } from '../../pages/cart/cart_test_kit';
-import { endpoints, openOverStart } from '../dialog_test_kit';
+import { signedIn } from '../../test_support/cart_kit';
+import { endpoints, openOverStart } from '../../test_support/dialog_kit';
 import { openCustomerRegistrationDialog } from './open_customer_registration_dialog';
 
 let sim: SimHandle;

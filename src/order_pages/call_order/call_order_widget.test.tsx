@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSim, type SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
 import { topPage } from '../../plyx/nav/nav_stack';
-import { flush, signedIn } from '../../pages/cart/cart_test_kit';
+import { flush, signedIn } from '../../test_support/cart_kit';
 import { renderApp } from '../../test_support/render_app';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.

@@ -6,7 +6,7 @@ import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { getJsonField } from '../../plyx/json_path';
 import { renderApp } from '../../test_support/render_app';
 import type { SimHandle } from '../../../sim/index';
-import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../option_session/session_test_kit';
+import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../../test_support/session_kit';
 import { openModifiersDialog } from './open_modifiers_dialog';
 
 // Each step here is several real round trips to the demo back office; when the whole

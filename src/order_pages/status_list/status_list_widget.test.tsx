@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
-import { signedIn } from '../../pages/cart/cart_test_kit';
+import { signedIn } from '../../test_support/cart_kit';
 import { holdReplies } from '../../test_support/hold_replies';
 import { renderApp } from '../../test_support/render_app';
 import { openStatusListDialog } from './open_status_list_dialog';

@@ -6,7 +6,7 @@ import type { PXAppState } from '../../app_state';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
-import { addToCart, cartShown, flush, holdCartReplies, reads, signedIn } from './cart_test_kit';
+import { addToCart, cartShown, flush, holdCartReplies, reads, signedIn } from '../../test_support/cart_kit';
 
 let sim: SimHandle;
 let state: PXAppState;

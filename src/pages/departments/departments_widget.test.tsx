@@ -5,7 +5,7 @@ import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index
 import { safePop } from '../../plyx/nav/navigator';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
-import { signedIn } from '../cart/cart_test_kit';
+import { signedIn } from '../../test_support/cart_kit';
 import { onCategoryTapped } from './departments_actions';
 import { DepartmentsModel } from './departments_model';
 

@@ -2,7 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
-import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../../order_pages/option_session/session_test_kit';
+import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../../test_support/session_kit';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { pushNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
 import { renderApp } from '../../test_support/render_app';

@@ -7,7 +7,7 @@ import { AppProviders } from '../../my_app';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { TransitionInfo } from '../../plyx/nav/navigator';
 import { renderApp } from '../../test_support/render_app';
-import { signedIn } from '../cart/cart_test_kit';
+import { signedIn } from '../../test_support/cart_kit';
 import { onProductTapped, ProductTile } from './nproducts_widget';
 
 configure({ asyncUtilTimeout: 5000 });

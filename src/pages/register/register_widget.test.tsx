@@ -5,7 +5,7 @@ import { startSim, type SimHandle } from '../../../sim/index';
 import type { PXAppState } from '../../app_state';
 import { getStack, topPage } from '../../plyx/nav/nav_stack';
 import { installTestState, renderApp } from '../../test_support/render_app';
-import { signedIn } from '../cart/cart_test_kit';
+import { signedIn } from '../../test_support/cart_kit';
 
 configure({ asyncUtilTimeout: 5000 });
 

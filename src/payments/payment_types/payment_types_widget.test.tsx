@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
-import { signedInState } from '../../order_pages/option_session/session_test_kit';
+import { signedInState } from '../../test_support/session_kit';
 import { startSim, type SimHandle } from '../../../sim/index';
-import { endpoints, idle, openDialog, payAmountBox, tap } from './payment_test_kit';
+import { endpoints, idle, openDialog, payAmountBox, tap } from '../../test_support/payment_kit';
 import { cardAmountOf, type PaymentTypesInputs } from './payment_types_actions';
 
 let sim: SimHandle;

@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import type { PXAppState } from '../../app_state';
-import { ACpostItemcartGroup, CallCartCall } from '../../backend/api_requests/api_calls';
-import { fieldText } from '../../plyx/reply_reading';
-import { renderApp } from '../../test_support/render_app';
+import type { PXAppState } from '../app_state';
+import { ACpostItemcartGroup, CallCartCall } from '../backend/api_requests/api_calls';
+import { fieldText } from '../plyx/reply_reading';
+import { renderApp } from './render_app';
 import { request } from 'node:http';
-import type { LoggedRequest, SimHandle } from '../../../sim/index';
-import { openPaymentTypesDialog } from './index';
-import type { PaymentTypesInputs } from './payment_types_actions';
+import type { LoggedRequest, SimHandle } from '../../sim/index';
+import { openPaymentTypesDialog } from '../payments/payment_types/index';
+import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_actions';
 
 /** Test support for the payment screens against the demo back office. */
 

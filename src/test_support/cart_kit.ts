@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { LoggedRequest, SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
-import { ACpostItemcartGroup, OpencGroup } from '../../backend/api_requests/api_calls';
-import { holdReplies } from '../../test_support/hold_replies';
-import { installTestState } from '../../test_support/render_app';
+import type { LoggedRequest, SimHandle } from '../../sim/index';
+import type { PXAppState } from '../app_state';
+import { ACpostItemcartGroup, OpencGroup } from '../backend/api_requests/api_calls';
+import { holdReplies } from './hold_replies';
+import { installTestState } from './render_app';
 
 export { holdReplies };
 

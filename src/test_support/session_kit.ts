@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
-import { OpencGroup } from '../../backend/api_requests/api_calls';
-import type { PXAppState } from '../../app_state';
-import { installTestState } from '../../test_support/render_app';
-import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index';
+import { OpencGroup } from '../backend/api_requests/api_calls';
+import type { PXAppState } from '../app_state';
+import { installTestState } from './render_app';
+import { startSim, type LoggedRequest, type SimHandle } from '../../sim/index';
 
 /** Test support for the option screens: the demo back office, a signed-in state and its request log. */
 
