@@ -20,3 +20,18 @@ export function confirmCardStyle(background: string, width: number): CSSProperti
     gap: 24,
   });
 }
+
+/** A large list dialog: as big as asked but within the screen, a padded column. */
+export function listDialogCardStyle(background: string, width: number, height: number): CSSProperties {
+  return dialogCardStyle(background, {
+    width,
+    maxWidth: '96vw',
+    height,
+    maxHeight: '94vh',
+    boxSizing: 'border-box',
+    padding: 16,
+    borderRadius: 16,
+    display: 'flex',
+    flexDirection: 'column',
+  });
+}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { pxColor } from './color';
+import { pxColor, withOpacity } from './color';
 import { textStyleCss, TextStyleHelper, type FontWeight, type TextStyle } from './text_style';
 import type { PlyxTheme } from './theme';
 import type { PXButtonOptions } from './button';
@@ -66,5 +66,23 @@ export function limitPanelStyle(background: string): CSSProperties {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
+  };
+}
+
+/** A value tile of an option group: a column on the secondary background, framed by a faint rule. */
+export function valueTileStyle(theme: PlyxTheme, o: { width: number; height: number; radius: number; ruleOpacity: number }): CSSProperties {
+  return {
+    flex: 'none',
+    width: o.width,
+    height: o.height,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 6,
+    boxSizing: 'border-box',
+    borderRadius: o.radius,
+    border: `1px solid ${pxColor(withOpacity(theme.secondaryText, o.ruleOpacity))}`,
+    background: pxColor(theme.secondaryBackground),
   };
 }

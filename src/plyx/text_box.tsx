@@ -59,3 +59,20 @@ export function TextBox({ box, label, hint, keyboard = 'text', obscure = false, 
     />
   );
 }
+
+/** A small box whose typed text goes straight into the model; nothing redraws for it. */
+export function KeptTextBox({ label, box, autoFocus }: { label: string; box: Partial<TextBoxState> | undefined; autoFocus?: boolean }) {
+  return (
+    <TextField
+      label={label}
+      size="small"
+      fullWidth
+      autoFocus={autoFocus}
+      defaultValue={box?.controller?.text ?? ''}
+      onChange={(e) => {
+        if (box?.controller) box.controller.text = e.target.value;
+      }}
+      inputRef={box?.focusNode?.attach}
+    />
+  );
+}

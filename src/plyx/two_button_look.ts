@@ -3,10 +3,10 @@ import { insetsAll, insetsSymmetric, radiusCircular } from './geometry';
 import { TextStyleHelper } from './text_style';
 import type { PlyxTheme } from './theme';
 
-/** The buttons of the small two-button dialogs (cancel, check-out). */
-export function twoButtonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
+/** The buttons of the small dialogs (cancel, check-out, service): 150 wide unless a wider row asks for more. */
+export function twoButtonOptions(theme: PlyxTheme, color: number, width = 150): PXButtonOptions {
   return {
-    width: 150,
+    width,
     height: 50,
     color,
     padding: insetsSymmetric(12, 0),

@@ -1,7 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import type { CSSProperties, ReactNode } from 'react';
 import { useWatchAppState } from '../../app_state';
 import { openStateListDialog } from '../../components/state_list/open_state_list_dialog';
@@ -11,6 +10,7 @@ import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { KeptTextBox } from '../../plyx/text_box';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -48,19 +48,7 @@ const LABEL = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f.key, f.label]
 
 function Field({ model, name }: { model: CustomerRegistrationModel; name: RegistrationField }) {
   const parts = model.fields.get(name);
-  return (
-    <TextField
-      label={LABEL[name]}
-      size="small"
-      fullWidth
-      autoFocus={name === 'customerName'}
-      defaultValue={parts?.controller.text ?? ''}
-      onChange={(e) => {
-        if (parts) parts.controller.text = e.target.value;
-      }}
-      inputRef={parts?.focusNode.attach}
-    />
-  );
+  return <KeptTextBox label={LABEL[name]} box={parts} autoFocus={name === 'customerName'} />;
 }
 
 const row: CSSProperties = { display: 'flex', gap: 10, alignItems: 'center' };

@@ -3,7 +3,6 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import People from '@mui/icons-material/People';
 import Remove from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import { memo, type MouseEvent } from 'react';
 import type { PXAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -13,6 +12,7 @@ import { pxColor } from '../../plyx/color';
 import { sameData } from '../../plyx/same_data';
 import { tapProps } from '../../plyx/tap_props';
 import { placeholderAction } from '../../plyx/placeholder_action';
+import { KeptTextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
 import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped } from './call_order_actions';
@@ -78,16 +78,7 @@ export function ServiceAndScan({ model }: { model: CallOrderModel }) {
         <div style={line}>Pending</div>
       </div>
       <div style={{ ...card, padding: '8px 10px' }}>
-        <TextField
-          label="Scan Code"
-          size="small"
-          fullWidth
-          defaultValue={model.scanCodeController?.text ?? ''}
-          onChange={(e) => {
-            if (model.scanCodeController) model.scanCodeController.text = e.target.value;
-          }}
-          inputRef={model.scanCodeFocusNode?.attach}
-        />
+        <KeptTextBox label="Scan Code" box={{ controller: model.scanCodeController, focusNode: model.scanCodeFocusNode }} />
       </div>
     </div>
   );

@@ -24,7 +24,7 @@ import {
   onEditOptionValuePressed,
   type OptionSessionScreen,
 } from './option_session_actions';
-import { poppins } from '../../plyx/option_view_kit';
+import { poppins, valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
 
 /** The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them. */
@@ -217,20 +217,7 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
   return (
     <div
       data-testid="value-tile"
-      style={{
-        flex: 'none',
-        width: 160,
-        height: 221,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: 6,
-        boxSizing: 'border-box',
-        borderRadius: 12,
-        border: `1px solid ${pxColor(withOpacity(theme.secondaryText, 0.3))}`,
-        background: pxColor(theme.secondaryBackground),
-      }}
+      style={valueTileStyle(theme, { width: 160, height: 221, radius: 12, ruleOpacity: 0.3 })}
     >
       {/* "Edit" takes a row of its own at the bottom: the picture gives up that much height. */}
       <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />

@@ -1,9 +1,9 @@
 import Checkbox from '@mui/material/Checkbox';
 import { pxColor } from '../../plyx/color';
-import { dialogCardStyle } from '../../plyx/dialog_card';
+import { listDialogCardStyle } from '../../plyx/dialog_card';
 import { PXButtonWidget } from '../../plyx/button';
 import { dateTimeFormat } from '../../plyx/format';
-import { loadingSpinner } from '../../plyx/loading_spinner';
+import { fillingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
@@ -113,21 +113,11 @@ export function OrderStatusWidget() {
   return (
     <div
       data-testid="order-report"
-      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
-        width: 1100,
-        maxWidth: '96vw',
-        height: 680,
-        maxHeight: '94vh',
-        boxSizing: 'border-box',
-        padding: 16,
-        borderRadius: 16,
-        display: 'flex',
-        flexDirection: 'column',
-      })}
+      style={listDialogCardStyle(pxColor(theme.secondaryBackground), 1100, 680)}
     >
       <FromRequest
         request={() => loadReport(model)}
-        placeholder={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>}
+        placeholder={fillingSpinner()}
       >
         {(reply) => (
           <>

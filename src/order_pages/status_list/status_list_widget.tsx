@@ -4,7 +4,7 @@ import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { loadingSpinner } from '../../plyx/loading_spinner';
+import { fillingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
@@ -48,7 +48,7 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
       {/* Until the first reply the dialog shows the spinner alone, "Cancel" included. */}
       <FromRequest
         request={() => OrderStatusListCall.call()}
-        placeholder={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>}
+        placeholder={fillingSpinner()}
       >
         {(reply) => (
           <>

@@ -3,11 +3,11 @@ import Divider from '@mui/material/Divider';
 import { appState, useWatchAppState } from '../../app_state';
 import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { poppins } from '../../plyx/option_view_kit';
+import { poppins, valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from '../../order_pages/option_session/scroll_holders';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { PXButtonWidget } from '../../plyx/button';
-import { pxColor, withOpacity } from '../../plyx/color';
+import { pxColor } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { getJsonField } from '../../plyx/json_path';
 import { loadingSpinner } from '../../plyx/loading_spinner';
@@ -87,20 +87,7 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
   return (
     <div
       data-testid="prototype-value-tile"
-      style={{
-        flex: 'none',
-        width: 170,
-        height: 269,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: 6,
-        boxSizing: 'border-box',
-        borderRadius: 15,
-        border: `1px solid ${pxColor(withOpacity(theme.secondaryText, 0.4))}`,
-        background: pxColor(theme.secondaryBackground),
-      }}
+      style={valueTileStyle(theme, { width: 170, height: 269, radius: 15, ruleOpacity: 0.4 })}
     >
       <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
       <span style={poppins(theme.bodyMedium, { fontSize: 13 })}>{fieldText(value, '$.name')}</span>
