@@ -54,6 +54,11 @@ export default tseslint.config(
     },
   },
   {
+    // The wire cases name every request class, grouped or not.
+    files: ['src/test_support/wire_cases.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Import cycles and the layers' boundaries, on resolved paths.
     files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts', 'host/**/*.ts'],
     plugins: { 'import-x': importX },
@@ -69,7 +74,7 @@ export default tseslint.config(
   {
     // Tests may drive a layer through the screens above it; production code may not.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test_util.ts', '**/*_test_kit.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',

@@ -11,18 +11,9 @@ export const DELIVERY_FEE = 3;
 /** Status of an order made by the first confirmation step and not yet confirmed. */
 export const UNCONFIRMED = 0;
 
-interface OrderRow {
+/** An order carries a copy of its customer's fields. */
+interface OrderRow extends CustomerRow {
   order_id: number;
-  customer_id: number;
-  firstname: string;
-  lastname: string;
-  email: string;
-  telephone: string;
-  address_1: string;
-  city: string;
-  postcode: string;
-  zone_id: number;
-  company: string;
   order_status_id: number;
   payment_method: string;
   shipping_method: string;

@@ -1,27 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../sim/index';
-import type { PXAppState } from '../app_state';
-import { addToCart, cartShown, signedIn } from '../pages/cart/cart_test_kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addToCart, cartShown } from '../test_support/cart_kit';
 import { renderApp } from '../test_support/render_app';
-import { chooseCustomer, endpoints } from './dialog_test_kit';
+import { chooseCustomer, endpoints } from '../test_support/dialog_kit';
+import { signedInSim } from '../test_support/signed_in_sim';
 
 // The cart's "Check", "Cancel" and drawer entries, which open the customer, check-out, cancel, service and report dialogs.
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
+const demo = signedInSim({ clearLog: false });
 beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
   window.innerWidth = 1280;
 });
-afterEach(() => sim.clearFaults());
 
 async function openCart(): Promise<void> {
   renderApp('/cart');
@@ -45,17 +35,17 @@ async function drawer(name: string): Promise<void> {
 
 describe('the cart check, cancel and drawer actions', () => {
   it('an empty cart: "Check" needs items even with a customer, and "Cancel" says "no data"', async () => {
-    await chooseCustomer(state, 'Torres');
+    await chooseCustomer(demo.state, 'Torres');
     await openCart();
     await press('Check');
     await alertSays('Need Customer Information or Item Added');
     await press('Cancel');
     await alertSays('no data');
-    expect(state.ncustomerid).toBe('1');
+    expect(demo.state.ncustomerid).toBe('1');
   });
 
   it('items and no customer: "Check" shows the message, "Cancel" opens its dialog', async () => {
-    await addToCart(state, 121);
+    await addToCart(demo.state, 121);
     await openCart();
     await waitFor(() => expect(screen.getByTestId('subtotal')).toHaveTextContent('$2.50'));
     await press('Check');
@@ -65,8 +55,8 @@ describe('the cart check, cancel and drawer actions', () => {
   });
 
   it('items and a customer: "Check" opens the check-out with the grand total, which reaches the finish dialog', async () => {
-    await chooseCustomer(state, 'Torres');
-    await addToCart(state, 102);
+    await chooseCustomer(demo.state, 'Torres');
+    await addToCart(demo.state, 102);
     await openCart();
     await waitFor(() => expect(screen.getByTestId('grand-total')).toHaveTextContent('$6.77'));
     await press('Check');
@@ -97,15 +87,15 @@ describe('the cart check, cancel and drawer actions', () => {
     expect(within(dialog).getByTestId('service-kind')).toHaveTextContent(kind);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Select' }));
     await waitFor(() => expect(screen.queryByTestId('delivery-oprion')).toBeNull());
-    expect(state.ServiceKind).toBe(kind);
+    expect(demo.state.ServiceKind).toBe(kind);
     expect(screen.getByTestId('cart-drawer')).toBeInTheDocument();
   });
 
   it('"Orders" opens the order report', async () => {
     await openCart();
-    sim.clearLog();
+    demo.sim.clearLog();
     await drawer('Orders');
     await within(await screen.findByTestId('order-report')).findByRole('button', { name: 'Filter' });
-    expect(endpoints(sim)).toContain('GetOrders');
+    expect(endpoints(demo.sim)).toContain('GetOrders');
   });
 });

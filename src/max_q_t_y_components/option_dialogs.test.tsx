@@ -1,32 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { PXAppState } from '../app_state';
+import { describe, expect, it } from 'vitest';
 import { CreateOptionsCall, OptionsUpdateQtyCall } from '../backend/api_requests/api_calls';
 import { dialogFrame } from '../plyx/dialogs';
 import { clearDebugLog, debugLogLines } from '../plyx/debug_log';
 import { showDialog } from '../plyx/nav/navigator';
 import { renderApp } from '../test_support/render_app';
-import type { SimHandle } from '../../sim/index';
-import { optionCalls, signedInState, startSessionSim } from '../order_pages/option_session/session_test_kit';
+import { optionCalls } from '../test_support/session_kit';
+import { signedInSim } from '../test_support/signed_in_sim';
 import { EditModifierWidget } from './edit_modifier/edit_modifier_widget';
 import { OptionSelecModificationWidget } from './option_selec_modification/option_selec_modification_widget';
 import type { ReactNode } from 'react';
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSessionSim();
-});
-afterAll(async () => {
-  await sim.stop();
-});
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedInState(sim, { px_OptionCounter: '7' });
-  sim.clearLog();
-});
+const demo = signedInSim({ stored: { px_OptionCounter: '7' }, withUser: false });
 
 function show(content: ReactNode): { closed: () => boolean } {
   renderApp('/');
@@ -47,8 +33,8 @@ describe('EditModifierWidget', () => {
     await waitFor(() => expect(screen.getByTestId('limit-max')).toHaveTextContent('0'));
     expect(screen.getByTestId('limit-min')).toHaveTextContent('0');
     expect(screen.getByTestId('edit-modifier')).toHaveTextContent(/^Quantity0Rye/);
-    await waitFor(() => expect(optionCalls(sim).filter((c) => c.script === 'apiqty.php')).toHaveLength(1));
-    expect(JSON.parse(optionCalls(sim).find((c) => c.script === 'apiqty.php')!.body)).toEqual({ ...rye, min: 0, max: 0, stock: true });
+    await waitFor(() => expect(optionCalls(demo.sim).filter((c) => c.script === 'apiqty.php')).toHaveLength(1));
+    expect(JSON.parse(optionCalls(demo.sim).find((c) => c.script === 'apiqty.php')!.body)).toEqual({ ...rye, min: 0, max: 0, stock: true });
 
     // The switch only shows; every write still carries stock true.
     await userEvent.click(screen.getByRole('switch', { name: 'Stock' }));
@@ -56,7 +42,7 @@ describe('EditModifierWidget', () => {
     await waitFor(() => expect(screen.getByTestId('limit-max')).toHaveTextContent('1'));
     await pressIcon('limit-min-minus');
     await waitFor(() => expect(screen.getByTestId('limit-min')).toHaveTextContent('-1'));
-    const writes = sim.log().filter((r) => r.rawPath.includes('api2upqty.php'));
+    const writes = demo.sim.log().filter((r) => r.rawPath.includes('api2upqty.php'));
     expect(writes.map((w) => w.rawPath.slice(w.rawPath.indexOf('api2upqty.php')))).toEqual([
       'api2upqty.php?=prodid=101&optionnume=201&optid=13&min=0&max1,stocktrue',
       'api2upqty.php?=prodid=101&optionnume=201&optid=13&min=-1&max1,stocktrue',
@@ -71,13 +57,13 @@ describe('EditModifierWidget', () => {
     const dialog = open();
     await screen.findByTestId('limit-max');
     // The first-frame step has created the missing record.
-    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'apiqty.php')).toBe(true));
+    await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'apiqty.php')).toBe(true));
     clearDebugLog();
-    sim.clearLog();
+    demo.sim.clearLog();
     const editor = within(screen.getByTestId('edit-modifier'));
     await userEvent.click(editor.getByRole('button', { name: 'Update' }));
     expect(debugLogLines()).toContain('Button pressed ...');
-    expect(optionCalls(sim).some((c) => c.method !== 'GET')).toBe(false);
+    expect(optionCalls(demo.sim).some((c) => c.method !== 'GET')).toBe(false);
     expect(dialog.closed()).toBe(false);
     await userEvent.click(editor.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(dialog.closed()).toBe(true));
@@ -89,13 +75,13 @@ describe('OptionSelecModificationWidget', () => {
   const cheddar = { prodid: 101, optid: 14, optionnume: 202 };
 
   async function chosenRow(optionqty: number): Promise<void> {
-    const key = { sectionid: state.NewToken, prodid: 101, optsessionid: state.OptionCounter };
+    const key = { sectionid: demo.state.NewToken, prodid: 101, optsessionid: demo.state.OptionCounter };
     await CreateOptionsCall.call({ ...key, optid: 14, optionnume: 202, optiontype: 'checkbox', optionname: 'Cheddar', optionimage: 'c.png', optionprice: '1.5' });
     if (optionqty !== 1) await OptionsUpdateQtyCall.call({ ...key, optid: 14, optionqty });
-    sim.clearLog();
+    demo.sim.clearLog();
   }
   const open = () => show(<OptionSelecModificationWidget image="c.png" {...cheddar} />);
-  const qtyWrites = () => optionCalls(sim).filter((c) => c.script === 'api2iq.php').map((c) => JSON.parse(c.body).optionqty as number);
+  const qtyWrites = () => optionCalls(demo.sim).filter((c) => c.script === 'api2iq.php').map((c) => JSON.parse(c.body).optionqty as number);
 
   it('at the maximum, plus tells "Max QTY" and sends nothing; minus lowers by one', async () => {
     await chosenRow(3);
@@ -103,7 +89,7 @@ describe('OptionSelecModificationWidget', () => {
     await waitFor(() => expect(screen.getByTestId('chosen-qty')).toHaveTextContent('3'));
     expect(screen.getByTestId('chosen-amount')).toHaveTextContent('4.50');
     expect(screen.getByTestId('chosen-name')).toHaveTextContent('Cheddar');
-    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'apigetqty.php')).toBe(true));
+    await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'apigetqty.php')).toBe(true));
     await pressIcon('chosen-plus');
     expect(await screen.findByText('Max QTY')).toBeInTheDocument();
     await userEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
@@ -123,9 +109,9 @@ describe('OptionSelecModificationWidget', () => {
     expect(qtyWrites()).toEqual([]);
     await pressIcon('chosen-delete');
     await waitFor(() => expect(dialog.closed()).toBe(true));
-    const del = optionCalls(sim).find((c) => c.script === 'apideloption.php')!;
-    expect(del.query).toEqual({ sectionid: state.NewToken, prodid: '101', optsessionid: '7', optid: '14' });
-    sim.clearLog();
+    const del = optionCalls(demo.sim).find((c) => c.script === 'apideloption.php')!;
+    expect(del.query).toEqual({ sectionid: demo.state.NewToken, prodid: '101', optsessionid: '7', optid: '14' });
+    demo.sim.clearLog();
     // The row is gone on the back office.
     act(() => void showDialog(() => dialogFrame(<OptionSelecModificationWidget image="c.png" {...cheddar} />)));
     await waitFor(() => expect(screen.getByTestId('chosen-qty')).toHaveTextContent('0'));

@@ -60,6 +60,18 @@ export class AnimationInfo {
 }
 
 /** Gives every info a new controller (when the page starts). */
+const STILL_SCALE: AnimationEffect = {
+  kind: 'scale',
+  begin: { x: 1, y: 1 },
+  end: { x: 1, y: 1 },
+  delayMs: 0,
+  durationMs: 600,
+  curve: 'ease-in-out',
+};
+
+/** The press animation of the option screens' buttons: a 600 ms scale that keeps the size. */
+export const stillPressAnimation = (): AnimationInfo => new AnimationInfo(AnimationTrigger.onActionTrigger, () => [STILL_SCALE]);
+
 export function setupAnimations(infos: Iterable<AnimationInfo>): void {
   for (const info of infos) info.controller = new AnimationController();
 }

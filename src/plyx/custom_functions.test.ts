@@ -9,7 +9,6 @@ import {
   maybeHandleOverflow,
   parseToDate,
   parseToDouble,
-  serverMoneyText,
 } from './custom_functions';
 
 describe('parseToDouble', () => {
@@ -98,11 +97,5 @@ describe('small functions', () => {
     const end = endOfDay(new Date(2026, 2, 17, 8, 30));
     expect(end).toEqual(new Date(2026, 2, 17, 23, 59, 0, 0));
     expect(new Date(2026, 2, 17, 23, 59, 30) > end).toBe(true);
-  });
-
-  it('shows a reply value in its text form', () => {
-    expect(serverMoneyText('$1,234.50')).toBe('$1,234.50');
-    expect(serverMoneyText(12.5)).toBe('12.5');
-    expect(serverMoneyText(undefined)).toBe('null');
   });
 });

@@ -66,15 +66,3 @@ export function endOfDay(d: Date): Date {
 export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
-
-/**
- * A value read from a reply, in its text form: a JSON text as it came, a number
- * in decimal, and "null" for a missing value. Money amounts the back office
- * formats (such as "$.price_formated") are shown this way, never re-formatted.
- */
-export function serverMoneyText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}

@@ -37,3 +37,6 @@ export function LoadingSpinner() {
 }
 
 export const loadingSpinner = () => <LoadingSpinner />;
+
+/** The spinner in the middle of the space a list will fill. */
+export const fillingSpinner = () => <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>;

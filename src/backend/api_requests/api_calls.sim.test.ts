@@ -4,7 +4,7 @@ import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index
 import { setConfig } from '../../config/config';
 import { castToType, getJsonField } from '../../plyx/json_path';
 import * as calls from './api_calls';
-import { wireCases, type WireCase } from './wire_cases.test_util';
+import { wireCases, type WireCase } from '../../test_support/wire_cases';
 
 /**
  * The same 45 requests against the demo back office: what its log saw must be the

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setConfig } from '../../config/config';
 import { parseTerminalConfig, type TerminalConfig } from '../../config/schema';
 import * as calls from './api_calls';
-import { startCaptureServer, type Captured } from './capture_server.test_util';
-import { exportedCallClasses, wireCases, type WireCase } from './wire_cases.test_util';
+import { startCaptureServer, type Captured } from '../../test_support/capture_server';
+import { exportedCallClasses, wireCases, type WireCase } from '../../test_support/wire_cases';
 
 let server: Awaited<ReturnType<typeof startCaptureServer>>;
 let config: TerminalConfig;

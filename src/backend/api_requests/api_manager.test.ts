@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { PXUploadedFile } from '../../plyx/value_types';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type MakeApiCallArgs } from './api_manager';
-import { startCaptureServer } from './capture_server.test_util';
+import { startCaptureServer } from '../../test_support/capture_server';
 import { MAX_REPLY_BYTES } from './reply_decoding';
 
 let server: Awaited<ReturnType<typeof startCaptureServer>>;

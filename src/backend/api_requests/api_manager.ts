@@ -1,3 +1,4 @@
+import { textForm } from '../../plyx/reply_reading';
 import { PXUploadedFile } from '../../plyx/value_types';
 import { decodeByCharset, decodeStrictUtf8, readBodyBounded } from './reply_decoding';
 
@@ -311,18 +312,6 @@ function mimeTypeOf(fileName: string): string | undefined {
 /** False for a text holding a surrogate that is not part of a pair. */
 export function isWellFormed(text: string): boolean {
   return !/\p{Surrogate}/u.test(text);
-}
-
-/** The text form of a value: texts as they are, null and undefined as "null", others as JSON would write them. */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** Convenience for `makeApiCall` on the one instance. */

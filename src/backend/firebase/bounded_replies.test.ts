@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setConfig } from '../../config/config';
 import { testConfig } from '../../test_support/test_config';
-import { startCaptureServer } from '../api_requests/capture_server.test_util';
+import { startCaptureServer } from '../../test_support/capture_server';
 import { MAX_REPLY_BYTES } from '../api_requests/reply_decoding';
 import { queryKdsmoduleRecordOnce } from '../backend';
 import { initFirebase } from './init_firebase';

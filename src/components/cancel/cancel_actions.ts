@@ -1,32 +1,13 @@
-import { appState, type PXAppState } from '../../app_state';
+import { appState } from '../../app_state';
 import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { debugLog } from '../../plyx/debug_log';
-import { JsonCastError } from '../../plyx/json_path';
+import { readOrStop } from '../../plyx/reply_reading';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { CancelModel } from './cancel_model';
 
-export type Redraw = (change?: () => void) => void;
-
-/** Forgets the chosen customer (plain writes; the caller notifies). */
-export function clearCurrentCustomer(s: PXAppState): void {
-  s.ncustomerfirstname = '';
-  s.ncustomerlastname = '';
-  s.ncustomerAddress = '';
-  s.ncustomercity = '';
-  s.ncustomerpostcode = '';
-  s.ncustomerphone = '';
-  s.ncustomeremail = '';
-  s.ncustomerid = '';
-  s.ncustomerzonecode = '';
-  s.ncustomerpass = '';
-}
-
 function tokenText(body: unknown): string | undefined {
-  try {
-    return OpencGroup.aCNewTokenCall.freshToken(body) ?? undefined;
-  } catch (e) {
-    if (!(e instanceof JsonCastError)) throw e;
-    return undefined;
-  }
+  const token = readOrStop(() => OpencGroup.aCNewTokenCall.freshToken(body) ?? undefined);
+  return token.ok ? token.value : undefined;
 }
 
 /**
@@ -38,7 +19,7 @@ function tokenText(body: unknown): string | undefined {
 export async function onCancelOrderConfirmed(model: CancelModel, redraw: Redraw, close: () => void): Promise<void> {
   model.tokenReply = await OpencGroup.aCNewTokenCall.call();
   const s = appState();
-  clearCurrentCustomer(s);
+  s.clearCurrentCustomer();
   s.update();
   const token = tokenText(model.tokenReply.jsonBody ?? '');
   if (!token) {

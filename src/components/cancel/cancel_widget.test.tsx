@@ -1,28 +1,18 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
-import { chooseCustomer, endpoints, openOverStart } from '../../customer/dialog_test_kit';
-import { signedIn } from '../../pages/cart/cart_test_kit';
+import { chooseCustomer, endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { openCancelDialog } from './open_cancel_dialog';
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
+const demo = signedInSim();
 beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  await chooseCustomer(state, 'Torres');
-  state.ServiceKind = 'Delivery';
-  state.ServiceDate = '7/21/2024';
-  sim.clearLog();
+  await chooseCustomer(demo.state, 'Torres');
+  demo.state.ServiceKind = 'Delivery';
+  demo.state.ServiceDate = '7/21/2024';
+  demo.sim.clearLog();
 });
-afterEach(() => sim.clearFaults());
 
 const customerFields = (s: PXAppState) => [
   s.ncustomerfirstname, s.ncustomerlastname, s.ncustomerAddress, s.ncustomercity, s.ncustomerpostcode,
@@ -31,32 +21,32 @@ const customerFields = (s: PXAppState) => [
 
 describe('CancelWidget', () => {
   it('"Yes" takes a fresh session, forgets the customer, notifies and closes; the service stays', async () => {
-    const oldToken = state.NewToken;
+    const oldToken = demo.state.NewToken;
     let notified = 0;
-    state.subscribe(() => notified++);
+    demo.state.subscribe(() => notified++);
     const d = await openOverStart(openCancelDialog, 'cancel-dialog');
     expect(screen.getByText('Custom Message')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(d.closed()).toBe(true));
-    expect(endpoints(sim)).toEqual(['ACNewToken']);
-    expect(state.NewToken).not.toBe(oldToken);
-    expect(state.NewToken).not.toBe('');
-    expect(customerFields(state)).toEqual(Array(10).fill(''));
+    expect(endpoints(demo.sim)).toEqual(['ACNewToken']);
+    expect(demo.state.NewToken).not.toBe(oldToken);
+    expect(demo.state.NewToken).not.toBe('');
+    expect(customerFields(demo.state)).toEqual(Array(10).fill(''));
     expect(notified).toBe(1);
-    expect([state.ServiceKind, state.ServiceDate, state.activeUser]).toEqual(['Delivery', '7/21/2024', 'Maria']);
+    expect([demo.state.ServiceKind, demo.state.ServiceDate, demo.state.activeUser]).toEqual(['Delivery', '7/21/2024', 'Maria']);
   });
 
   it.each([
     ['refused', { status: 401 }],
     ['unreachable', { drop: true }],
   ])('"Yes" with the token request %s: the customer is gone, the old session stays, the dialog stays open', async (_, fault) => {
-    const oldToken = state.NewToken;
-    sim.addFault({ prefix: '/ocbralo/index.php?route=feed/rest_api/gettoken', ...fault });
+    const oldToken = demo.state.NewToken;
+    demo.sim.addFault({ prefix: '/ocbralo/index.php?route=feed/rest_api/gettoken', ...fault });
     const d = await openOverStart(openCancelDialog, 'cancel-dialog');
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(state.ncustomerid).toBe(''));
+    await waitFor(() => expect(demo.state.ncustomerid).toBe(''));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Yes' })).not.toHaveAttribute('aria-busy', 'true'));
-    expect(state.NewToken).toBe(oldToken);
+    expect(demo.state.NewToken).toBe(oldToken);
     expect(d.closed()).toBe(false);
   });
 
@@ -67,7 +57,7 @@ describe('CancelWidget', () => {
     const second = await openOverStart(openCancelDialog, 'cancel-dialog', { render: false });
     await userEvent.click(screen.getByTestId('nav-barrier'));
     await waitFor(() => expect(second.closed()).toBe(true));
-    expect(endpoints(sim)).toEqual([]);
-    expect(state.ncustomerlastname).toBe('Torres');
+    expect(endpoints(demo.sim)).toEqual([]);
+    expect(demo.state.ncustomerlastname).toBe('Torres');
   });
 });

@@ -4,7 +4,7 @@ import { useModel } from '../../plyx/model';
 import { useSafePop } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
-import { twoButtonOptions } from './two_button_look';
+import { twoButtonOptions } from '../../plyx/two_button_look';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onCancelOrderConfirmed } from './cancel_actions';
 import { CancelModel } from './cancel_model';

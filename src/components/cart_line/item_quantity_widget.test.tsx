@@ -1,35 +1,23 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
 import { CallCartCall } from '../../backend/api_requests/api_calls';
-import { addToCart, signedIn } from '../../pages/cart/cart_test_kit';
+import { addToCart } from '../../test_support/cart_kit';
 import { renderApp } from '../../test_support/render_app';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { openItemQuantityDialog } from './open_item_quantity_dialog';
 import type { ItemQuantityInputs } from './item_quantity_widget';
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-});
-afterEach(() => sim.clearFaults());
+const demo = signedInSim({ clearLog: false });
 
 const CART = '/ocbralo/index.php?route=rest/cart/';
-const sent = () => sim.log().filter((r) => r.rawPath.startsWith(CART) && r.method !== 'GET');
+const sent = () => demo.sim.log().filter((r) => r.rawPath.startsWith(CART) && r.method !== 'GET');
 
 /** Puts Grilled Cheese into the cart and opens its dialog over the start page. */
 async function open(inputs: Partial<ItemQuantityInputs> = {}): Promise<{ closed: () => boolean; key: string }> {
-  await addToCart(state, 102);
-  const line = CallCartCall.dataProd((await CallCartCall.call({ token: state.NewToken })).jsonBody)?.[0] as { key: string };
-  sim.clearLog();
+  await addToCart(demo.state, 102);
+  const line = CallCartCall.dataProd((await CallCartCall.call({ token: demo.state.NewToken })).jsonBody)?.[0] as { key: string };
+  demo.sim.clearLog();
   renderApp('/');
   let done = false;
   act(() => {
@@ -76,13 +64,13 @@ describe('ItemQuantityWidget', () => {
     await userEvent.click(button('Delete'));
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(sent().map((r) => [r.method, r.rawPath.split('&')[0]])).toEqual([['DELETE', `${CART}cart`]]);
-    const lines = CallCartCall.dataProd((await CallCartCall.call({ token: state.NewToken })).jsonBody);
+    const lines = CallCartCall.dataProd((await CallCartCall.call({ token: demo.state.NewToken })).jsonBody);
     expect(lines ?? []).toHaveLength(0);
   });
 
   it.each(['Apply', 'Delete'])('"%s" closes without a message when the back office is unreachable', async (name) => {
     const d = await open();
-    sim.addFault({ prefix: CART, drop: true });
+    demo.sim.addFault({ prefix: CART, drop: true });
     await userEvent.click(button(name));
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();

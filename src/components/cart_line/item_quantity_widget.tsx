@@ -3,20 +3,21 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Check from '@mui/icons-material/Check';
 import Remove from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
-import { useEffect } from 'react';
 import { appState } from '../../app_state';
 import { ACpostItemcartGroup } from '../../backend/api_requests/api_calls';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
 import { useModel } from '../../plyx/model';
 import { textStyleCss, TextStyleHelper, type TextStyle } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
 import { ItemQuantityModel } from './item_quantity_model';
-import { Picture } from './picture';
+import { Picture } from '../../plyx/picture';
 
 /** What the cart hands the dialog for one line. */
 export interface ItemQuantityInputs {
@@ -62,12 +63,11 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
   const theme = usePlyxTheme();
 
   // The first frame shows 1; the line's quantity comes right after it.
-  useEffect(() => {
+  useAfterFirstFrame(() =>
     redraw(() => {
       model.quantity = quantity;
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per dialog
-  }, []);
+    }),
+  );
 
   const step = (by: number) => () => redraw(() => {
     model.quantity += by;
@@ -86,19 +86,17 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
   return (
     <div
       data-testid="item-quantity-dialog"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         position: 'relative',
         width: 420,
         boxSizing: 'border-box',
         padding: '28px 28px 24px',
-        background: pxColor(theme.secondaryBackground),
         borderRadius: 20,
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: 14,
-      }}
+      })}
     >
       <IconButton aria-label="Close" onClick={close} sx={{ position: 'absolute', top: 8, right: 8, color: pxColor(theme.secondaryText) }}>
         <CancelOutlined sx={{ fontSize: 30 }} />

@@ -5,6 +5,7 @@ import { getConfig } from '../../config/config';
 import { formatPhoneNumber } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { goNamed } from '../../plyx/nav/navigator';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { ConfirmationPopModel } from './confirmation_pop_model';
 
 /** The sheet's three inputs, as the payment dialog fills them. */
@@ -16,8 +17,6 @@ export interface ConfirmationPopInputs {
   /** The terminal's reference ("null" when absent). */
   paymentRefId: string;
 }
-
-export type Redraw = (change?: () => void) => void;
 
 export const RECEIPT_SMS_TEXT = "Thank You For Using Brantlow's Tablevue, Click Link To See Your Order Detail. ";
 

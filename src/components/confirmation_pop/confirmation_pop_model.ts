@@ -1,5 +1,5 @@
 import type { KdsmoduleRecord } from '../../backend/schema/kdsmodule_record';
-import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 import { PlyxModel } from '../../plyx/model';
 import { PHONE_MASK } from '../../plyx/phone_mask';
 

@@ -2,10 +2,12 @@ import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { Picture } from '../../plyx/picture';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
 import { ensureOptionLimitRecord, readOptionLimit } from '../../max_q_t_y_components/option_limit_record';
-import { dialogButtonOptions, FullScreenSurface, limitPanelStyle, OptionImage, poppins, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
+import { dialogButtonOptions, FullScreenSurface, limitPanelStyle, poppins } from '../../plyx/option_view_kit';
 import { MaxQtyMSGModel } from './max_qty_m_s_g_model';
 
 export interface MaxQtyMSGWidgetProps {
@@ -43,7 +45,7 @@ export function MaxQtyMSGWidget({ prodid, image, name, price, optid, optionnume,
           {() => (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
               <div style={{ position: 'relative', width: 232, height: 175, marginTop: 16 }}>
-                <OptionImage src={image} width={232} height={175} fit="cover" radius={8} />
+                <Picture look="broken" src={image} width={232} height={175} fit="cover" radius={8} />
                 <div
                   data-testid="max-badge"
                   style={{

@@ -2,8 +2,9 @@ import { pxColor } from '../../plyx/color';
 import { PXButtonWidget } from '../../plyx/button';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { Picture } from '../../plyx/picture';
 import { usePlyxTheme } from '../../plyx/theme';
-import { dialogButtonOptions, OptionImage, poppins } from '../../order_pages/option_session/option_view_kit';
+import { dialogButtonOptions, poppins } from '../../plyx/option_view_kit';
 import { MaxSelectionModel } from './max_selection_model';
 
 /** Tells that the value's single-choice group already has its one choice. */
@@ -28,7 +29,7 @@ export function MaxSelectionWidget({ image }: { image: string }) {
     >
       <div style={{ ...poppins(theme.headlineLarge, { fontSize: 32 }), textAlign: 'center' }}>Maximum Allowed Quantity</div>
       <div style={{ width: 296, height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <OptionImage src={image} width={80} height={80} fit="cover" radius={8} />
+        <Picture look="broken" src={image} width={80} height={80} fit="cover" radius={8} />
       </div>
       <PXButtonWidget text="OK" onPressed={() => safePop()} options={dialogButtonOptions(theme, 267, 60)} />
     </div>

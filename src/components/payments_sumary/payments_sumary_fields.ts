@@ -1,7 +1,7 @@
-import { textForm } from '../../backend/api_requests/api_manager';
 import { parseToDate } from '../../plyx/custom_functions';
 import { dateTimeFormat, DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { getJsonField } from '../../plyx/json_path';
+import { fieldText, textForm } from '../../plyx/reply_reading';
 
 /** What one payment row shows, and the three amounts of the price breakdown. */
 
@@ -16,8 +16,8 @@ export function paymentRowView(row: unknown): PaymentRowView {
   const date = getJsonField(row, '$..date_added');
   return {
     date: dateTimeFormat('M/d/yy  h:mm a', parseToDate(textForm(date))),
-    method: textForm(getJsonField(row, '$.method')),
-    amount: textForm(getJsonField(row, '$.amount')),
+    method: fieldText(row, '$.method'),
+    amount: fieldText(row, '$.amount'),
   };
 }
 

@@ -1,11 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
-import { signedIn } from '../../pages/cart/cart_test_kit';
 import { renderApp } from '../../test_support/render_app';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { balanceDueText, paymentRowView, totalOrderText, totalPaidText } from './payments_sumary_fields';
 import { openPaymentsSumaryDialog } from './open_payments_sumary_dialog';
 import type { PaymentsSumaryInputs } from './payments_sumary_widget';
@@ -32,20 +30,9 @@ describe('the price breakdown and the payment rows', () => {
 });
 
 describe('PaymentsSumaryWidget against the demo back office', () => {
-  let sim: SimHandle;
-  let state: PXAppState;
-  beforeAll(async () => {
-    sim = await startSim();
-  });
-  afterAll(() => sim?.stop());
-  beforeEach(async () => {
-    await sim.reset();
-    state = await signedIn(sim);
-    sim.clearLog();
-  });
-  afterEach(() => sim.clearFaults());
+  const demo = signedInSim();
 
-  const sent = () => sim.log().filter((r) => r.endpoint === 'Payments');
+  const sent = () => demo.sim.log().filter((r) => r.endpoint === 'Payments');
 
   async function open(inputs: PaymentsSumaryInputs): Promise<{ closed: () => boolean }> {
     renderApp('/');
@@ -71,8 +58,8 @@ describe('PaymentsSumaryWidget against the demo back office', () => {
     // No order opened through the report: customer id 0.
     expect(sent()[0].rawPath).toContain('order_id=2&customer_id=0');
 
-    state.CustomerID = 2;
-    act(() => state.update());
+    demo.state.CustomerID = 2;
+    act(() => demo.state.update());
     await waitFor(() => expect(sent().at(-1)?.rawPath).toContain('customer_id=2'));
 
     clearDebugLog();
@@ -85,7 +72,7 @@ describe('PaymentsSumaryWidget against the demo back office', () => {
   });
 
   it('a failed request gives an empty summary; the totals and buttons still show', async () => {
-    sim.addFault({ prefix: '/ocbralo/apilink/payments.php', drop: true });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/payments.php', drop: true });
     await open({ orderId: 4, totalOrder: 0, totalPaid: 0, balanceDue: -5 });
     await waitFor(() => expect(within(dialog()).getByTestId('breakdown-card')).toBeInTheDocument());
     expect(within(dialog()).queryAllByTestId('payment-row')).toHaveLength(0);

@@ -4,6 +4,7 @@ import { appState, useWatchAppState } from '../../app_state';
 import { PaymentsCall } from '../../backend/api_requests/api_calls';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
 import { useModel } from '../../plyx/model';
@@ -64,7 +65,7 @@ export function PaymentsSumaryWidget({ orderId, totalOrder, totalPaid, balanceDu
   return (
     <div
       data-testid="payments-sumary"
-      style={{ width: 620, maxHeight: 700, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', gap: 14, background: pxColor(theme.secondaryBackground), borderRadius: 20, boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)' }}
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), { width: 620, maxHeight: 700, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', gap: 14, borderRadius: 20 })}
     >
       <FromRequest request={() => PaymentsCall.call({ orderId, customerId: appState().CustomerID })}>
         {(reply) => (

@@ -2,6 +2,7 @@ import { appState } from '../../app_state';
 import { CreateHtmlReciboCall, TwilioSMSCall } from '../../backend/api_requests/api_calls';
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { goNamed } from '../../plyx/nav/navigator';
+import type { Redraw } from '../../plyx/use_redraw';
 
 /** The finish dialog's inputs. */
 export interface PrintAndOpenInputs {
@@ -12,8 +13,6 @@ export interface PrintAndOpenInputs {
   /** The amount just paid, shown as "Paid" ("0.00" when none was). */
   paid?: number;
 }
-
-export type Redraw = (change?: () => void) => void;
 
 /** "Total Amount": the default locale's decimal pattern, "0.00" for an empty result. */
 export function totalAmountText(amount: number): string {

@@ -1,24 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { getStack } from '../../plyx/nav/nav_stack';
-import { signedInState } from '../../order_pages/option_session/session_test_kit';
 import { renderApp } from '../../test_support/render_app';
-import { startSim, type SimHandle } from '../../../sim/index';
 import { openPrintAndOpenDialog, type PrintAndOpenInputs } from './open_print_and_open_dialog';
 import { totalAmountText } from './print_and_open_actions';
+import { signedInSim, signedInState } from '../../test_support/signed_in_sim';
 
-let sim: SimHandle;
-let state: PXAppState;
+const demo = signedInSim({ withUser: false });
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.stop();
-});
 
 async function open(inputs: PrintAndOpenInputs, { render = true } = {}): Promise<{ closed: () => boolean }> {
   if (render) renderApp('/');
@@ -39,9 +30,9 @@ describe('the finish dialog', () => {
   });
 
   it('texts the receipt link to the stored phone as it is, whatever SendSMS holds; "Email" and "Print" only log', async () => {
-    state = await signedInState(sim, { px_SendSMS: 'false' });
+    const state = await signedInState(demo.sim, { px_SendSMS: 'false' });
     state.ncustomerphone = '1 (555) 765-4321';
-    sim.clearLog();
+    demo.sim.clearLog();
     clearDebugLog();
     await open({ orderId: 1234, amount: 12.5 });
     expect(screen.getByTestId('finish-total')).toHaveTextContent('12.5');
@@ -53,8 +44,8 @@ describe('the finish dialog', () => {
     expect(debugLogLines().filter((l) => l === 'Button pressed ...')).toHaveLength(2);
 
     await userEvent.click(screen.getByRole('button', { name: 'SMS' }));
-    await waitFor(() => expect(sim.log().map((r) => r.endpoint)).toEqual(['CreateHtmlRecibo', 'TwilioSMS']));
-    const [recibo, sms] = sim.log();
+    await waitFor(() => expect(demo.sim.log().map((r) => r.endpoint)).toEqual(['CreateHtmlRecibo', 'TwilioSMS']));
+    const [recibo, sms] = demo.sim.log();
     expect(recibo.query.order_id).toBe('1234');
     const form = new URLSearchParams(sms.body);
     expect(form.get('To')).toBe('+11 (555) 765-4321');
@@ -63,8 +54,6 @@ describe('the finish dialog', () => {
   });
 
   it('a tap outside closes it, sending nothing; "Done" replaces the stack by sign-in', async () => {
-    await signedInState(sim);
-    sim.clearLog();
     const first = await open({});
     await userEvent.click(screen.getByTestId('nav-barrier'));
     await waitFor(() => expect(first.closed()).toBe(true));
@@ -73,6 +62,6 @@ describe('the finish dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(second.closed()).toBe(true));
     expect(getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind))).toEqual(['_initialize', 'loginpage']);
-    expect(sim.log()).toEqual([]);
+    expect(demo.sim.log()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { placeholderAction } from '../../plyx/placeholder_action';
@@ -67,14 +68,12 @@ export function PrintAndOpenWidget({ orderId = 0, amount = 0.0, paid }: PrintAnd
   return (
     <div
       data-testid="print-and-open"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         display: 'flex',
         gap: 36,
         padding: '32px 36px',
-        background: pxColor(theme.secondaryBackground),
         borderRadius: 20,
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
-      }}
+      })}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>
         <AmountBox label="Total Amount" value={totalAmountText(amount)} testId="finish-total" theme={theme} />

@@ -1,8 +1,9 @@
 import { GetStateListCall } from '../../backend/api_requests/api_calls';
-import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { pxColor } from '../../plyx/color';
-import { getJsonField } from '../../plyx/json_path';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { useModel } from '../../plyx/model';
+import { fieldText } from '../../plyx/reply_reading';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
@@ -18,20 +19,18 @@ export function StateListWidget() {
   return (
     <div
       data-testid="state-list"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         width: 420,
         height: 520,
         maxHeight: '90vh',
         boxSizing: 'border-box',
         padding: 14,
         borderRadius: 16,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
         justifyContent: 'center',
-      }}
+      })}
     >
       <FromRequest request={() => GetStateListCall.call()}>
         {(reply) => (
@@ -42,8 +41,8 @@ export function StateListWidget() {
                 data-testid="state-row"
                 style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 6px', borderRadius: 8, background: pxColor(0xfff4f6f9) }}
               >
-                <span style={{ ...textStyleCss({ ...body, fontSize: 14 }), flex: 1, textAlign: 'center' }}>{textForm(getJsonField(row, '$.name'))}</span>
-                <span style={{ ...textStyleCss(body), flex: 1, textAlign: 'center' }}>{textForm(getJsonField(row, '$.code'))}</span>
+                <span style={{ ...textStyleCss({ ...body, fontSize: 14 }), flex: 1, textAlign: 'center' }}>{fieldText(row, '$.name')}</span>
+                <span style={{ ...textStyleCss(body), flex: 1, textAlign: 'center' }}>{fieldText(row, '$.code')}</span>
               </div>
             ))}
           </div>

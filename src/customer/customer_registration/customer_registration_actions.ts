@@ -1,9 +1,8 @@
 import { appState } from '../../app_state';
 import { ACRegisterCall, CreateCustomerCall } from '../../backend/api_requests/api_calls';
 import { ApiConfig } from '../../backend/api_requests/api_config';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { CustomerRegistrationModel } from './customer_registration_model';
-
-export type Redraw = (change?: () => void) => void;
 
 /** The telephone every registered account gets, whatever was typed. */
 export const REGISTER_TELEPHONE = '55555555555';

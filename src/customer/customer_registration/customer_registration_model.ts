@@ -1,5 +1,5 @@
 import { PlyxModel } from '../../plyx/model';
-import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 
 /** The ten fields of the form, in their order. */
 export const REGISTRATION_FIELDS = [

@@ -1,31 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
 import { openStateListDialog } from '../../components/state_list/open_state_list_dialog';
-import { signedIn } from '../../pages/cart/cart_test_kit';
-import { endpoints, openOverStart } from '../dialog_test_kit';
+import { endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { openCustomerRegistrationDialog } from './open_customer_registration_dialog';
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
+const demo = signedInSim();
 
 const form = () => screen.getByTestId('customer-registration');
 const input = (label: string) => within(form()).getByLabelText(label);
 const press = (name: string) => userEvent.click(within(form()).getByRole('button', { name }));
-const bodies = (endpoint: string) => sim.log().filter((r) => r.endpoint === endpoint).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = (endpoint: string) => demo.sim.log().filter((r) => r.endpoint === endpoint).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const open = () => openOverStart(openCustomerRegistrationDialog, 'customer-registration');
 
 describe('CustomerRegistrationWidget', () => {
@@ -54,13 +40,13 @@ describe('CustomerRegistrationWidget', () => {
     await userEvent.type(input('Email'), 'zoe@example.com');
     await userEvent.click(within(form()).getByRole('checkbox', { name: 'SMS' }));
     await press('SAVE');
-    await waitFor(() => expect(sim.log().find((r) => r.endpoint === 'CreateCustomer')?.status).toBe(200));
+    await waitFor(() => expect(demo.sim.log().find((r) => r.endpoint === 'CreateCustomer')?.status).toBe(200));
     expect(bodies('CreateCustomer')[0]).toMatchObject({
       firstname: 'Zoë "Z"', lastname: 'Back\\slash ', email: 'zoe@example.com', telephone: '309-555-0101',
       address_1: '9 Elm St', city: 'Peoria', postcode: '61602', zone_id: 3655,
     });
     expect(input('Customer Name')).toHaveValue('Zoë "Z"');
-    expect(state.ncustomerid).toBe('');
+    expect(demo.state.ncustomerid).toBe('');
   });
 
   it('"SUBMIT" registers the typed name and e-mail with the fixed telephone, on the session', async () => {
@@ -72,7 +58,7 @@ describe('CustomerRegistrationWidget', () => {
     await userEvent.type(input('Address'), 'not sent');
     await press('SUBMIT');
     await waitFor(() => expect(bodies('ACRegister')).toHaveLength(1));
-    const reg = sim.log().find((r) => r.endpoint === 'ACRegister');
+    const reg = demo.sim.log().find((r) => r.endpoint === 'ACRegister');
     expect(reg?.authorization?.value).toBe('Bearer <session>');
     const [body] = bodies('ACRegister');
     expect(Object.keys(body)).toEqual(['firstname', 'lastname', 'email', 'password', 'confirm', 'telephone', 'customer_group_id', 'agree', 'custom_field']);
@@ -84,11 +70,11 @@ describe('CustomerRegistrationWidget', () => {
   });
 
   it('a failed exchange is not reported: the busy indicator ends and the texts stay', async () => {
-    sim.addFault({ prefix: '/ocbralo/apilink/crcustomer.php', drop: true });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/crcustomer.php', drop: true });
     await open();
     await userEvent.type(input('Customer Name'), 'Kim');
     await press('SAVE');
-    await waitFor(() => expect(endpoints(sim)).toEqual(['CreateCustomer']));
+    await waitFor(() => expect(endpoints(demo.sim)).toEqual(['CreateCustomer']));
     await waitFor(() => expect(within(form()).getByRole('button', { name: 'SAVE' })).not.toHaveAttribute('aria-busy', 'true'));
     expect(input('Customer Name')).toHaveValue('Kim');
   });
@@ -106,7 +92,7 @@ describe('CustomerRegistrationWidget', () => {
     await userEvent.click(barriers[barriers.length - 1]);
     await waitFor(() => expect(screen.queryByTestId('state-list')).toBeNull());
     expect(input('State')).toHaveValue('IL');
-    expect(endpoints(sim)).toEqual(['GetStateList']);
+    expect(endpoints(demo.sim)).toEqual(['GetStateList']);
   });
 });
 
@@ -116,10 +102,10 @@ describe('StateListWidget', () => {
     await waitFor(() => expect(screen.getAllByTestId('state-row').length).toBeGreaterThan(0));
     await userEvent.click(screen.getByTestId('nav-barrier'));
     await waitFor(() => expect(first.closed()).toBe(true));
-    sim.addFault({ prefix: '/ocbralo/apilink/get_state_list.php', status: 500 });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/get_state_list.php', status: 500 });
     await openOverStart(openStateListDialog, 'state-list', { render: false });
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
     expect(screen.queryAllByTestId('state-row')).toHaveLength(0);
-    expect(endpoints(sim)).toEqual(['GetStateList', 'GetStateList']);
+    expect(endpoints(demo.sim)).toEqual(['GetStateList', 'GetStateList']);
   });
 });

@@ -1,15 +1,16 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import type { CSSProperties, ReactNode } from 'react';
 import { useWatchAppState } from '../../app_state';
 import { openStateListDialog } from '../../components/state_list/open_state_list_dialog';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { KeptTextBox } from '../../plyx/text_box';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -47,19 +48,7 @@ const LABEL = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f.key, f.label]
 
 function Field({ model, name }: { model: CustomerRegistrationModel; name: RegistrationField }) {
   const parts = model.fields.get(name);
-  return (
-    <TextField
-      label={LABEL[name]}
-      size="small"
-      fullWidth
-      autoFocus={name === 'customerName'}
-      defaultValue={parts?.controller.text ?? ''}
-      onChange={(e) => {
-        if (parts) parts.controller.text = e.target.value;
-      }}
-      inputRef={parts?.focusNode.attach}
-    />
-  );
+  return <KeptTextBox label={LABEL[name]} box={parts} autoFocus={name === 'customerName'} />;
 }
 
 const row: CSSProperties = { display: 'flex', gap: 10, alignItems: 'center' };
@@ -76,7 +65,7 @@ export function CustomerRegistrationWidget() {
   return (
     <div
       data-testid="customer-registration"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         width: 640,
         maxHeight: '96vh',
         overflowY: 'auto',
@@ -84,12 +73,10 @@ export function CustomerRegistrationWidget() {
         padding: 18,
         borderRadius: 16,
         border: `1px solid ${pxColor(0xffd5dce4)}`,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
-      }}
+      })}
     >
       <Section title="Customer Information">
         <div style={row}>

@@ -1,9 +1,9 @@
-import { textForm } from '../../backend/api_requests/api_manager';
 import { getJsonField } from '../../plyx/json_path';
+import { fieldText, textForm } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 
 /** A member of a customer row in its text form; "null" when the row lacks it. */
-export const member = (row: unknown, name: string): string => textForm(getJsonField(row, `$.${name}`));
+export const member = (row: unknown, name: string): string => fieldText(row, `$.${name}`);
 
 const orWhenEmpty = (row: unknown, name: string, fallback: string): string => {
   const v = getJsonField(row, `$.${name}`);

@@ -3,11 +3,10 @@ import { GetClientsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { debugLog } from '../../plyx/debug_log';
 import { safePop } from '../../plyx/nav/navigator';
+import type { Redraw } from '../../plyx/use_redraw';
 import { openCustomerRegistrationDialog } from '../customer_registration/open_customer_registration_dialog';
 import { chosenCustomer } from './customer_row';
 import type { CustomersListModel } from './customers_list_model';
-
-export type Redraw = (change?: () => void) => void;
 
 /** Sent at every drawing, with the text the field holds then. */
 export function searchCustomers(model: CustomersListModel): Promise<ApiCallResponse> {

@@ -1,5 +1,5 @@
 import { PlyxModel } from '../../plyx/model';
-import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 
 /** The search field; the list itself is the reply of each drawing. */
 export class CustomersListModel extends PlyxModel {

@@ -1,28 +1,14 @@
 import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
-import { signedIn } from '../../pages/cart/cart_test_kit';
-import { endpoints, openOverStart } from '../dialog_test_kit';
+import { describe, expect, it } from 'vitest';
+import { endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { chosenCustomer, customerRowView } from './customer_row';
 import { openCustomersListDialog } from './open_customers_list_dialog';
 
-let sim: SimHandle;
-let state: PXAppState;
+const demo = signedInSim();
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
-
-const searches = () => sim.log().filter((r) => r.endpoint === 'getClients').map((r) => r.query.search);
+const searches = () => demo.sim.log().filter((r) => r.endpoint === 'getClients').map((r) => r.query.search);
 const rows = () => screen.queryAllByTestId('customer-row');
 const dialog = () => screen.getByTestId('customers-list');
 // The label's two blanks before "Phone" are kept.
@@ -87,7 +73,7 @@ describe('CustomersListWidget', () => {
     await userEvent.type(field(), 'torres');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(searches()).toEqual(['', '', '']));
     expect(field()).toHaveValue('');
@@ -96,7 +82,7 @@ describe('CustomersListWidget', () => {
 
   it('"Select" makes the row the current customer, notifies and closes', async () => {
     let notified = 0;
-    state.subscribe(() => notified++);
+    demo.state.subscribe(() => notified++);
     const d = await open();
     await userEvent.type(field(), 'torres');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Search' }));
@@ -104,20 +90,20 @@ describe('CustomersListWidget', () => {
     await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Select' }));
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(notified).toBe(1);
-    expect([state.ncustomerfirstname, state.ncustomerlastname, state.ncustomerid, state.ncustomerzonecode, state.ncustomeremail]).toEqual([
+    expect([demo.state.ncustomerfirstname, demo.state.ncustomerlastname, demo.state.ncustomerid, demo.state.ncustomerzonecode, demo.state.ncustomeremail]).toEqual([
       'Ana', 'Torres', '1', 'IL', 'ana.torres@example.com',
     ]);
-    expect(state.ncustomerpass).not.toBe('');
+    expect(demo.state.ncustomerpass).not.toBe('');
   });
 
   it('a failed or non-JSON search gives the header and an empty list; "Cancel" keeps the customer', async () => {
-    state.ncustomerid = '7';
-    sim.addFault({ prefix: '/ocbralo/apilink/get_clients.php', body: 'non-json' });
+    demo.state.ncustomerid = '7';
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/get_clients.php', body: 'non-json' });
     const d = await open();
     expect(rows()).toHaveLength(0);
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(d.closed()).toBe(true));
-    expect(state.ncustomerid).toBe('7');
+    expect(demo.state.ncustomerid).toBe('7');
   });
 
   it('"New" opens the form over it; closing the form does not search again', async () => {
@@ -127,6 +113,6 @@ describe('CustomersListWidget', () => {
     await screen.findByTestId('customer-registration');
     await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(screen.queryByTestId('customer-registration')).toBeNull());
-    expect(endpoints(sim)).toEqual(['getClients']);
+    expect(endpoints(demo.sim)).toEqual(['getClients']);
   });
 });

@@ -6,8 +6,9 @@ import { useRef } from 'react';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { listDialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { loadingSpinner } from '../../plyx/loading_spinner';
+import { fillingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
@@ -72,23 +73,11 @@ export function CustomersListWidget() {
   return (
     <div
       data-testid="customers-list"
-      style={{
-        width: 1000,
-        maxWidth: '96vw',
-        height: 640,
-        maxHeight: '94vh',
-        boxSizing: 'border-box',
-        padding: 16,
-        borderRadius: 16,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={listDialogCardStyle(pxColor(theme.secondaryBackground), 1000, 640)}
     >
       <FromRequest
         request={() => searchCustomers(model)}
-        placeholder={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>}
+        placeholder={fillingSpinner()}
       >
         {(reply) => (
           <>

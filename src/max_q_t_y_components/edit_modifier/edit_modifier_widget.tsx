@@ -7,6 +7,7 @@ import { pxColor } from '../../plyx/color';
 import { PlyxIconButton } from '../../plyx/icon_button';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { Picture } from '../../plyx/picture';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -15,11 +16,10 @@ import {
   dialogButtonOptions,
   FullScreenSurface,
   limitPanelStyle,
-  OptionImage,
   poppins,
   QtyBox,
-  useAfterFirstFrame,
-} from '../../order_pages/option_session/option_view_kit';
+} from '../../plyx/option_view_kit';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { ensureOptionLimitRecord, readOptionLimit, type OptionLimitIds } from '../option_limit_record';
 import { EditModifierModel } from './edit_modifier_model';
 import { pressLimitButton, shownLimits, type LimitButton } from './limit_buttons';
@@ -67,7 +67,7 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
             return (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
                 <div style={poppins(theme.headlineSmall, { fontSize: 24 })}>Quantity</div>
-                <OptionImage src={image} width={199} height={154} fit="cover" radius={8} />
+                <Picture look="broken" src={image} width={199} height={154} fit="cover" radius={8} />
                 <div style={poppins(theme.titleMedium, { fontSize: 18 })}>{price === '' ? '0' : price}</div>
                 <div style={poppins(theme.headlineSmall, { fontSize: 20 })}>{name === '' ? '0' : name}</div>
                 <LimitRow theme={theme} label="Min " limit="minimum" value={min} testId="limit-min" onMinus={() => press('minMinus', shown)} onPlus={() => press('minPlus', shown)} />

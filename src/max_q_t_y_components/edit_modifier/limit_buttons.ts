@@ -1,6 +1,6 @@
 import { OptionsUpdateMaxQtyCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { intAt } from '../../order_pages/option_session/option_fields';
+import { intAt } from '../../plyx/reply_reading';
 import type { OptionLimitIds } from '../option_limit_record';
 
 export type LimitButton = 'minMinus' | 'minPlus' | 'maxMinus' | 'maxPlus';

@@ -9,11 +9,14 @@ import type { PlyxIcon } from '../../plyx/icon';
 import { PlyxIconButton } from '../../plyx/icon_button';
 import { useModel } from '../../plyx/model';
 import { useSafePop } from '../../plyx/nav/navigator';
+import { Picture } from '../../plyx/picture';
+import { numberAt, textOr } from '../../plyx/reply_reading';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
-import { lineAmountText, numberAt, textOr } from '../../order_pages/option_session/option_fields';
-import { dialogButtonOptions, OptionImage, poppins, QtyBox, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
+import { lineAmountText } from '../../plyx/option_fields';
+import { dialogButtonOptions, poppins, QtyBox } from '../../plyx/option_view_kit';
 import { chosenOptionDelete, chosenOptionMinus, chosenOptionPlus, shownQty } from './chosen_option_actions';
 import { OptionSelecModificationModel } from './option_selec_modification_model';
 
@@ -67,7 +70,7 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
                 boxSizing: 'border-box',
               }}
             >
-              <OptionImage src={image} width={234} height={200} fit="cover" radius={8} />
+              <Picture look="broken" src={image} width={234} height={200} fit="cover" radius={8} />
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <div data-testid="chosen-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>
                   {textOr(row.jsonBody, '$.results[:].optionname', '0')}

@@ -15,6 +15,7 @@ import { openItemPriceChangeDialog } from '../../payments/item_price_change/open
 import { openPaymentTypesDialog } from '../../payments/payment_types';
 import { debugLog } from '../../plyx/debug_log';
 import { goNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
+import type { Redraw } from '../../plyx/use_redraw';
 import { openModifiersDialog } from '../modifiers/open_modifiers_dialog';
 import { openStatusListDialog } from '../status_list/open_status_list_dialog';
 import {
@@ -30,9 +31,6 @@ import type { CallOrderModel } from './call_order_model';
 import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 
 /** What the controls of the order recall screen do. Values come from the drawing the control was pressed on. */
-
-/** The screen's redraw (safeSetState): does nothing once the screen has gone. */
-export type Redraw = (change?: () => void) => void;
 
 /** After the first frame: the configured first category becomes the selection. */
 export function onCallOrderOpened(model: CallOrderModel, redraw: Redraw): void {

@@ -1,16 +1,14 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { GetOrderFullByIDCall, PaymentsCall } from '../../backend/api_requests/api_calls';
-import { cartLineView, fieldText, textOr, type CartLineView } from '../../pages/cart/cart_fields';
+import { CategoryAllCall, GetOrderFullByIDCall, PaymentsCall } from '../../backend/api_requests/api_calls';
+import { cartLineView, type CartLineView } from '../../pages/cart/cart_fields';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { formatNumber, FormatType } from '../../plyx/format';
 import { getJsonField } from '../../plyx/json_path';
 import { readMoney, writeMoney } from '../../plyx/money';
+import { fieldText, textOr } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 
 /** What the order recall screen reads out of its replies, with the fallbacks it shows. */
-
-// The order's fields read as the cart reads its own: the same texts and fallbacks.
-export { fieldText, textOr };
 
 // ---- the order (page reply) ----
 
@@ -119,8 +117,7 @@ export function orderLineEditArgs(row: unknown): { imageUrl: string; price: numb
 
 // ---- catalogue ----
 
-export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] =>
-  (getJsonField(reply?.jsonBody, '$.data', true) as unknown[] | undefined) ?? [];
+export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] => CategoryAllCall.data(reply?.jsonBody) ?? [];
 
 export const productRows = (reply: ApiCallResponse | undefined): unknown[] =>
   (getJsonField(reply?.jsonBody, '$.data', true) as unknown[] | undefined) ?? [];

@@ -1,4 +1,4 @@
-import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 import { ScrollPosition } from '../../plyx/scroll_position';
 import { PlyxModel } from '../../plyx/model';
 

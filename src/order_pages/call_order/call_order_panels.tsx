@@ -3,17 +3,19 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import People from '@mui/icons-material/People';
 import Remove from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { PXAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { Picture } from '../../components/cart_line/picture';
+import { Picture } from '../../plyx/picture';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { sameData } from '../../plyx/same_data';
+import { tapProps } from '../../plyx/tap_props';
 import { placeholderAction } from '../../plyx/placeholder_action';
+import { KeptTextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
-import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped, type Redraw } from './call_order_actions';
+import type { Redraw } from '../../plyx/use_redraw';
+import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped } from './call_order_actions';
 import { categoryRows, categoryView, orderHeader, orderLineRows, orderLineView, orderTotalsRows, productRows, productView } from './call_order_fields';
 import { AutoSizeText } from '../../plyx/auto_size_text';
 import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridColumns, recallButtonOptions, RED, textCss } from './call_order_look';
@@ -25,24 +27,6 @@ import type { CallOrderModel } from './call_order_model';
 export const FIXED_STREET_TEXT = 'Street Address';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
-
-/** Tiles and cards are taps, not buttons with a busy state. */
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: (e: MouseEvent) => {
-      e.stopPropagation();
-      onTap();
-    },
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
 
 const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
 
@@ -94,16 +78,7 @@ export function ServiceAndScan({ model }: { model: CallOrderModel }) {
         <div style={line}>Pending</div>
       </div>
       <div style={{ ...card, padding: '8px 10px' }}>
-        <TextField
-          label="Scan Code"
-          size="small"
-          fullWidth
-          defaultValue={model.scanCodeController?.text ?? ''}
-          onChange={(e) => {
-            if (model.scanCodeController) model.scanCodeController.text = e.target.value;
-          }}
-          inputRef={model.scanCodeFocusNode?.attach}
-        />
+        <KeptTextBox label="Scan Code" box={{ controller: model.scanCodeController, focusNode: model.scanCodeFocusNode }} />
       </div>
     </div>
   );

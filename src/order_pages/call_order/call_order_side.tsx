@@ -9,6 +9,7 @@ import { appState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { usePlyxTheme } from '../../plyx/theme';
+import type { Redraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
 import {
   onBackToMenuPressed,
@@ -19,7 +20,6 @@ import {
   onReceiptPressed,
   onSmsPressed,
   onStatusPressed,
-  type Redraw,
 } from './call_order_actions';
 import { balanceText, grandTotalText, paymentAmounts } from './call_order_fields';
 import { card, GREEN, LINE, NAVY, oneLine, recallButtonOptions, RED, textCss } from './call_order_look';

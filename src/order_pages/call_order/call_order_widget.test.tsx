@@ -1,29 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
 import { topPage } from '../../plyx/nav/nav_stack';
-import { flush, signedIn } from '../../pages/cart/cart_test_kit';
+import { flush } from '../../test_support/cart_kit';
 import { renderApp } from '../../test_support/render_app';
+import { signedInSim } from '../../test_support/signed_in_sim';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.
 
-let sim: SimHandle;
-let state: PXAppState;
+const demo = signedInSim();
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
-
-const sent = (endpoint?: string) => sim.log().filter((r) => !r.rawPath.startsWith('/__sim') && r.endpoint !== 'image' && (endpoint === undefined || r.endpoint === endpoint));
+const sent = (endpoint?: string) => demo.sim.log().filter((r) => !r.rawPath.startsWith('/__sim') && r.endpoint !== 'image' && (endpoint === undefined || r.endpoint === endpoint));
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((n) => n.textContent);
 const line = (name: string) => {
   const found = screen.getAllByTestId('order-line').find((l) => within(l).queryByText(name));
@@ -42,10 +29,10 @@ async function openOrder(path: string, product = 'Turkey Club'): Promise<void> {
 
 describe('CallOrderWidget against the demo back office', () => {
   it('shows the order: header, lines with options, four totals, payments and the first category', async () => {
-    state.ncustomercity = 'Springfield';
-    state.ncustomerzonecode = 'IL';
-    state.ncustomerpostcode = '62701';
-    state.CustomerID = 2;
+    demo.state.ncustomercity = 'Springfield';
+    demo.state.ncustomerzonecode = 'IL';
+    demo.state.ncustomerpostcode = '62701';
+    demo.state.CustomerID = 2;
     await openOrder('/callOrder?nOrderId=2&customerId=2');
     expect(screen.getByTestId('order-customer')).toHaveTextContent("James O'Brien");
     expect(texts('order-address')).toEqual(['Springfield  IL  62701', 'Springfield  IL  62701']);
@@ -88,7 +75,7 @@ describe('CallOrderWidget against the demo back office', () => {
   });
 
   it('a failed page request still draws the screen with its fallbacks', async () => {
-    sim.addFault({ prefix: '/ocbralo/apilink/order_api.php', drop: true });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/order_api.php', drop: true });
     renderApp('/callOrder?nOrderId=1');
     await screen.findByTestId('call-order-page');
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
@@ -108,7 +95,7 @@ describe('CallOrderWidget against the demo back office', () => {
     expect(within(dialog).getByTestId('order-id')).toHaveTextContent('1');
     await userEvent.clear(within(dialog).getByLabelText('QTY'));
     await userEvent.type(within(dialog).getByLabelText('QTY'), '3');
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(button('Enter', dialog));
     await waitFor(() => expect(screen.queryByTestId('item-price-change')).toBeNull());
     expect(sent('OrderEdit')[0].body).toBe('order_id=1&order_product_id=2&price=2.5&quantity=3');
@@ -125,7 +112,7 @@ describe('CallOrderWidget against the demo back office', () => {
       await waitFor(() => expect(within(dialog).getByLabelText('Price')).toHaveValue('1,200'));
       await userEvent.clear(within(dialog).getByLabelText('QTY'));
       await userEvent.type(within(dialog).getByLabelText('QTY'), '2');
-      sim.clearLog();
+      demo.sim.clearLog();
       await userEvent.click(button('Enter', dialog));
       await waitFor(() => expect(screen.queryByTestId('item-price-change')).toBeNull());
       expect(new URLSearchParams(sent('OrderEdit')[0].body).get('price')).toBe('1200.0');
@@ -134,14 +121,14 @@ describe('CallOrderWidget against the demo back office', () => {
     });
 
     it('the balance reaches the payment dialog as an amount a card sale can charge', async () => {
-      state.CustomerID = 3;
+      demo.state.CustomerID = 3;
       await openOrder('/callOrder?nOrderId=5&customerId=3');
       // $1,200.00 + $2.50 + $99.00 tax, less $200.00 paid.
       expect(texts('recall-balance')).toEqual(['1,101.5']);
       await userEvent.click(button('Pay Now'));
       const pay = await screen.findByTestId('payment-types');
       expect(within(pay).getByLabelText('Amount Due')).toHaveValue('1101.50');
-      sim.clearLog();
+      demo.sim.clearLog();
       await userEvent.click(button('Pay With Card', pay));
       await waitFor(() => expect(sent('card gateway sale')).toHaveLength(1));
       expect(sent('card gateway sale')[0].query.TerminalTransaction).toContain('1101.50');
@@ -161,8 +148,8 @@ describe('CallOrderWidget against the demo back office', () => {
 
   it('"SMS" renders the receipt, then texts its link to the order telephone, once while busy', async () => {
     await openOrder('/callOrder?nOrderId=1&customerId=1');
-    sim.addFault({ prefix: '/ocbralo/apilink/create_html_recibo.php', delayMs: 150, status: 500 });
-    sim.clearLog();
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/create_html_recibo.php', delayMs: 150, status: 500 });
+    demo.sim.clearLog();
     const sms = button('SMS');
     await userEvent.click(sms);
     await userEvent.click(sms);
@@ -171,8 +158,8 @@ describe('CallOrderWidget against the demo back office', () => {
     expect(sent('CreateHtmlRecibo')).toHaveLength(1);
     const form = new URLSearchParams(sent('TwilioSMS')[0].body);
     expect(form.get('To')).toBe('+1(217) 555-0142');
-    expect(form.get('Body')).toBe(`${state.OnlineInvoicePrefix}1.html`);
-    expect(form.get('MessagingServiceSid')).toBe(state.MessagingServiceSid);
+    expect(form.get('Body')).toBe(`${demo.state.OnlineInvoicePrefix}1.html`);
+    expect(form.get('MessagingServiceSid')).toBe(demo.state.MessagingServiceSid);
   });
 
   it('"Status" sets the tapped status; the header shows it at the next drawing', async () => {
@@ -184,12 +171,12 @@ describe('CallOrderWidget against the demo back office', () => {
     await waitFor(() => expect(screen.queryByTestId('status-list')).toBeNull());
     expect(sent('OrderStatusChange').map((r) => r.body)).toEqual(['order_id=3&order_status_id=3']);
     expect(screen.getByTestId('order-status')).toHaveTextContent('Processing');
-    act(() => state.update());
+    act(() => demo.state.update());
     await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('Ready for Pickup'));
   });
 
   it('"Payments" and "Pay Now" open their dialogs with the panel\'s amounts', async () => {
-    state.CustomerID = 3;
+    demo.state.CustomerID = 3;
     await openOrder('/callOrder?nOrderId=3&customerId=7');
     await userEvent.click(button('Payments'));
     const summary = await screen.findByTestId('payments-sumary');
@@ -209,7 +196,7 @@ describe('CallOrderWidget against the demo back office', () => {
     await openOrder('/callOrder?nOrderId=4&customerId=1');
     await userEvent.click(screen.getByText('Drinks'));
     await waitFor(() => expect(texts('product-name')).toEqual(['Iced Tea', 'Café Latte', 'Lemonade']));
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(screen.getByText('Café Latte'));
     await screen.findByTestId('modifiers-panel');
     expect(sent('GetProductOptions')[0].rawPath).toContain('product_id=122');
@@ -217,7 +204,7 @@ describe('CallOrderWidget against the demo back office', () => {
 
   it('"Cancel" empties the session cart, ends the session and starts over at sign-in', async () => {
     await openOrder('/callOrder?nOrderId=1&customerId=1');
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(button('Cancel'));
     await waitFor(() => expect(topPage().route.name).toBe('loginpage'));
     expect(sent().slice(0, 2).map((r) => [r.endpoint, r.authorization?.value])).toEqual([
@@ -225,6 +212,6 @@ describe('CallOrderWidget against the demo back office', () => {
       ['AcLogOut', 'Bearer <session>'],
     ]);
     // The token itself stays; the next sign-in fetches a new one.
-    expect(state.NewToken).not.toBe('');
+    expect(demo.state.NewToken).not.toBe('');
   });
 });

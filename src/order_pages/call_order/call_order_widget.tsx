@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { useWatchAppState, type PXAppState } from '../../app_state';
 import { CategoryAllCall, GetOrderFullByIDCall, ProductsApiByCatIdCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -7,9 +7,10 @@ import { pxColor } from '../../plyx/color';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
-import { useRedraw } from '../../plyx/use_redraw';
-import { onCallOrderOpened, type Redraw } from './call_order_actions';
+import { useRedraw, type Redraw } from '../../plyx/use_redraw';
+import { onCallOrderOpened } from './call_order_actions';
 import { card, GAP, PRODUCT_COLUMN_MIN, yieldingWidth } from './call_order_look';
 import { CallOrderModel } from './call_order_model';
 import { CategoryBar, OrderHeaderBox, OrderLines, OrderTotals, ProductGrid, ServiceAndScan } from './call_order_panels';
@@ -109,10 +110,9 @@ export function CallOrderWidget({ nOrderId, customerId }: CallOrderWidgetProps) 
   const redraw = useRedraw();
 
   // Once per screen, after its first frame.
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     onCallOrderOpened(model, redraw);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per screen
-  }, []);
+  });
 
   return (
     <FromRequest

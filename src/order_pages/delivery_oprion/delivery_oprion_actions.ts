@@ -2,10 +2,9 @@ import { appState } from '../../app_state';
 import { dateTimeFormat } from '../../plyx/format';
 import { safePop } from '../../plyx/nav/navigator';
 import type { DateTimeRange } from '../../plyx/nav/params';
+import type { Redraw } from '../../plyx/use_redraw';
 import { pickTime } from '../date_time_pickers/pick_date_time';
 import type { DeliveryOprionModel } from './delivery_oprion_model';
-
-export type Redraw = (change?: () => void) => void;
 
 export function onDaySelected(model: DeliveryOprionModel, redraw: Redraw, range: DateTimeRange): void {
   redraw(() => {

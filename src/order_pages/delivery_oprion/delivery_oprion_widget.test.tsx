@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
-import { openOverStart } from '../../customer/dialog_test_kit';
+import { openOverStart } from '../../test_support/dialog_kit';
 import { dateTimeFormat } from '../../plyx/format';
 import { installTestState } from '../../test_support/render_app';
 import { testConfig } from '../../test_support/test_config';

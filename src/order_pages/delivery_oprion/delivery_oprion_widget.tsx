@@ -1,16 +1,17 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import type { CSSProperties, ReactNode } from 'react';
-import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { PXButtonWidget } from '../../plyx/button';
 import { PlyxCalendar } from '../../plyx/calendar';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { dateTimeFormat } from '../../plyx/format';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
-import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { twoButtonOptions } from '../../plyx/two_button_look';
+import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onDaySelected, onSelectPressed, onTimeBoxTapped } from './delivery_oprion_actions';
 import { DeliveryOprionModel } from './delivery_oprion_model';
@@ -20,19 +21,6 @@ const NAVY = 0xff0b3a78;
 export interface DeliveryOprionInputs {
   /** "Catering", "Delivery" or "TakeOut". */
   serviceKind: string;
-}
-
-function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
-  return {
-    width: 170,
-    height: 50,
-    color,
-    padding: insetsSymmetric(12, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 16 }),
-    elevation: 2,
-    borderRadius: radiusCircular(12),
-  };
 }
 
 function ValueBox({ testId, icon, text, onTap }: { testId: string; icon: ReactNode; text: string; onTap?: () => void }) {
@@ -68,14 +56,12 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
   return (
     <div
       data-testid="delivery-oprion"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         display: 'flex',
         gap: 24,
         padding: 24,
         borderRadius: 18,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
-      }}
+      })}
     >
       <div style={{ width: 460, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <div style={{ display: 'flex', gap: 12 }}>
@@ -101,9 +87,9 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
         >
           {serviceKind === '' ? '0' : serviceKind}
         </div>
-        <PXButtonWidget text="Clear" options={buttonOptions(theme, 0xff8a96a3)} onPressed={placeholderAction} />
-        <PXButtonWidget text="Select" options={buttonOptions(theme, theme.success)} onPressed={() => onSelectPressed(model, serviceKind)} />
-        <PXButtonWidget text="Cancel" options={buttonOptions(theme, theme.error)} onPressed={safePop} />
+        <PXButtonWidget text="Clear" options={twoButtonOptions(theme, 0xff8a96a3, 170)} onPressed={placeholderAction} />
+        <PXButtonWidget text="Select" options={twoButtonOptions(theme, theme.success, 170)} onPressed={() => onSelectPressed(model, serviceKind)} />
+        <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error, 170)} onPressed={safePop} />
       </div>
     </div>
   );

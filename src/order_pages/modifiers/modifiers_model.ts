@@ -1,17 +1,8 @@
-import { AnimationInfo, AnimationTrigger, setupAnimations, type AnimationEffect } from '../../plyx/animations';
+import { setupAnimations, stillPressAnimation } from '../../plyx/animations';
 import { PlyxModel } from '../../plyx/model';
 import { PlyxTimerController } from '../../plyx/timer';
 import { OptionScrollHolders } from '../option_session/scroll_holders';
 import { OptionSessionState } from '../option_session/option_session_state';
-
-const STILL_SCALE: AnimationEffect = {
-  kind: 'scale',
-  begin: { x: 1, y: 1 },
-  end: { x: 1, y: 1 },
-  delayMs: 0,
-  durationMs: 600,
-  curve: 'ease-in-out',
-};
 
 export class ModifiersModel extends PlyxModel {
   readonly session = new OptionSessionState();
@@ -19,7 +10,7 @@ export class ModifiersModel extends PlyxModel {
   timerController!: PlyxTimerController;
   scroll!: OptionScrollHolders;
   readonly animations = {
-    buttonOnActionTriggerAnimation: new AnimationInfo(AnimationTrigger.onActionTrigger, () => [STILL_SCALE]),
+    buttonOnActionTriggerAnimation: stillPressAnimation(),
   };
 
   override initState(): void {

@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
 import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { getJsonField } from '../../plyx/json_path';
 import { renderApp } from '../../test_support/render_app';
-import type { SimHandle } from '../../../sim/index';
-import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../option_session/session_test_kit';
+import { flush, optionCalls, scriptCalls } from '../../test_support/session_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { openModifiersDialog } from './open_modifiers_dialog';
 
 // Each step here is several real round trips to the demo back office; when the whole
@@ -15,23 +14,7 @@ import { openModifiersDialog } from './open_modifiers_dialog';
 // The label has two blanks; accessible names collapse them.
 const ADD_TO_CART = /^Add\s+to Cart$/;
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSessionSim();
-});
-afterAll(async () => {
-  await sim.stop();
-});
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedInState(sim);
-  sim.clearLog();
-});
-afterEach(() => {
-  sim.clearFaults();
-});
+const demo = signedInSim({ withUser: false });
 
 /** Opens the dialog over the start page and waits for its option groups. */
 async function open(productId: number, isOrder = false, orderId = 0): Promise<{ closed: () => boolean }> {
@@ -46,7 +29,7 @@ async function open(productId: number, isOrder = false, orderId = 0): Promise<{ 
 
 /** The value's image address as the catalogue gives it. */
 async function catalogueImage(productId: number, name: string): Promise<unknown> {
-  const reply = await OpencGroup.aCproductsByIDoptionsCall.call({ productId, token: state.NewToken });
+  const reply = await OpencGroup.aCproductsByIDoptionsCall.call({ productId, token: demo.state.NewToken });
   const values = (getJsonField(reply.jsonBody, '$.data.options[*].option_value[*]', true) as { name: string; image: unknown }[]) ?? [];
   return values.find((v) => v.name === name)?.image;
 }
@@ -66,7 +49,7 @@ async function pressAdd(name: string): Promise<void> {
 
 /** The option calls of an Add: everything but the strip reads that its redraws send. */
 function addCalls() {
-  return optionCalls(sim).filter((c) => !(c.script === 'api2get.php' && c.query.optionnume === undefined));
+  return optionCalls(demo.sim).filter((c) => !(c.script === 'api2get.php' && c.query.optionnume === undefined));
 }
 
 /** Waits until the last option call of the kinds that end an Add has gone out and the buttons are idle. */
@@ -77,20 +60,20 @@ async function settle(): Promise<void> {
 describe('ModifiersWidget against the demo back office', () => {
   it('raises the counter by one per opening and keys the rows with it', async () => {
     await open(101);
-    await waitFor(() => expect(state.OptionCounter).toBe(1));
-    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '1')).toBe(true));
+    await waitFor(() => expect(demo.state.OptionCounter).toBe(1));
+    await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '1')).toBe(true));
     expect(await screen.findByTestId('count-down')).toHaveTextContent('01:00');
 
     await pressAdd('Cheddar');
     await settle();
-    const created = optionCalls(sim).filter((c) => c.script === 'api2.php');
+    const created = optionCalls(demo.sim).filter((c) => c.script === 'api2.php');
     expect(created).toHaveLength(1);
     // The script expects its last line without indentation or blank.
     expect(created[0].body).toBe(
       [
         '{',
         '  "optid": 14,',
-        `  "sectionid": ${JSON.stringify(state.NewToken)},`,
+        `  "sectionid": ${JSON.stringify(demo.state.NewToken)},`,
         '  "optiontype": "checkbox",',
         '  "optionnume": 202,',
         '  "optionqty": 1,',
@@ -99,7 +82,7 @@ describe('ModifiersWidget against the demo back office', () => {
         `  "optionimage": ${JSON.stringify(await catalogueImage(101, 'Cheddar'))},`,
         '  "optiondatetime": "01/01/2021",',
         '  "optionprice": "1.5",',
-        `  "terminal": ${JSON.stringify(sim.config.api.optionRowTerminal)},`,
+        `  "terminal": ${JSON.stringify(demo.sim.config.api.optionRowTerminal)},`,
         '  "optionstatus": "activo",',
         '  "prodid": 101,',
         '"optsessionid":1',
@@ -112,11 +95,11 @@ describe('ModifiersWidget against the demo back office', () => {
     // "Back" closes; the next opening starts a new, empty session.
     await userEvent.click(within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('modifiers-panel')).toBeNull());
-    sim.clearLog();
+    demo.sim.clearLog();
     act(() => void openModifiersDialog(101, false, 0));
-    await waitFor(() => expect(state.OptionCounter).toBe(2));
+    await waitFor(() => expect(demo.state.OptionCounter).toBe(2));
     await screen.findAllByTestId('value-tile');
-    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '2')).toBe(true));
+    await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '2')).toBe(true));
     expect(screen.queryAllByTestId('chosen-tile')).toHaveLength(0);
   });
 
@@ -127,7 +110,7 @@ describe('ModifiersWidget against the demo back office', () => {
       await settle();
     }
     await waitFor(() => expect(screen.getByTestId('chosen-tile-amount')).toHaveTextContent('4.50'));
-    sim.clearLog();
+    demo.sim.clearLog();
     await pressAdd('Cheddar');
     const message = await screen.findByTestId('max-qty-msg');
     expect(await within(message).findByTestId('max-badge')).toHaveTextContent('3');
@@ -148,7 +131,7 @@ describe('ModifiersWidget against the demo back office', () => {
     await pressAdd('Sourdough');
     await settle();
     for (const name of ['Sourdough', 'Whole Wheat']) {
-      sim.clearLog();
+      demo.sim.clearLog();
       await pressAdd(name);
       const message = await screen.findByTestId('max-selection');
       expect(message).toHaveTextContent('Maximum Allowed Quantity');
@@ -166,41 +149,41 @@ describe('ModifiersWidget against the demo back office', () => {
     await pressAdd('Rye');
     const message = await screen.findByTestId('max-qty-msg');
     expect(await within(message).findByTestId('max-badge')).toHaveTextContent('0');
-    await waitFor(() => expect(optionCalls(sim).filter((c) => c.script === 'apiqty.php')).toHaveLength(1));
-    const record = optionCalls(sim).find((c) => c.script === 'apiqty.php')!;
+    await waitFor(() => expect(optionCalls(demo.sim).filter((c) => c.script === 'apiqty.php')).toHaveLength(1));
+    const record = optionCalls(demo.sim).find((c) => c.script === 'apiqty.php')!;
     expect(JSON.parse(record.body)).toEqual({ prodid: 101, optionnume: 201, optid: 13, min: 0, max: 0, stock: true });
     await userEvent.click(within(message).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByTestId('max-qty-msg')).toBeNull());
 
     await pressAdd('Rye');
     await settle();
-    expect(optionCalls(sim).filter((c) => c.script === 'api2.php')).toHaveLength(1);
+    expect(optionCalls(demo.sim).filter((c) => c.script === 'api2.php')).toHaveLength(1);
   });
 
   it('writes nothing when the row read fails', async () => {
     await open(101);
-    sim.clearLog();
-    sim.addFault({
-      prefix: `/ocbralo/apilink/api2get.php?sectionid=${encodeURIComponent(state.NewToken)}&prodid=101&optid=14&`,
+    demo.sim.clearLog();
+    demo.sim.addFault({
+      prefix: `/ocbralo/apilink/api2get.php?sectionid=${encodeURIComponent(demo.state.NewToken)}&prodid=101&optid=14&`,
       drop: true,
     });
     await pressAdd('Cheddar');
     await settle();
     await flush();
     expect(addCalls().map((c) => c.script)).toEqual(['apigetqty.php', 'api2get.php', 'api2get.php']);
-    expect(optionCalls(sim).some((c) => c.method !== 'GET')).toBe(false);
+    expect(optionCalls(demo.sim).some((c) => c.method !== 'GET')).toBe(false);
   });
 
   it('ignores presses on any "Add" while one runs', async () => {
     await open(101);
-    sim.addFault({ prefix: '/ocbralo/apilink/apigetqty.php', delayMs: 300, times: 1 });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/apigetqty.php', delayMs: 300, times: 1 });
     await waitFor(() => tile('Whole Wheat'));
     await userEvent.click(within(tile('Sourdough')).getByRole('button', { name: 'Add' }));
     await userEvent.click(within(tile('Whole Wheat')).getByRole('button', { name: 'Add' }));
     await settle();
-    await waitFor(() => expect(optionCalls(sim).filter((c) => c.script === 'api2.php')).toHaveLength(1));
+    await waitFor(() => expect(optionCalls(demo.sim).filter((c) => c.script === 'api2.php')).toHaveLength(1));
     await flush();
-    const created = optionCalls(sim).filter((c) => c.script === 'api2.php');
+    const created = optionCalls(demo.sim).filter((c) => c.script === 'api2.php');
     expect(created.map((c) => JSON.parse(c.body).optionname)).toEqual(['Sourdough']);
   });
 
@@ -210,10 +193,10 @@ describe('ModifiersWidget against the demo back office', () => {
     await settle();
     await pressAdd('Bacon');
     await settle();
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: ADD_TO_CART }));
     await waitFor(() => expect(dialog.closed()).toBe(true));
-    const calls = scriptCalls(sim);
+    const calls = scriptCalls(demo.sim);
     const select = calls.findIndex((c) => c.script === 'seloptions.php');
     const add = calls.findIndex((c) => c.method === 'POST' && c.script.includes('rest/cart/cart /'));
     expect(select).toBeGreaterThanOrEqual(0);
@@ -242,7 +225,7 @@ describe('ModifiersWidget against the demo back office', () => {
     const add = within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: ADD_TO_CART });
     expect(within(add).getByText('Add  to Cart', { normalizer: (t) => t })).toBeInTheDocument();
     expect(getComputedStyle(add).backgroundColor).toBe('rgba(235, 120, 120, 1)');
-    sim.addFault({ prefix: '/ocbralo/apilink/add_product_to_order.php', status: 500 });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/add_product_to_order.php', status: 500 });
     await userEvent.click(add);
     expect(await screen.findByText('Error. - Error')).toBeInTheDocument();
     await userEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Ok' }));
@@ -255,10 +238,10 @@ describe('ModifiersWidget against the demo back office', () => {
     const dialog = await open(101, true, 1);
     await pressAdd('Sourdough');
     await settle();
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(within(screen.getByTestId('modifiers-panel')).getByRole('button', { name: ADD_TO_CART }));
     await waitFor(() => expect(dialog.closed()).toBe(true));
-    const calls = scriptCalls(sim);
+    const calls = scriptCalls(demo.sim);
     const added = calls.filter((c) => c.script === 'add_product_to_order.php');
     expect(added).toHaveLength(1);
     expect(JSON.parse(added[0].body)).toEqual({ order_id: 1, product_id: 101, quantity: 1, options: { '201': '11' } });
@@ -266,7 +249,7 @@ describe('ModifiersWidget against the demo back office', () => {
   });
 
   it('shows no "Edit" while edit mode is off', async () => {
-    state.editMode = false;
+    demo.state.editMode = false;
     await open(101);
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   });

@@ -8,6 +8,7 @@ import { animateOnActionTrigger } from '../../plyx/animations';
 import { useModel } from '../../plyx/model';
 import { showDialog, useSafePop } from '../../plyx/nav/navigator';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
 import { onAddToCartPressed, startOptionSession } from '../option_session/option_session_actions';
@@ -19,7 +20,7 @@ import {
   productRequest,
   SessionFooter,
 } from '../option_session/option_session_panels';
-import { FullScreenSurface, useAfterFirstFrame } from '../option_session/option_view_kit';
+import { FullScreenSurface } from '../../plyx/option_view_kit';
 import { useOptionSessionScreen } from '../option_session/use_option_session_screen';
 import { ModifiersModel } from './modifiers_model';
 

@@ -12,15 +12,15 @@ import {
   OptionsUpdateQtyCall,
   SelectOptionsCall,
 } from '../../backend/api_requests/api_calls';
-import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { MaxQtyMSGWidget } from '../../components/max_qty_msg/max_qty_m_s_g_widget';
 import { MaxSelectionWidget } from '../../components/max_selection/max_selection_widget';
 import { EditModifierWidget } from '../../max_q_t_y_components/edit_modifier/edit_modifier_widget';
 import { OptionSelecModificationWidget } from '../../max_q_t_y_components/option_selec_modification/option_selec_modification_widget';
 import { okAlert } from '../../plyx/dialogs';
 import { getJsonField } from '../../plyx/json_path';
+import { fieldText, intAt, textForm, textOr } from '../../plyx/reply_reading';
 import { decideOptionAdd } from './decide_option_add';
-import { intAt, textAt, textOr } from './option_fields';
 import type { OptionSessionState } from './option_session_state';
 
 /**
@@ -59,7 +59,7 @@ export function chosenOptionsRequest(productId: number | undefined): Promise<Api
 export async function onChosenOptionTapped(screen: OptionSessionScreen, row: unknown): Promise<void> {
   await screen.showOptionDialog(
     <OptionSelecModificationWidget
-      image={textAt(row, '$.optionimage')}
+      image={fieldText(row, '$.optionimage')}
       prodid={screen.productId ?? 0}
       optid={intAt(row, '$.optid') ?? 0}
       optionnume={intAt(row, '$.optionnume')}
@@ -106,13 +106,13 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
     optsessionid: state.OptionCounter,
     optionnume: groupId,
   });
-  const optionType = textAt(s.lastGroupRowsReply.jsonBody, '$.results[0].optiontype');
+  const optionType = fieldText(s.lastGroupRowsReply.jsonBody, '$.results[0].optiontype');
   s.optionType = optionType;
   screen.redraw();
 
   const decision = decideOptionAdd({ optionType, maxReply: s.lastMaxReply, valueRowReply: s.lastValueRowReply });
   if (decision.kind === 'selectRefused') {
-    await screen.showOptionDialog(<MaxSelectionWidget image={textAt(value, '$.image')} />, { barrierDismissible: false });
+    await screen.showOptionDialog(<MaxSelectionWidget image={fieldText(value, '$.image')} />, { barrierDismissible: false });
     screen.redraw();
     return;
   }
@@ -120,8 +120,8 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
 
   switch (decision.kind) {
     case 'atMaximum': {
-      const image = textAt(value, '$.image');
-      const name = textAt(value, '$.name');
+      const image = fieldText(value, '$.image');
+      const name = fieldText(value, '$.name');
       const price = textOr(value, '$.price_excluding_tax_formated', '0.00');
       s.valueImage = image;
       s.valueName = name;
@@ -137,11 +137,11 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
       await CreateOptionsCall.call({
         optsessionid: state.OptionCounter,
         optid: intAt(value, '$.product_option_value_id'),
-        optionimage: textAt(value, '$.image'),
-        optionname: textAt(value, '$.name'),
+        optionimage: fieldText(value, '$.image'),
+        optionname: fieldText(value, '$.name'),
         optionnume: intAt(group, '$.product_option_id'),
         optionprice: textOr(value, '$.price_excluding_tax', '0.00'),
-        optiontype: textAt(group, '$.type'),
+        optiontype: fieldText(group, '$.type'),
         prodid,
         sectionid: state.NewToken,
       });
@@ -164,8 +164,8 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
 /** A value's "Edit" (edit mode only): the limit editor for the value's record. */
 export async function onEditOptionValuePressed(screen: OptionSessionScreen, group: CatalogueJson, value: CatalogueJson): Promise<void> {
   const s = screen.session;
-  const image = textAt(value, '$.image');
-  const name = textAt(value, '$.name');
+  const image = fieldText(value, '$.image');
+  const name = fieldText(value, '$.name');
   const price = textOr(value, '$.price_excluding_tax_formated', '0');
   s.valueImage = image;
   s.valueName = name;

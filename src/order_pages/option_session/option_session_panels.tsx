@@ -7,15 +7,16 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AutoSizeText } from '../../plyx/auto_size_text';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor, withOpacity } from '../../plyx/color';
-import { serverMoneyText } from '../../plyx/custom_functions';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { getJsonField } from '../../plyx/json_path';
+import { Picture } from '../../plyx/picture';
+import { fieldText, intAt, numberAt, textOr } from '../../plyx/reply_reading';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/timer';
 import { FromRequest } from '../../plyx/use_request';
-import { intAt, lineAmountText, numberAt, shortName, textAt, textOr } from './option_fields';
+import { lineAmountText, shortName } from '../../plyx/option_fields';
 import {
   chosenOptionsRequest,
   onAddOptionValuePressed,
@@ -23,7 +24,7 @@ import {
   onEditOptionValuePressed,
   type OptionSessionScreen,
 } from './option_session_actions';
-import { OptionImage, poppins } from './option_view_kit';
+import { poppins, valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
 
 /** The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them. */
@@ -41,10 +42,10 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
   const body = product.jsonBody;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <OptionImage src={textAt(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
+      <Picture look="broken" src={fieldText(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="product-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>{textAt(body, '$.data.name')}</div>
-        <div style={poppins(theme.titleLarge, { fontSize: 22 })}>{serverMoneyText(getJsonField(body, '$.data.price_formated'))}</div>
+        <div data-testid="product-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
+        <div style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</div>
         <div data-testid="count-down">
           <PlyxTimer
             initialTime={timerInitialTimeMs}
@@ -110,10 +111,10 @@ export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen:
                   cursor: 'pointer',
                 }}
               >
-                <OptionImage src={textAt(row, '$.optionimage')} width={88} height={93} fit="contain" />
+                <Picture look="broken" src={fieldText(row, '$.optionimage')} width={88} height={93} fit="contain" />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                   <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
-                    {textAt(row, '$.optionname')}
+                    {fieldText(row, '$.optionname')}
                   </span>
                   <span data-testid="chosen-tile-amount" style={poppins(theme.titleMedium)}>
                     {lineAmountText(intAt(row, '$.optionqty'), numberAt(row, '$.optionprice'))}
@@ -182,7 +183,7 @@ function OptionGroupCard({ index, group, productId, token, screen, scroll }: Opt
         }}
       >
         <NoFood sx={{ fontSize: 20, color: pxColor(theme.secondaryText) }} />
-        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{textAt(group, '$.name')}</span>
+        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
       </div>
       <div style={{ height: 231, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId, token })}>
@@ -216,23 +217,10 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
   return (
     <div
       data-testid="value-tile"
-      style={{
-        flex: 'none',
-        width: 160,
-        height: 221,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: 6,
-        boxSizing: 'border-box',
-        borderRadius: 12,
-        border: `1px solid ${pxColor(withOpacity(theme.secondaryText, 0.3))}`,
-        background: pxColor(theme.secondaryBackground),
-      }}
+      style={valueTileStyle(theme, { width: 160, height: 221, radius: 12, ruleOpacity: 0.3 })}
     >
       {/* "Edit" takes a row of its own at the bottom: the picture gives up that much height. */}
-      <OptionImage src={textAt(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
+      <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
       <span
         style={{
           ...poppins(theme.bodyMedium, { fontSize: 13 }),
@@ -243,7 +231,7 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
           overflow: 'hidden',
         }}
       >
-        {shortName(textAt(value, '$.name'))}
+        {shortName(fieldText(value, '$.name'))}
       </span>
       <span style={poppins(theme.bodySmall, { fontSize: 13 })}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
       {/* A button press is not a tap on the group card. */}
@@ -285,7 +273,7 @@ export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wr
     elevation: 3,
     borderRadius: radiusCircular(12),
   });
-  const price = serverMoneyText(getJsonField(product.jsonBody, '$.data.price_formated'));
+  const price = fieldText(product.jsonBody, '$.data.price_formated');
   return (
     <div data-testid="session-footer" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingTop: 8 }}>
       <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', minWidth: 0 }}>

@@ -5,12 +5,12 @@ import { startOfDay } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { confirmAlert } from '../../plyx/dialogs';
 import { dateTimeFormat } from '../../plyx/format';
-import { castToType, getJsonField, JsonCastError } from '../../plyx/json_path';
+import { castToType, getJsonField } from '../../plyx/json_path';
 import { ParamType, pushNamed, serializeParam, withoutNulls } from '../../plyx/nav/navigator';
+import { readOrStop } from '../../plyx/reply_reading';
+import type { Redraw } from '../../plyx/use_redraw';
 import { pickDate, pickTime } from '../date_time_pickers/pick_date_time';
 import type { OrderStatusModel } from './order_status_model';
-
-export type Redraw = (change?: () => void) => void;
 
 /** "Filter" shows this day when no start date was picked. */
 export const NO_START_TEXT = '2024-07-21';
@@ -84,12 +84,8 @@ export function onMorePressed(order: unknown, redraw: Redraw): void {
       customerId: serializeParam(customerId, ParamType.int),
     }),
   });
-  let id: number | undefined;
-  try {
-    id = castToType(customerId, 'int');
-  } catch (e) {
-    if (!(e instanceof JsonCastError)) throw e;
-  }
+  const read = readOrStop(() => castToType(customerId, 'int'));
+  const id = read.ok ? read.value : undefined;
   if (id === undefined) {
     debugLog('Order report: the customer id is not a whole number');
     return;

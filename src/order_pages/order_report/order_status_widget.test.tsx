@@ -1,31 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
-import { endpoints, openOverStart } from '../../customer/dialog_test_kit';
-import { signedIn } from '../../pages/cart/cart_test_kit';
+import { describe, expect, it } from 'vitest';
+import { endpoints, openOverStart } from '../../test_support/dialog_kit';
 import { dateTimeFormat } from '../../plyx/format';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { onMorePressed } from './order_status_actions';
 import { openOrderStatusDialog } from './open_order_status_dialog';
 
-let sim: SimHandle;
-let state: PXAppState;
+const demo = signedInSim();
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
-
-const ranges = () => sim.log().filter((r) => r.endpoint === 'GetOrders').map((r) => [r.query.start_date, r.query.end_date]);
+const ranges = () => demo.sim.log().filter((r) => r.endpoint === 'GetOrders').map((r) => [r.query.start_date, r.query.end_date]);
 const report = () => screen.getByTestId('order-report');
 const orders = () => screen.queryAllByTestId('report-order');
 
@@ -119,7 +105,7 @@ describe('OrderStatusWidget', () => {
     const orderId = within(orders()[0]).getByTestId('report-order-id').textContent;
     await userEvent.click(within(orders()[0]).getByRole('button', { name: 'More' }));
     await waitFor(() => expect(pageRoutes().at(-1)).toBe(`/callOrder?nOrderId=${orderId}&customerId=1`));
-    expect(state.CustomerID).toBe(1);
+    expect(demo.state.CustomerID).toBe(1);
     expect(getStack().map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
   });
 
@@ -128,21 +114,21 @@ describe('OrderStatusWidget', () => {
     ['no customer id', { order_id: 5 }, '/callOrder?nOrderId=5'],
     ['no order id', { customer_id: 3.5 }, '/callOrder?customerId=3.5'],
   ])('"More" with %s opens the recall screen but leaves CustomerID as it was', (_, row, location) => {
-    state.CustomerID = 9;
+    demo.state.CustomerID = 9;
     renderApp('/');
     let redraws = 0;
     act(() => onMorePressed(row, () => redraws++));
     expect(pageRoutes().at(-1)).toBe(location);
-    expect(state.CustomerID).toBe(9);
+    expect(demo.state.CustomerID).toBe(9);
     expect(redraws).toBe(0);
   });
 
   it('a failed report shows an empty list; "Close" closes it', async () => {
-    sim.addFault({ prefix: '/ocbralo/apilink/get_orders.php', status: 500 });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/get_orders.php', status: 500 });
     const d = await open();
     expect(orders()).toHaveLength(0);
     await userEvent.click(within(report()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(d.closed()).toBe(true));
-    expect(endpoints(sim)).toEqual(['GetOrders']);
+    expect(endpoints(demo.sim)).toEqual(['GetOrders']);
   });
 });

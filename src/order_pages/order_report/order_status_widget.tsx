@@ -1,15 +1,15 @@
 import Checkbox from '@mui/material/Checkbox';
 import { pxColor } from '../../plyx/color';
+import { listDialogCardStyle } from '../../plyx/dialog_card';
 import { PXButtonWidget } from '../../plyx/button';
 import { dateTimeFormat } from '../../plyx/format';
-import { getJsonField } from '../../plyx/json_path';
-import { loadingSpinner } from '../../plyx/loading_spinner';
+import { fillingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { fieldText } from '../../plyx/reply_reading';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
-import { useRedraw } from '../../plyx/use_redraw';
-import { textForm } from '../../backend/api_requests/api_manager';
+import { useRedraw, type Redraw } from '../../plyx/use_redraw';
 import {
   loadReport,
   onEndDateTapped,
@@ -18,12 +18,11 @@ import {
   onStartDateTapped,
   onTimeTapped,
   reportOrders,
-  type Redraw,
 } from './order_status_actions';
 import { box, LINE, NAVY, reportButtonOptions, textCss } from './order_status_look';
 import { OrderStatusModel } from './order_status_model';
 
-const field = (row: unknown, name: string): string => textForm(getJsonField(row, `$.${name}`));
+const field = (row: unknown, name: string): string => fieldText(row, `$.${name}`);
 
 function PickBox({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
   const theme = usePlyxTheme();
@@ -114,23 +113,11 @@ export function OrderStatusWidget() {
   return (
     <div
       data-testid="order-report"
-      style={{
-        width: 1100,
-        maxWidth: '96vw',
-        height: 680,
-        maxHeight: '94vh',
-        boxSizing: 'border-box',
-        padding: 16,
-        borderRadius: 16,
-        background: pxColor(theme.secondaryBackground),
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={listDialogCardStyle(pxColor(theme.secondaryBackground), 1100, 680)}
     >
       <FromRequest
         request={() => loadReport(model)}
-        placeholder={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>}
+        placeholder={fillingSpinner()}
       >
         {(reply) => (
           <>

@@ -1,12 +1,11 @@
 import { appState } from '../../app_state';
 import { AcLogOutCall, LoginCall, PassbraloCall, SimpleConfirmCall, SimpleConfirmPutCall } from '../../backend/api_requests/api_calls';
-import { textForm } from '../../backend/api_requests/api_manager';
 import { openPrintAndOpenDialog } from '../../components/print_and_open/open_print_and_open_dialog';
 import { getJsonField } from '../../plyx/json_path';
+import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { SimpleCheckModel } from './simple_check_model';
-
-export type Redraw = (change?: () => void) => void;
 
 /**
  * The new order's id in a confirmation reply: a whole number, also one sent as
@@ -27,7 +26,7 @@ export function confirmedOrderId(body: unknown): number {
 export async function onCheckoutConfirmed(model: SimpleCheckModel, amount: number, redraw: Redraw): Promise<void> {
   const s = appState();
   model.passReply = await PassbraloCall.call({ passbralo: s.ncustomerpass });
-  const password = textForm(getJsonField(model.passReply.jsonBody ?? '', '$.decrypted_passbralo'));
+  const password = fieldText(model.passReply.jsonBody ?? '', '$.decrypted_passbralo');
   await LoginCall.call({ token: s.NewToken, email: s.ncustomeremail, password });
   model.passReply = undefined;
   await SimpleConfirmCall.call({ token: s.NewToken });

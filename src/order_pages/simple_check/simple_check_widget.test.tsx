@@ -1,34 +1,22 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
-import { chooseCustomer, endpoints, openOverStart } from '../../customer/dialog_test_kit';
-import { addToCart, signedIn } from '../../pages/cart/cart_test_kit';
+import { describe, expect, it } from 'vitest';
+import { chooseCustomer, endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { addToCart } from '../../test_support/cart_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { confirmedOrderId } from './simple_check_actions';
 import { openSimpleCheckDialog } from './open_simple_check_dialog';
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-});
-afterEach(() => sim.clearFaults());
+const demo = signedInSim({ clearLog: false });
 
 const SEQUENCE = ['passbralo', 'Login', 'SimpleConfirm', 'SimpleConfirmPut', 'AcLogOut'];
 
 /** "SMS" on the finish dialog tells which order id it was given. */
 async function finishOrderId(): Promise<string> {
-  sim.clearLog();
+  demo.sim.clearLog();
   await userEvent.click(screen.getByRole('button', { name: 'SMS' }));
-  await waitFor(() => expect(endpoints(sim)).toContain('CreateHtmlRecibo'));
-  return sim.log().find((r) => r.endpoint === 'CreateHtmlRecibo')?.query.order_id ?? '';
+  await waitFor(() => expect(endpoints(demo.sim)).toContain('CreateHtmlRecibo'));
+  return demo.sim.log().find((r) => r.endpoint === 'CreateHtmlRecibo')?.query.order_id ?? '';
 }
 
 describe('SimpleCheckWidget', () => {
@@ -43,15 +31,15 @@ describe('SimpleCheckWidget', () => {
   });
 
   it('"Confirm" signs in as the customer, confirms, signs out and opens the finish dialog with the new order', async () => {
-    await chooseCustomer(state, 'Torres');
-    await addToCart(state, 121);
-    sim.clearLog();
+    await chooseCustomer(demo.state, 'Torres');
+    await addToCart(demo.state, 121);
+    demo.sim.clearLog();
     await openOverStart(() => openSimpleCheckDialog({ amount: 12.5 }), 'simple-check');
     expect(screen.getByText('Saving Order !')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByTestId('print-and-open');
-    expect(endpoints(sim)).toEqual(SEQUENCE);
-    const log = sim.log();
+    expect(endpoints(demo.sim)).toEqual(SEQUENCE);
+    const log = demo.sim.log();
     expect(JSON.parse(log[1].body).email).toBe('ana.torres@example.com');
     // The sign-out answers 200 only for a signed-in customer: the looked-up password worked.
     expect(log[4].status).toBe(200);
@@ -64,22 +52,22 @@ describe('SimpleCheckWidget', () => {
   });
 
   it('with the back office unreachable every step is still sent and the finish dialog gets order 0', async () => {
-    sim.addFault({ prefix: '/ocbralo', drop: true });
-    state.ncustomerpass = '';
-    sim.clearLog();
+    demo.sim.addFault({ prefix: '/ocbralo', drop: true });
+    demo.state.ncustomerpass = '';
+    demo.sim.clearLog();
     await openOverStart(() => openSimpleCheckDialog({ amount: 3 }), 'simple-check');
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByTestId('print-and-open');
-    expect(endpoints(sim)).toEqual(SEQUENCE);
+    expect(endpoints(demo.sim)).toEqual(SEQUENCE);
     // An empty pass value is still looked up.
-    expect(sim.log()[0].bodyLength).toBeGreaterThan(0);
-    sim.clearFaults();
+    expect(demo.sim.log()[0].bodyLength).toBeGreaterThan(0);
+    demo.sim.clearFaults();
     expect(await finishOrderId()).toBe('0');
   });
 
   it('a tap outside the finish dialog shows this one again, and "Confirm" runs the whole sequence again', async () => {
-    await chooseCustomer(state, 'Torres');
-    await addToCart(state, 121);
+    await chooseCustomer(demo.state, 'Torres');
+    await addToCart(demo.state, 121);
     await openOverStart(() => openSimpleCheckDialog({ amount: 2.5 }), 'simple-check');
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByTestId('print-and-open');
@@ -87,17 +75,17 @@ describe('SimpleCheckWidget', () => {
     await userEvent.click(barriers[barriers.length - 1]);
     await waitFor(() => expect(screen.queryByTestId('print-and-open')).toBeNull());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).not.toHaveAttribute('aria-busy', 'true'));
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByTestId('print-and-open');
-    expect(endpoints(sim)).toEqual(SEQUENCE);
+    expect(endpoints(demo.sim)).toEqual(SEQUENCE);
   });
 
   it('"Cancel" closes it and sends nothing', async () => {
-    sim.clearLog();
+    demo.sim.clearLog();
     const d = await openOverStart(() => openSimpleCheckDialog({ amount: 1 }), 'simple-check');
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(d.closed()).toBe(true));
-    expect(endpoints(sim)).toEqual([]);
+    expect(endpoints(demo.sim)).toEqual([]);
   });
 });

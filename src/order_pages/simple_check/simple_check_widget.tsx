@@ -1,7 +1,7 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Check from '@mui/icons-material/Check';
 import { useWatchAppState } from '../../app_state';
-import { twoButtonOptions } from '../../components/cancel/two_button_look';
+import { twoButtonOptions } from '../../plyx/two_button_look';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { useModel } from '../../plyx/model';

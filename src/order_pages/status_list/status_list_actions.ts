@@ -1,7 +1,6 @@
 import { OrderStatusChangeCall } from '../../backend/api_requests/api_calls';
-import { textForm } from '../../backend/api_requests/api_manager';
 import { confirmAlert } from '../../plyx/dialogs';
-import { getJsonField } from '../../plyx/json_path';
+import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 import type { StatusListModel } from './status_list_model';
 
@@ -16,7 +15,7 @@ export interface StatusListControls {
 }
 
 /** A status tile's id in its text form read as a whole number; none when it is not one. */
-export const statusIdOf = (row: unknown): number | undefined => parseIntStrict(textForm(getJsonField(row, '$.order_status_id')));
+export const statusIdOf = (row: unknown): number | undefined => parseIntStrict(fieldText(row, '$.order_status_id'));
 
 /**
  * A tap on a status tile: sets the order's status. Accepted (or no reply at all):

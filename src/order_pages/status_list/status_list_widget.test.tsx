@@ -1,29 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import { signedIn } from '../../pages/cart/cart_test_kit';
+import { describe, expect, it } from 'vitest';
 import { holdReplies } from '../../test_support/hold_replies';
 import { renderApp } from '../../test_support/render_app';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { openStatusListDialog } from './open_status_list_dialog';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.
 
-let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
+const demo = signedInSim();
 
 const CHANGE = '/ocbralo/apilink/order_change_status_api.php';
-const sent = (endpoint: string) => sim.log().filter((r) => r.endpoint === endpoint);
+const sent = (endpoint: string) => demo.sim.log().filter((r) => r.endpoint === endpoint);
 
 async function open(orderId: number): Promise<{ closed: () => boolean }> {
   renderApp('/');
@@ -42,7 +30,7 @@ describe('StatusListWidget', () => {
   it('lists the statuses; a tap sends the order and status ids and closes on success (204 too)', async () => {
     const d = await open(0);
     await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile').map((t) => t.textContent)).toEqual(['Pending', 'Processing', 'Ready for Pickup', 'Complete', 'Canceled', 'Processed']));
-    sim.addFault({ prefix: CHANGE, status: 204 });
+    demo.sim.addFault({ prefix: CHANGE, status: 204 });
     await userEvent.click(within(dialog()).getByText('Canceled'));
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(sent('OrderStatusChange').map((r) => r.body)).toEqual(['order_id=0&order_status_id=7']);
@@ -54,7 +42,7 @@ describe('StatusListWidget', () => {
   ])('%s shows "Check Order Or Status", then the list is asked again and the dialog stays', async (_what, fault) => {
     const d = await open(3);
     await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile')).toHaveLength(6));
-    sim.addFault({ prefix: CHANGE, ...fault });
+    demo.sim.addFault({ prefix: CHANGE, ...fault });
     const before = sent('OrderStatusList').length;
     await userEvent.click(within(dialog()).getByText('Complete'));
     expect(await screen.findByText('Check Order Or Status')).toBeInTheDocument();
@@ -81,7 +69,7 @@ describe('StatusListWidget', () => {
   });
 
   it('a failed list shows only "Cancel", which closes without sending', async () => {
-    sim.addFault({ prefix: '/ocbralo/apilink/order_status_list.php', drop: true });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/order_status_list.php', drop: true });
     const d = await open(3);
     await waitFor(() => expect(within(dialog()).queryAllByRole('progressbar')).toHaveLength(0));
     expect(within(dialog()).queryAllByTestId('status-tile')).toHaveLength(0);
@@ -93,7 +81,7 @@ describe('StatusListWidget', () => {
   it('a reply that arrives after "Cancel" closes nothing more and shows nothing', async () => {
     const d = await open(3);
     await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile')).toHaveLength(6));
-    sim.addFault({ prefix: CHANGE, status: 500, delayMs: 150 });
+    demo.sim.addFault({ prefix: CHANGE, status: 500, delayMs: 150 });
     await userEvent.click(within(dialog()).getByText('Complete'));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(d.closed()).toBe(true));

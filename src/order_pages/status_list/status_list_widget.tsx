@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { OrderStatusListCall } from '../../backend/api_requests/api_calls';
-import { textForm } from '../../backend/api_requests/api_manager';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { getJsonField } from '../../plyx/json_path';
-import { loadingSpinner } from '../../plyx/loading_spinner';
+import { fillingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
+import { fieldText } from '../../plyx/reply_reading';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
@@ -43,12 +43,12 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
   return (
     <div
       data-testid="status-list"
-      style={{ width: 640, height: 520, display: 'flex', gap: 12, padding: 16, boxSizing: 'border-box', background: pxColor(theme.secondaryBackground), borderRadius: 20, boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)' }}
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), { width: 640, height: 520, display: 'flex', gap: 12, padding: 16, boxSizing: 'border-box', borderRadius: 20 })}
     >
       {/* Until the first reply the dialog shows the spinner alone, "Cancel" included. */}
       <FromRequest
         request={() => OrderStatusListCall.call()}
-        placeholder={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>}
+        placeholder={fillingSpinner()}
       >
         {(reply) => (
           <>
@@ -63,7 +63,7 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
                     onClick={() => void onStatusTapped(model, orderId, row, controls)}
                     style={{ ...big, cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', outline: 'none', textAlign: 'center', padding: '14px 8px', borderRadius: 12, background: pxColor(theme.primaryBackground) }}
                   >
-                    {textForm(getJsonField(row, '$.name'))}
+                    {fieldText(row, '$.name')}
                   </div>
                 ))}
               </div>

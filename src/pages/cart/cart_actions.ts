@@ -8,32 +8,16 @@ import { openModifiersDialog } from '../../order_pages/modifiers/open_modifiers_
 import { openSimpleCheckDialog } from '../../order_pages/simple_check/open_simple_check_dialog';
 import { openPaymentTypesDialog } from '../../payments/payment_types';
 import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
-import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
-import { castToType, getJsonField, JsonCastError } from '../../plyx/json_path';
+import { castToType, getJsonField } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
-import { cartLineArgs, cartTotals, categoryView, emptyCartTest, fieldText } from './cart_fields';
+import { fieldText, readOrStop } from '../../plyx/reply_reading';
+import type { Redraw } from '../../plyx/use_redraw';
+import { cartLineArgs, cartTotals, categoryView, emptyCartTest } from './cart_fields';
 import type { CartModel } from './cart_model';
 
 export { emptyCartTest } from './cart_fields';
-
-/** The screen's redraw (safeSetState): does nothing once the screen has gone. */
-export type Redraw = (change?: () => void) => void;
-
-/**
- * Reads a reply value for an action. A value of the wrong JSON type ends the
- * action there, silently; it is noted in the debug log only.
- */
-function readOrStop<T>(read: () => T, what: string): { ok: true; value: T } | { ok: false } {
-  try {
-    return { ok: true, value: read() };
-  } catch (e) {
-    if (!(e instanceof JsonCastError)) throw e;
-    debugLog(`Cart: ${what} has the wrong type`);
-    return { ok: false };
-  }
-}
 
 /** After the first frame: one cart read, kept, then the configured first category. */
 export async function onCartOpened(model: CartModel, redraw: Redraw): Promise<void> {
@@ -45,7 +29,7 @@ export async function onCartOpened(model: CartModel, redraw: Redraw): Promise<vo
 
 /** A category tile: its id and name become the selection. */
 export function onCategoryTapped(model: CartModel, redraw: Redraw, row: unknown): void {
-  const id = readOrStop(() => castToType(getJsonField(row, '$.category_id'), 'int'), 'a category id');
+  const id = readOrStop(() => castToType(getJsonField(row, '$.category_id'), 'int'), 'Cart: a category id');
   if (!id.ok) return;
   model.selectedCategoryId = id.value;
   model.selectedCategoryTitle = categoryView(row).name;
@@ -54,12 +38,12 @@ export function onCategoryTapped(model: CartModel, redraw: Redraw, row: unknown)
 
 /** A product tile: with options the modifier dialog, without them a direct add of one. */
 export async function onProductTapped(model: CartModel, redraw: Redraw, row: unknown): Promise<void> {
-  const id = readOrStop(() => castToType(getJsonField(row, '$.product_id'), 'int') ?? 0, 'a product id');
+  const id = readOrStop(() => castToType(getJsonField(row, '$.product_id'), 'int') ?? 0, 'Cart: a product id');
   if (!id.ok) return;
   const productId = id.value;
   model.productOptionsReply = await GetProductOptionsCall.call({ productId });
   const body = model.productOptionsReply.jsonBody ?? '';
-  const hasOptions = readOrStop(() => GetProductOptionsCall.hasOptions(body), 'the options answer');
+  const hasOptions = readOrStop(() => GetProductOptionsCall.hasOptions(body), 'Cart: the options answer');
   if (!hasOptions.ok) return;
   if (hasOptions.value === true) {
     await openModifiersDialog(productId, false, 0);

@@ -3,12 +3,12 @@ import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import RoomService from '@mui/icons-material/RoomServiceOutlined';
-import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import type { PXAppState } from '../../app_state';
 import { pxColor } from '../../plyx/color';
 import { PlyxIconButton } from '../../plyx/icon_button';
 import { iconPlaceholderAction } from '../../plyx/placeholder_action';
+import { KeptTextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
 import { card, GAP, NAVY, oneLine, textCss } from './cart_look';
 import type { CartModel } from './cart_model';
@@ -85,16 +85,7 @@ export function ServiceBox({ state }: { state: PXAppState }) {
 export function ScanCodeBox({ model }: { model: CartModel }) {
   return (
     <div style={{ ...card, padding: '8px 10px' }}>
-      <TextField
-        label="Scan Code"
-        size="small"
-        fullWidth
-        defaultValue={model.scanCodeController?.text ?? ''}
-        onChange={(e) => {
-          if (model.scanCodeController) model.scanCodeController.text = e.target.value;
-        }}
-        inputRef={model.scanCodeFocusNode?.attach}
-      />
+      <KeptTextBox label="Scan Code" box={{ controller: model.scanCodeController, focusNode: model.scanCodeFocusNode }} />
     </div>
   );
 }

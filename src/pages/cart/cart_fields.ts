@@ -1,9 +1,9 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { textForm } from '../../backend/api_requests/api_manager';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { getJsonField, valueOrDefault } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
+import { fieldText, textForm, textOr } from '../../plyx/reply_reading';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
 
 /** What the cart screen reads out of its replies, with the fallbacks it shows. */
@@ -11,19 +11,11 @@ import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
 /** A reply row (a category, a product or a cart line) as decoded JSON. */
 export type ReplyRow = unknown;
 
-/** A field in its text form, or the fallback when it is missing or empty. */
-export function textOr(row: unknown, path: string, fallback: string): string {
-  return valueOrDefault(textOrNone(row, path), fallback);
-}
-
 /** A field in its text form; none when missing. */
 function textOrNone(row: unknown, path: string): string | undefined {
   const v = getJsonField(row, path);
   return v === undefined ? undefined : textForm(v);
 }
-
-/** A field in its text form; "null" when missing. */
-export const fieldText = (row: unknown, path: string): string => textForm(getJsonField(row, path));
 
 // ---- totals, by position ----
 

@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PlyxModel } from '../../plyx/model';
-import { FocusNode, TextController } from '../page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 import { ScrollPosition } from '../../plyx/scroll_position';
 
 /** The cart screen's own data: the selection, the kept replies, the field and the scroll positions. */

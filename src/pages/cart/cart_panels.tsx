@@ -1,35 +1,19 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { Picture } from '../../components/cart_line/picture';
+import { Picture } from '../../plyx/picture';
 import { AutoSizeText } from '../../plyx/auto_size_text';
 import { pxColor } from '../../plyx/color';
 import { sameData } from '../../plyx/same_data';
+import { tapProps } from '../../plyx/tap_props';
 import { usePlyxTheme } from '../../plyx/theme';
-import { onCartLineTapped, onCategoryTapped, onProductTapped, type Redraw } from './cart_actions';
+import type { Redraw } from '../../plyx/use_redraw';
+import { onCartLineTapped, onCategoryTapped, onProductTapped } from './cart_actions';
 import { cartLineRows, cartLineView, categoryRows, categoryView, productRows, productView } from './cart_fields';
 import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridColumns, textCss, yieldingWidth } from './cart_look';
 import type { CartModel } from './cart_model';
 
 /** The lists of the cart screen, each drawn from its own reply. */
-
-/** Tiles are taps, not buttons with a busy state: a second tap starts a second action. */
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: (e: MouseEvent) => {
-      e.stopPropagation();
-      onTap();
-    },
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
 
 const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
 

@@ -1,28 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
-import { addToCart, cartShown, flush, holdCartReplies, reads, signedIn } from './cart_test_kit';
+import { addToCart, cartShown, flush, holdCartReplies, reads } from '../../test_support/cart_kit';
+import { signedIn, signedInSim } from '../../test_support/signed_in_sim';
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
+const demo = signedInSim();
 beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  sim.clearLog();
   window.innerWidth = 1280;
-});
-afterEach(() => {
-  sim.clearFaults();
 });
 
 const CART_PREFIX = '/ocbralo/index.php?route=rest/cart/cart';
@@ -44,14 +31,14 @@ async function openCart(): Promise<void> {
   // Every read of the opening has reached the back office: three drawings of the
   // body (first reply, the opening's redraw, its reply) and the opening's own cart read.
   await waitFor(() => {
-    const r = reads(sim);
+    const r = reads(demo.sim);
     expect([r.cart.length, r.categories.length, r.products.length]).toEqual([6, 3, 3]);
   });
 }
 
 describe('CartWidget against the demo back office', () => {
   it('waits for the first cart reply on a plain page, without refusing the back gesture', async () => {
-    sim.addFault({ prefix: CART_PREFIX, method: 'GET', delayMs: 150, times: 1 });
+    demo.sim.addFault({ prefix: CART_PREFIX, method: 'GET', delayMs: 150, times: 1 });
     renderApp('/cart');
     expect(screen.getByTestId('cart-waiting')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
@@ -68,7 +55,7 @@ describe('CartWidget against the demo back office', () => {
       renderApp('/cart');
       await cartShown();
       // Until the opening action has finished: category 0, so no products under "Products".
-      await waitFor(() => expect(reads(sim).products).toEqual(['0/']));
+      await waitFor(() => expect(reads(demo.sim).products).toEqual(['0/']));
       expect(screen.queryAllByTestId('product-name')).toEqual([]);
       expect(screen.getByTestId('products-column')).toHaveTextContent(/^Products/);
       expect(screen.getAllByTestId('category-name').map((n) => n.textContent)).toEqual(['Breakfast', 'Burgers', 'Salads', 'Sandwiches', 'Drinks', 'Desserts']);
@@ -76,7 +63,7 @@ describe('CartWidget against the demo back office', () => {
       opening.release();
       await waitFor(() => expect(productNames()).toEqual(['Turkey Club', 'Grilled Cheese', 'Philly Cheesesteak', 'Veggie Wrap']));
       // Then 63, and nothing else.
-      const asked = reads(sim).products;
+      const asked = reads(demo.sim).products;
       expect(asked[0]).toBe('0/');
       expect(new Set(asked)).toEqual(new Set(['0/', '63/']));
       expect(screen.getByTestId('products-column')).toHaveTextContent(/^Products/);
@@ -90,7 +77,7 @@ describe('CartWidget against the demo back office', () => {
   });
 
   it('reads the first category from the stored setting', async () => {
-    state = await signedIn(sim, { px_InitialcategoryID: '64' });
+    await signedIn(demo.sim, { px_InitialcategoryID: '64' });
     renderApp('/cart');
     await cartShown();
     await waitFor(() => expect(productNames()).toEqual(['Iced Tea', 'Café Latte', 'Lemonade']));
@@ -109,17 +96,17 @@ describe('CartWidget against the demo back office', () => {
     await openCart();
     expect(lineNames()).toEqual([]);
     expect(totals()).toEqual(['$0.00', '$0.00', '$0.00']);
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(tile('product-tile', 'Grilled Cheese'));
     await waitFor(() => expect(lineNames()).toEqual(['Grilled Cheese']));
     await waitFor(() => expect(totals()).toEqual(['$6.25', '$0.52', '$6.77']));
     expect(screen.getByTestId('cart-line-quantity')).toHaveTextContent('1');
     expect(screen.getByTestId('cart-line-price')).toHaveTextContent('$6.25');
 
-    const adds = reads(sim).all.filter((r) => r.method === 'POST' && r.rawPath.includes('cart%20/'));
+    const adds = reads(demo.sim).all.filter((r) => r.method === 'POST' && r.rawPath.includes('cart%20/'));
     expect(adds).toHaveLength(1);
     expect(JSON.parse(adds[0].body)).toEqual({ product_id: 102, quantity: 1, option: [] });
-    const options = reads(sim).all.find((r) => r.rawPath.includes('getProductOptions.php'));
+    const options = reads(demo.sim).all.find((r) => r.rawPath.includes('getProductOptions.php'));
     expect(options?.rawPath).toContain('product_id=102');
 
     await userEvent.click(tile('product-tile', 'Grilled Cheese'));
@@ -130,12 +117,12 @@ describe('CartWidget against the demo back office', () => {
 
   it('a failed options test counts as no options: the product is added directly', async () => {
     await openCart();
-    sim.addFault({ prefix: '/ocbralo/apilink/getProductOptions.php', drop: true });
-    sim.clearLog();
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/getProductOptions.php', drop: true });
+    demo.sim.clearLog();
     await userEvent.click(tile('product-tile', 'Veggie Wrap'));
     await waitFor(() => expect(lineNames()).toEqual(['Veggie Wrap']));
     expect(screen.queryByTestId('modifiers-panel')).toBeNull();
-    const add = reads(sim).all.find((r) => r.method === 'POST' && r.rawPath.includes('cart%20/'));
+    const add = reads(demo.sim).all.find((r) => r.method === 'POST' && r.rawPath.includes('cart%20/'));
     expect(JSON.parse(add?.body ?? '')).toEqual({ product_id: 104, quantity: 1, option: [] });
   });
 
@@ -160,8 +147,8 @@ describe('CartWidget against the demo back office', () => {
   });
 
   it('the quantity dialog changes a line and deletes it; the cart redraws when it closes', async () => {
-    await addToCart(state, 102);
-    await addToCart(state, 121);
+    await addToCart(demo.state, 102);
+    await addToCart(demo.state, 121);
     await openCart();
     await waitFor(() => expect(lineNames()).toEqual(['Grilled Cheese', 'Iced Tea']));
 
@@ -183,8 +170,8 @@ describe('CartWidget against the demo back office', () => {
   });
 
   it('a failed cart read draws the fallbacks and no lines, with no message', async () => {
-    await addToCart(state, 102);
-    sim.addFault({ prefix: CART_PREFIX, method: 'GET', drop: true });
+    await addToCart(demo.state, 102);
+    demo.sim.addFault({ prefix: CART_PREFIX, method: 'GET', drop: true });
     renderApp('/cart');
     await cartShown();
     expect(totals()).toEqual(['$ 0.00', '$ 0.00', '$ 0.00']);
@@ -195,18 +182,18 @@ describe('CartWidget against the demo back office', () => {
   });
 
   it('a late reply of an older cart read never replaces a newer one', async () => {
-    await addToCart(state, 102);
+    await addToCart(demo.state, 102);
     await openCart();
     await waitFor(() => expect(totals()[0]).toBe('$6.25'));
-    sim.clearLog();
+    demo.sim.clearLog();
     // A redraw's two cart reads (the lines panel's and the screen's) are answered
     // with one Grilled Cheese, but their replies reach the screen only at the end.
     const older = holdCartReplies([1, 2]);
     try {
-      act(() => state.update());
-      await waitFor(() => expect(reads(sim).cart).toHaveLength(2));
-      await addToCart(state, 102);
-      act(() => state.update());
+      act(() => demo.state.update());
+      await waitFor(() => expect(reads(demo.sim).cart).toHaveLength(2));
+      await addToCart(demo.state, 102);
+      act(() => demo.state.update());
       await waitFor(() => expect(totals()).toEqual(['$12.50', '$1.03', '$13.53']));
       await waitFor(() => expect(screen.getByTestId('cart-line-quantity')).toHaveTextContent('2'));
       older.release();
@@ -220,19 +207,19 @@ describe('CartWidget against the demo back office', () => {
 
   it('hides the lines panel below 767 wide and shows it from 767', async () => {
     window.innerWidth = 766;
-    await addToCart(state, 102);
+    await addToCart(demo.state, 102);
     renderApp('/cart');
     await cartShown();
     await waitFor(() => expect(totals()[0]).toBe('$6.25'));
     expect(screen.queryByTestId('lines-panel')).toBeNull();
     // Only the screen cart read: no lines-panel read while it is hidden.
-    await waitFor(() => expect(reads(sim).products).toHaveLength(3));
-    sim.clearLog();
-    act(() => state.update());
+    await waitFor(() => expect(reads(demo.sim).products).toHaveLength(3));
+    demo.sim.clearLog();
+    act(() => demo.state.update());
     // Both drawings of the body have sent their reads by the time the second products read is in.
-    await waitFor(() => expect(reads(sim).products).toHaveLength(2));
+    await waitFor(() => expect(reads(demo.sim).products).toHaveLength(2));
     await flush(50);
-    expect(reads(sim).cart).toHaveLength(1);
+    expect(reads(demo.sim).cart).toHaveLength(1);
 
     act(() => {
       window.innerWidth = 767;
@@ -244,15 +231,15 @@ describe('CartWidget against the demo back office', () => {
 
   it('a redraw sends the cart read three times and each panel read twice', async () => {
     await openCart();
-    sim.clearLog();
-    act(() => state.update());
+    demo.sim.clearLog();
+    act(() => demo.state.update());
     await waitFor(() => {
-      const r = reads(sim);
+      const r = reads(demo.sim);
       expect([r.cart.length, r.categories.length, r.products.length]).toEqual([3, 2, 2]);
     });
     // And nothing more.
     await flush(50);
-    const r = reads(sim);
+    const r = reads(demo.sim);
     expect(r.cart).toHaveLength(3);
     expect(r.categories).toHaveLength(2);
     expect(r.products).toEqual(['63/', '63/']);
@@ -262,14 +249,14 @@ describe('CartWidget against the demo back office', () => {
     await openCart();
     await flush(100);
     clearDebugLog();
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(within(screen.getByTestId('customer-box')).getByRole('button'));
     await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
     await userEvent.click(within(await screen.findByTestId('cart-drawer')).getByRole('button', { name: 'LogOut' }));
     await waitFor(() => expect(debugLogLines().filter((l) => /(Icon)?Button pressed \.\.\./.test(l))).toHaveLength(2));
     expect(debugLogLines()).toEqual(expect.arrayContaining(['IconButton pressed ...', 'Button pressed ...']));
     // Opening the drawer does not redraw the screen.
-    expect(reads(sim).all.map((r) => r.rawPath)).toEqual([]);
+    expect(reads(demo.sim).all.map((r) => r.rawPath)).toEqual([]);
   });
 
   it('"Back " leaves the cart', async () => {
@@ -279,7 +266,7 @@ describe('CartWidget against the demo back office', () => {
   });
 
   it('shows the customer, the service and the user from the application state', async () => {
-    Object.assign(state, {
+    Object.assign(demo.state, {
       ncustomerid: '7',
       ncustomerfirstname: 'Ana',
       ncustomerlastname: 'Torres',
@@ -308,11 +295,11 @@ describe('"Pay Now"', () => {
   it('with an empty cart reloads it and does nothing more', async () => {
     await openCart();
     await flush(50);
-    sim.clearLog();
+    demo.sim.clearLog();
     await payNow();
-    await waitFor(() => expect(reads(sim).cart.length).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(reads(demo.sim).cart.length).toBeGreaterThanOrEqual(1));
     await flush(50);
-    expect(state.cartSnapshot).toBeUndefined();
+    expect(demo.state.cartSnapshot).toBeUndefined();
     expect(screen.queryByTestId('payment-types')).toBeNull();
   });
 
@@ -320,12 +307,12 @@ describe('"Pay Now"', () => {
     await openCart();
     expect(totals()[0]).toBe('$0.00');
     // Another change reaches the back office after the screen drew its cart.
-    await addToCart(state, 102);
+    await addToCart(demo.state, 102);
     await payNow();
     const dialog = await screen.findByTestId('payment-types');
     // The total the cart shows (tax included), not the SubTotal.
     expect(within(dialog).getByLabelText('Amount Due')).toHaveValue('$6.77');
-    const snapshot = state.cartSnapshot as { data: { products: { name: string }[] } };
+    const snapshot = demo.state.cartSnapshot as { data: { products: { name: string }[] } };
     expect(snapshot.data.products.map((p) => p.name)).toEqual(['Grilled Cheese']);
     // The cart redrew before the dialog opened.
     await waitFor(() => expect(totals()[0]).toBe('$6.25'));
@@ -334,14 +321,14 @@ describe('"Pay Now"', () => {
   });
 
   it('falls back to the cart on screen when the reload fails', async () => {
-    await addToCart(state, 121);
+    await addToCart(demo.state, 121);
     await openCart();
     await waitFor(() => expect(totals()[0]).toBe('$2.50'));
-    sim.addFault({ prefix: CART_PREFIX, method: 'GET', status: 500, times: 1 });
+    demo.sim.addFault({ prefix: CART_PREFIX, method: 'GET', status: 500, times: 1 });
     await payNow();
     const dialog = await screen.findByTestId('payment-types');
     expect(within(dialog).getByLabelText('Amount Due')).toHaveValue('$2.50');
-    const snapshot = state.cartSnapshot as { data: { products: { name: string }[] } };
+    const snapshot = demo.state.cartSnapshot as { data: { products: { name: string }[] } };
     expect(snapshot.data.products.map((p) => p.name)).toEqual(['Iced Tea']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { appState, useWatchAppState, type PXAppState } from '../../app_state';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -8,10 +8,11 @@ import { useRefuseSystemBack } from '../../plyx/nav/navigator';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
-import { useRedraw } from '../../plyx/use_redraw';
+import { useRedraw, type Redraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
-import { onCartOpened, type Redraw } from './cart_actions';
+import { onCartOpened } from './cart_actions';
 import { CustomerRow } from './cart_boxes';
 import { CartDrawer } from './cart_drawer';
 import { card, GAP, PRODUCT_COLUMN_MIN, yieldingWidth } from './cart_look';
@@ -101,10 +102,7 @@ export function CartWidget() {
   const showLines = useResponsiveVisibility({ tablet: false });
 
   // Once per screen, after its first frame.
-  useEffect(() => {
-    void onCartOpened(model, redraw);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per screen
-  }, []);
+  useAfterFirstFrame(() => void onCartOpened(model, redraw));
 
   return (
     <FromRequest

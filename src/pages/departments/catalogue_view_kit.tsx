@@ -1,6 +1,6 @@
 import Divider from '@mui/material/Divider';
-import { OptionImage } from '../../order_pages/option_session/option_view_kit';
 import { pxColor } from '../../plyx/color';
+import { Picture } from '../../plyx/picture';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 
@@ -37,5 +37,5 @@ export function CatalogueRule() {
 
 /** A network image fitted inside its box; one that does not load shows its error state. */
 export function CatalogueImage({ src, width, height, radius }: { src: string; width: number; height: number; radius: number }) {
-  return <OptionImage src={src} width={width} height={height} fit="contain" radius={radius} />;
+  return <Picture look="broken" src={src} width={width} height={height} fit="contain" radius={radius} />;
 }

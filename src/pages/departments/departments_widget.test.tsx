@@ -1,38 +1,27 @@
 import { act, cleanup, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LoggedRequest } from '../../../sim/index';
 import { safePop } from '../../plyx/nav/navigator';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
-import { signedIn } from '../cart/cart_test_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { onCategoryTapped } from './departments_actions';
 import { DepartmentsModel } from './departments_model';
 
 // Several real round trips per step; under the parallel suite a second is not always enough.
 configure({ asyncUtilTimeout: 5000 });
 
-let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  await signedIn(sim);
-  sim.clearLog();
-});
+const demo = signedInSim();
 afterEach(() => {
   vi.useRealTimers();
-  sim.clearFaults();
 });
 
 const CATEGORIES = '/ocbralo/index.php?route=feed/rest_api/categories/';
 const CART_READ = '/ocbralo/index.php?route=rest/cart/cart';
 
 function reads() {
-  const log = sim.log().filter((r: LoggedRequest) => !r.rawPath.startsWith('/__sim'));
+  const log = demo.sim.log().filter((r: LoggedRequest) => !r.rawPath.startsWith('/__sim'));
   return {
     categories: log.filter((r) => r.rawPath === CATEGORIES).length,
     cart: log.filter((r) => r.method === 'GET' && r.rawPath === CART_READ).length,
@@ -77,7 +66,7 @@ describe('DepartmentsWidget against the demo back office', () => {
   });
 
   it('waits on a plain page for the first category reply; the header waits for the cart', async () => {
-    sim.addFault({ prefix: CART_READ, method: 'GET', delayMs: 300 });
+    demo.sim.addFault({ prefix: CART_READ, method: 'GET', delayMs: 300 });
     renderApp('/categories');
     expect(screen.getByTestId('departments-waiting')).toBeInTheDocument();
     expect(screen.queryByTestId('catalogue-bottom-bar')).toBeNull();
@@ -87,7 +76,7 @@ describe('DepartmentsWidget against the demo back office', () => {
   });
 
   it('shows the header, an empty list and the bar when both reads fail', async () => {
-    sim.addFault({ prefix: '/ocbralo/index.php', status: 500 });
+    demo.sim.addFault({ prefix: '/ocbralo/index.php', status: 500 });
     renderApp('/categories');
     await screen.findByTestId('catalogue-header');
     expect(screen.queryAllByTestId('category-tile')).toHaveLength(0);
@@ -98,7 +87,7 @@ describe('DepartmentsWidget against the demo back office', () => {
     // The page's code loads with the real clock, as on a first visit.
     await openPage();
     cleanup();
-    sim.clearLog();
+    demo.sim.clearLog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     renderApp('/categories');
     await settleNetwork(() => screen.queryAllByTestId('category-tile').length === 6 && screen.queryByTestId('catalogue-header') !== null);

@@ -1,31 +1,20 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { PXAppState } from '../../app_state';
-import { flush, optionCalls, scriptCalls, signedInState, startSessionSim } from '../../order_pages/option_session/session_test_kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush, optionCalls, scriptCalls } from '../../test_support/session_kit';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { pushNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
 import { renderApp } from '../../test_support/render_app';
-import type { SimHandle } from '../../../sim/index';
+import { signedInSim } from '../../test_support/signed_in_sim';
 
 configure({ asyncUtilTimeout: 5000 });
 
 const ADD_TO_CART = /^Add\s+to Cart$/;
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSessionSim();
-});
-afterAll(() => sim?.stop());
+const demo = signedInSim({ withUser: false });
 beforeEach(async () => {
-  await sim.reset();
-  state = await signedInState(sim);
-  sim.clearLog();
   window.innerWidth = 1280;
 });
-afterEach(() => sim.clearFaults());
 
 const routeNames = () => getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind));
 const page = () => within(screen.getByTestId('item-copy-page'));
@@ -50,7 +39,7 @@ async function pressAdd(name: string): Promise<void> {
 describe('ItemCopyWidget against the demo back office', () => {
   it('runs the option session on a page and, after an add, opens the categories above it', async () => {
     await open('/itemCopy?prodid=101');
-    await waitFor(() => expect(state.OptionCounter).toBe(1));
+    await waitFor(() => expect(demo.state.OptionCounter).toBe(1));
     // The header shows once the product read is in; its count-down is never started.
     expect(await page().findByTestId('count-down')).toHaveTextContent('01:00');
     expect(page().getByTestId('product-name')).toHaveTextContent('Turkey Club');
@@ -58,19 +47,19 @@ describe('ItemCopyWidget against the demo back office', () => {
 
     await pressAdd('Sourdough');
     await waitFor(() => expect(screen.getAllByTestId('chosen-tile')).toHaveLength(1));
-    expect(optionCalls(sim).filter((c) => c.script === 'api2.php').map((c) => JSON.parse(c.body).optsessionid)).toEqual([1]);
+    expect(optionCalls(demo.sim).filter((c) => c.script === 'api2.php').map((c) => JSON.parse(c.body).optsessionid)).toEqual([1]);
 
-    sim.clearLog();
+    demo.sim.clearLog();
     await userEvent.click(page().getByRole('button', { name: ADD_TO_CART }));
     await waitFor(() => expect(topPage().route.name).toBe('departments'));
     expect(topPage().location).toBe('/categories?filbydep=');
     expect(topPage().transition).toEqual(new TransitionInfo(true, 'fade', 300));
     // Pushed, not replaced: the item page stays below.
     expect(routeNames()).toEqual(['_initialize', 'itemCopy', 'departments']);
-    const add = scriptCalls(sim).find((c) => c.method === 'POST' && c.script.includes('rest/cart/cart /'));
+    const add = scriptCalls(demo.sim).find((c) => c.method === 'POST' && c.script.includes('rest/cart/cart /'));
     expect(JSON.parse(add!.body)).toEqual({ product_id: 101, quantity: 1, option: { '201': '11' } });
     // The item page sends no notification of its own with the add.
-    expect(state.OptionCounter).toBe(1);
+    expect(demo.state.OptionCounter).toBe(1);
   });
 
   it('stays behind the alert when the back office refuses the product', async () => {
@@ -97,22 +86,22 @@ describe('ItemCopyWidget against the demo back office', () => {
     await waitFor(() => expect(screen.getAllByTestId('chosen-tile')).toHaveLength(1));
     act(() => safePop());
     act(() => pushNamed('itemCopy', { queryParameters: { prodid: '101' } }));
-    await waitFor(() => expect(state.OptionCounter).toBe(2));
-    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '2')).toBe(true));
+    await waitFor(() => expect(demo.state.OptionCounter).toBe(2));
+    await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'api2get.php' && c.query.optsessionid === '2')).toBe(true));
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
     expect(screen.queryAllByTestId('chosen-tile')).toHaveLength(0);
   });
 
   it('without a product id asks for null, reads the strip with 0, and adds nothing', async () => {
     await open('/itemCopy');
-    await waitFor(() => expect(state.OptionCounter).toBe(1));
-    const products = sim.log().filter((r) => r.rawPath.includes('products&id='));
+    await waitFor(() => expect(demo.state.OptionCounter).toBe(1));
+    const products = demo.sim.log().filter((r) => r.rawPath.includes('products&id='));
     expect(products[0].rawPath).toMatch(/products&id=null$/);
-    await waitFor(() => expect(optionCalls(sim).some((c) => c.script === 'api2get.php' && c.query.prodid === '0')).toBe(true));
-    sim.clearLog();
+    await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'api2get.php' && c.query.prodid === '0')).toBe(true));
+    demo.sim.clearLog();
     await userEvent.click(page().getByRole('button', { name: ADD_TO_CART }));
     await flush();
-    expect(scriptCalls(sim).filter((c) => c.script === 'seloptions.php' || c.script.includes('rest/cart/cart /'))).toEqual([]);
+    expect(scriptCalls(demo.sim).filter((c) => c.script === 'seloptions.php' || c.script.includes('rest/cart/cart /'))).toEqual([]);
     expect(topPage().route.name).toBe('itemCopy');
   });
 

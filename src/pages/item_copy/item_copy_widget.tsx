@@ -11,7 +11,6 @@ import {
   productRequest,
   SessionFooter,
 } from '../../order_pages/option_session/option_session_panels';
-import { useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
 import { useOptionSessionScreen } from '../../order_pages/option_session/use_option_session_screen';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
@@ -21,6 +20,7 @@ import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { pushNamed, safePop, showDialog, TransitionInfo, useRefuseSystemBack } from '../../plyx/nav/navigator';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
 import { ItemCopyModel } from './item_copy_model';

@@ -1,7 +1,7 @@
 import { appState } from '../../app_state';
 import { CallOptionsQtyCall, CreateOptionsCall, OpencGroup, OptionsUpdateQtyCall } from '../../backend/api_requests/api_calls';
-import { intAt, textAt } from '../../order_pages/option_session/option_fields';
 import { getJsonField } from '../../plyx/json_path';
+import { fieldText, intAt } from '../../plyx/reply_reading';
 import type { ItemModifiersModel } from './item_modifiers_model';
 
 /** The prototype's fixed row name and price. */
@@ -47,10 +47,10 @@ export async function onPrototypeAddPressed(
     await CreateOptionsCall.call({
       optid: intAt(value, '$.product_option_value_id'),
       sectionid: state.NewToken,
-      optiontype: textAt(group, '$.type'),
+      optiontype: fieldText(group, '$.type'),
       optionnume: intAt(group, '$.product_option_id'),
       optionname: PROTOTYPE_OPTION_NAME,
-      optionimage: textAt(value, '$.image'),
+      optionimage: fieldText(value, '$.image'),
       optionprice: PROTOTYPE_OPTION_PRICE,
       prodid,
       optsessionid: state.OptionCounter,

@@ -2,20 +2,22 @@ import DeleteForever from '@mui/icons-material/DeleteForever';
 import Divider from '@mui/material/Divider';
 import { appState, useWatchAppState } from '../../app_state';
 import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
-import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { intAt, textAt, textOr } from '../../order_pages/option_session/option_fields';
-import { OptionImage, poppins, useAfterFirstFrame } from '../../order_pages/option_session/option_view_kit';
+import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { poppins, valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from '../../order_pages/option_session/scroll_holders';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { PXButtonWidget } from '../../plyx/button';
-import { pxColor, withOpacity } from '../../plyx/color';
+import { pxColor } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { getJsonField } from '../../plyx/json_path';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { useRefuseSystemBack } from '../../plyx/nav/navigator';
+import { Picture } from '../../plyx/picture';
+import { fieldText, intAt, textForm, textOr } from '../../plyx/reply_reading';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onPrototypeAddPressed, startPrototypeSession } from './item_modifiers_actions';
@@ -52,8 +54,8 @@ function StripTile({ row }: { row: unknown }) {
         background: pxColor(theme.secondaryBackground),
       }}
     >
-      <OptionImage src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
-      <span style={{ ...poppins(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{textAt(row, '$.optionname')}</span>
+      <Picture look="broken" src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
+      <span style={{ ...poppins(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{fieldText(row, '$.optionname')}</span>
       <DeleteForever sx={{ fontSize: 38, color: pxColor(theme.secondaryText) }} />
       <span
         data-testid="prototype-qty-badge"
@@ -73,7 +75,7 @@ function StripTile({ row }: { row: unknown }) {
           justifyContent: 'center',
         }}
       >
-        {textAt(row, '$.optionqty')}
+        {fieldText(row, '$.optionqty')}
       </span>
     </div>
   );
@@ -85,26 +87,13 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
   return (
     <div
       data-testid="prototype-value-tile"
-      style={{
-        flex: 'none',
-        width: 170,
-        height: 269,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: 6,
-        boxSizing: 'border-box',
-        borderRadius: 15,
-        border: `1px solid ${pxColor(withOpacity(theme.secondaryText, 0.4))}`,
-        background: pxColor(theme.secondaryBackground),
-      }}
+      style={valueTileStyle(theme, { width: 170, height: 269, radius: 15, ruleOpacity: 0.4 })}
     >
-      <OptionImage src={textAt(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
-      <span style={poppins(theme.bodyMedium, { fontSize: 13 })}>{textAt(value, '$.name')}</span>
+      <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
+      <span style={poppins(theme.bodyMedium, { fontSize: 13 })}>{fieldText(value, '$.name')}</span>
       <span style={line}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
       <span data-testid="prototype-value-id" style={line}>{textOr(value, '$.product_option_value_id', '0.00')}</span>
-      <span style={line}>{textAt(group, '$.product_option_id')}</span>
+      <span style={line}>{fieldText(group, '$.product_option_id')}</span>
       <span style={line}>Min Qty : 1</span>
       <span style={line}>Max Qty : 3</span>
       <div onClick={(e) => e.stopPropagation()}>
@@ -137,9 +126,9 @@ function GroupCard(props: PageParts & { group: unknown; index: number; scroll: O
   return (
     <div data-testid="prototype-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '6px 0' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'baseline', padding: '4px 12px', borderRadius: 8, background: pxColor(theme.primaryBackground) }}>
-        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{textAt(group, '$.name')}</span>
-        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{textAt(group, '$.required')}</span>
-        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{textAt(group, '$.type')}</span>
+        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
+        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.required')}</span>
+        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.type')}</span>
       </div>
       <div style={{ height: 279, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId: groupProductId, token: appState().NewToken })}>
@@ -165,10 +154,10 @@ function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product
     <div data-testid="item-modifiers-page" style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.secondaryBackground), padding: '0 16px', boxSizing: 'border-box' }}>
       <div style={{ width: 1020, maxWidth: '100%', height: 186 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <OptionImage src={textAt(body, '$.data.image')} width={202} height={148} fit="cover" radius={16} />
+        <Picture look="broken" src={fieldText(body, '$.data.image')} width={202} height={148} fit="cover" radius={16} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={poppins(theme.titleLarge, { fontSize: 24 })}>{textAt(body, '$.data.name')}</span>
-          <span style={poppins(theme.titleLarge, { fontSize: 22 })}>{textAt(body, '$.data.price_formated')}</span>
+          <span style={poppins(theme.titleLarge, { fontSize: 24 })}>{fieldText(body, '$.data.name')}</span>
+          <span style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</span>
           <span data-testid="prototype-group-ids" style={poppins(theme.bodyMedium)}>{idsText(getJsonField(body, '$.data.options[:].product_option_id'))}</span>
           <span data-testid="prototype-prodid" style={poppins(theme.bodyMedium)}>{textForm(prodid)}</span>
         </div>

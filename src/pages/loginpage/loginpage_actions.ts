@@ -1,31 +1,12 @@
-import type { PXAppState } from '../../app_state';
 import { appState } from '../../app_state';
 import { OpencGroup, VerifiUsersCall } from '../../backend/api_requests/api_calls';
-import { textForm } from '../../backend/api_requests/api_manager';
-import { debugLog } from '../../plyx/debug_log';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { okAlert } from '../../plyx/dialogs';
-import { getJsonField, JsonCastError } from '../../plyx/json_path';
 import { pushNamed, TransitionInfo } from '../../plyx/nav/navigator';
-import { controllerText } from '../page_kit/text_controller';
+import { fieldText, readOrStop } from '../../plyx/reply_reading';
+import type { Redraw } from '../../plyx/use_redraw';
+import { controllerText } from '../../plyx/text_controller';
 import type { LoginpageModel } from './loginpage_model';
-
-/** The page's redraw (safeSetState): does nothing once the page has gone. */
-export type Redraw = (change?: () => void) => void;
-
-/** Empties the ten current-customer fields in their fixed order; a plain write, nobody is notified. */
-export function clearCurrentCustomer(state: PXAppState): void {
-  state.ncustomerfirstname = '';
-  state.ncustomerlastname = '';
-  state.ncustomerAddress = '';
-  state.ncustomercity = '';
-  state.ncustomerpostcode = '';
-  state.ncustomerphone = '';
-  state.ncustomeremail = '';
-  state.ncustomerid = '';
-  state.ncustomerzonecode = '';
-  state.ncustomerpass = '';
-}
 
 // ---- keypad: each key acts on the end of the code, and the caret ends there ----
 
@@ -54,22 +35,8 @@ export function pressClear(model: LoginpageModel, redraw: Redraw): void {
 /** "Loyalty": clears the current customer and notifies; no request, no navigation. */
 export function pressLoyalty(): void {
   const state = appState();
-  clearCurrentCustomer(state);
+  state.clearCurrentCustomer();
   state.update();
-}
-
-/**
- * Reads a getter of a reply body. A value of the wrong JSON type ends the sequence
- * without a message, as a missing one does; it is noted in the debug log only.
- */
-function readOrStop<T>(read: () => T | undefined, what: string): { ok: true; value: T | undefined } | { ok: false } {
-  try {
-    return { ok: true, value: read() };
-  } catch (e) {
-    if (!(e instanceof JsonCastError)) throw e;
-    debugLog(`Sign-in: ${what} has the wrong type`);
-    return { ok: false };
-  }
 }
 
 /**
@@ -81,10 +48,10 @@ export async function enterSequence(model: LoginpageModel, redraw: Redraw, close
   const state = appState();
 
   model.tokenReply = await OpencGroup.aCNewTokenCall.call();
-  clearCurrentCustomer(state);
+  state.clearCurrentCustomer();
   state.update();
 
-  const token = readOrStop(() => OpencGroup.aCNewTokenCall.freshToken(model.tokenReply?.jsonBody ?? ''), 'the session token');
+  const token = readOrStop(() => OpencGroup.aCNewTokenCall.freshToken(model.tokenReply?.jsonBody ?? ''), 'Sign-in: the session token');
   if (!token.ok || token.value === undefined) return;
   state.NewToken = token.value;
   redraw();
@@ -93,11 +60,11 @@ export async function enterSequence(model: LoginpageModel, redraw: Redraw, close
   const code = controllerText(model.codeController);
   model.verifyReply = await VerifiUsersCall.call({ code });
   const body = model.verifyReply.jsonBody ?? '';
-  const exists = readOrStop(() => VerifiUsersCall.userExist(body), 'the verification answer');
+  const exists = readOrStop(() => VerifiUsersCall.userExist(body), 'Sign-in: the verification answer');
   if (!exists.ok) return;
 
   if (exists.value === true) {
-    state.activeUser = textForm(getJsonField(body, '$.username'));
+    state.activeUser = fieldText(body, '$.username');
     redraw();
     redraw(() => model.codeController?.setTextAtEnd(''));
     closePage();

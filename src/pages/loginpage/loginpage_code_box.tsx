@@ -5,8 +5,8 @@ import { useLayoutEffect } from 'react';
 import { pxColor } from '../../plyx/color';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
-import { controllerText } from '../page_kit/text_controller';
-import type { Redraw } from './loginpage_actions';
+import { controllerText } from '../../plyx/text_controller';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { LoginpageModel } from './loginpage_model';
 
 const NAVY = 0xff0b3a78;

@@ -7,7 +7,8 @@ import { IconView } from '../../plyx/icon';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { pushNamed, useSafePop } from '../../plyx/nav/navigator';
 import { useBusyAction } from '../../plyx/use_busy_action';
-import { enterSequence, pressBack, pressClear, pressDecimal, pressDigit, pressLoyalty, type Redraw } from './loginpage_actions';
+import type { Redraw } from '../../plyx/use_redraw';
+import { enterSequence, pressBack, pressClear, pressDecimal, pressDigit, pressLoyalty } from './loginpage_actions';
 import type { LoginpageModel } from './loginpage_model';
 import './loginpage_keypad.css';
 

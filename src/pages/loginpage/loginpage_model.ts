@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PlyxModel } from '../../plyx/model';
-import { FocusNode, TextController } from '../page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 
 export class LoginpageModel extends PlyxModel {
   codeFocusNode: FocusNode | undefined;

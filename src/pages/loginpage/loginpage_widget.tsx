@@ -1,6 +1,5 @@
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { useWatchAppState } from '../../app_state';
 import { pxColor } from '../../plyx/color';
 import { setDarkModeSetting } from '../../plyx/dark_mode_setting';
@@ -10,6 +9,7 @@ import { useCurrentEntry } from '../../plyx/nav/navigator_host';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useBusyAction } from '../../plyx/use_busy_action';
 import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
@@ -38,7 +38,7 @@ export function LoginpageWidget() {
   const settings = useBusyAction(() => openSettingsThroughGate('push'));
 
   // Once per sign-in page, after its first frame.
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     startFrameShown();
     setDarkModeSetting('light');
     // A go rebuilds the start page below its target; only the page on top sends the terminal on.
@@ -46,8 +46,7 @@ export function LoginpageWidget() {
     if (state.TerminalID === '' && onTop) void openSettingsThroughGate('go');
     // A card sale the last run left unresolved is shown first, over whatever page the start restored.
     else void settleUnresolvedSaleAtStart();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per page
-  }, []);
+  });
 
   const terminalCss = textStyleCss(
     TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, {

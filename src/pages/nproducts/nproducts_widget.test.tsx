@@ -1,34 +1,21 @@
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../../../sim/index';
 import { AppProviders } from '../../my_app';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { TransitionInfo } from '../../plyx/nav/navigator';
 import { renderApp } from '../../test_support/render_app';
-import { signedIn } from '../cart/cart_test_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import { onProductTapped, ProductTile } from './nproducts_widget';
 
 configure({ asyncUtilTimeout: 5000 });
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
+const demo = signedInSim();
 
 const PRODUCTS = '/ocbralo/index.php?route=feed/rest_api/products&category=';
 const productReads = () =>
-  sim.log()
+  demo.sim.log()
     .filter((r: LoggedRequest) => r.rawPath.startsWith(PRODUCTS))
     .map((r) => r.rawPath.slice(PRODUCTS.length));
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
@@ -77,12 +64,12 @@ describe('NproductsWidget against the demo back office', () => {
 
     act(() => systemBack());
     await waitFor(() => expect(topPage().route.name).toBe('Nproducts'));
-    const token = state.NewToken;
+    const token = demo.state.NewToken;
     // No customer is signed in on the session: the back office refuses, and sign-in opens all the same.
     await userEvent.click(screen.getByRole('button', { name: 'CANCEL ORDER' }));
     await waitFor(() => expect(topPage().route.name).toBe('loginpage'));
-    expect(sim.log().filter((r) => r.endpoint === 'AcLogOut').map((r) => [r.status, r.authorization?.value])).toEqual([[400, 'Bearer <session>']]);
-    expect(state.NewToken).toBe(token);
+    expect(demo.sim.log().filter((r) => r.endpoint === 'AcLogOut').map((r) => [r.status, r.authorization?.value])).toEqual([[400, 'Bearer <session>']]);
+    expect(demo.state.NewToken).toBe(token);
     expect(routeNames()).toEqual(['_initialize', 'Nproducts', 'loginpage']);
   });
 });

@@ -1,11 +1,10 @@
 import { appState, useWatchAppState } from '../../app_state';
 import { OpencGroup } from '../../backend/api_requests/api_calls';
-import { textForm } from '../../backend/api_requests/api_manager';
 import { pxColor } from '../../plyx/color';
-import { serverMoneyText } from '../../plyx/custom_functions';
 import { getJsonField } from '../../plyx/json_path';
 import { useModel } from '../../plyx/model';
 import { ParamType, pushNamed, serializeParam, TransitionInfo, useRefuseSystemBack } from '../../plyx/nav/navigator';
+import { fieldText, textForm } from '../../plyx/reply_reading';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -69,13 +68,13 @@ export function ProductTile({ row }: { row: unknown }) {
             overflow: 'hidden',
           }}
         >
-          {textForm(getJsonField(row, '$.name'))}
+          {fieldText(row, '$.name')}
         </div>
         <div
           data-testid="product-price"
           style={{ fontFamily: 'Roboto Condensed', fontSize: 26, fontWeight: 400, color: pxColor(theme.accent1), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
         >
-          {serverMoneyText(getJsonField(row, '$.price_formated'))}
+          {fieldText(row, '$.price_formated')}
         </div>
       </div>
     </div>

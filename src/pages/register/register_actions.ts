@@ -1,15 +1,15 @@
 import { appState } from '../../app_state';
 import { AcLogOutCall, ACRegisterCall } from '../../backend/api_requests/api_calls';
-import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { okAlert } from '../../plyx/dialogs';
-import { getJsonField } from '../../plyx/json_path';
 import { pushNamed } from '../../plyx/nav/navigator';
+import { fieldText } from '../../plyx/reply_reading';
 import type { RegisterModel } from './register_model';
 
 export const REGISTER_THANKS = 'Thank You For Register';
 
 /** A reply's "$.error" as text; "null" when it has none. */
-const errorText = (reply: ApiCallResponse | undefined): string => textForm(getJsonField(reply?.jsonBody, '$.error'));
+const errorText = (reply: ApiCallResponse | undefined): string => fieldText(reply?.jsonBody, '$.error');
 
 /**
  * "Save Changes": registers the customer under the session token of this moment,

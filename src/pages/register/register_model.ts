@@ -1,7 +1,7 @@
 import { appState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PlyxModel } from '../../plyx/model';
-import { FocusNode, TextController } from '../page_kit/text_controller';
+import { FocusNode, TextController, type TextBoxState } from '../../plyx/text_controller';
 
 /** The eleven boxes in page order. */
 export const REGISTER_BOXES = [
@@ -20,10 +20,7 @@ export const REGISTER_BOXES = [
 
 export type RegisterBoxKey = (typeof REGISTER_BOXES)[number];
 
-export interface RegisterBox {
-  controller: TextController;
-  focusNode: FocusNode;
-}
+export type RegisterBox = TextBoxState;
 
 export class RegisterModel extends PlyxModel {
   readonly boxes: Partial<Record<RegisterBoxKey, RegisterBox>> = {};

@@ -1,27 +1,13 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
+import { describe, expect, it } from 'vitest';
 import { getStack, topPage } from '../../plyx/nav/nav_stack';
 import { installTestState, renderApp } from '../../test_support/render_app';
-import { signedIn } from '../cart/cart_test_kit';
+import { signedInSim } from '../../test_support/signed_in_sim';
 
 configure({ asyncUtilTimeout: 5000 });
 
-let sim: SimHandle;
-let state: PXAppState;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  state = await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
+const demo = signedInSim();
 
 // The labels have two blanks; accessible names collapse them.
 const CELL = /^Your\s+Cell Number$/;
@@ -30,7 +16,7 @@ const LOGOUT = '/ocbralo/apilink/index.php?route=rest/logout/logout';
 const box = (name: string | RegExp) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const secret = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
 const routeNames = () => getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind));
-const sent = (endpoint: string) => sim.log().filter((r) => r.endpoint === endpoint);
+const sent = (endpoint: string) => demo.sim.log().filter((r) => r.endpoint === endpoint);
 
 async function openPage(path = '/register'): Promise<void> {
   renderApp(path);
@@ -53,7 +39,7 @@ async function closeAlert(text: string): Promise<void> {
 describe('RegisterWidget against the demo back office', () => {
   it('registers the customer, logs the session out with the "Terms:" text, thanks and opens sign-in', async () => {
     await openPage('/register?newtoken=ignored');
-    expect(secret('Terms:').value).toBe(state.NewToken);
+    expect(secret('Terms:').value).toBe(demo.state.NewToken);
     expect(secret('Terms:').type).toBe('password');
     await fill({ name: 'Ana', cell: '31255501x23', email: 'ana@example.test', password: 'pass1234' });
     await userEvent.type(box('Your Zip Code'), '60601');
@@ -84,7 +70,7 @@ describe('RegisterWidget against the demo back office', () => {
     const logout = sent('AcLogOut');
     expect(logout.map((r) => [r.status, r.authorization?.value])).toEqual([[200, 'Bearer <session>']]);
     // The logout went out after the registration's reply.
-    expect(sim.log().indexOf(logout[0])).toBeGreaterThan(sim.log().indexOf(register));
+    expect(demo.sim.log().indexOf(logout[0])).toBeGreaterThan(demo.sim.log().indexOf(register));
   });
 
   it('tells a refused registration as such, not as a thank-you', async () => {
@@ -104,7 +90,7 @@ describe('RegisterWidget against the demo back office', () => {
     ['its "$.error"', undefined, 'Injected fault'],
     ['"null" for a body without one', 'non-json' as const, 'null'],
   ])('shows a failed logout by %s and stays', async (_case, body, message) => {
-    sim.addFault({ prefix: LOGOUT, status: 500, body });
+    demo.sim.addFault({ prefix: LOGOUT, status: 500, body });
     await openPage();
     await fill({ name: 'Ana', cell: '3125550123', email: 'ana@example.test', password: 'pass1234' });
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
@@ -130,7 +116,7 @@ describe('RegisterWidget against the demo back office', () => {
   });
 
   it('starts with an empty "Terms:" box before any sign-in', async () => {
-    await installTestState(sim.config);
+    await installTestState(demo.sim.config);
     await openPage();
     expect(secret('Terms:').value).toBe('');
     expect(secret('Terms:')).toHaveAttribute('placeholder', 'Terms:');

@@ -11,12 +11,12 @@ import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { maskedEdit } from '../../plyx/phone_mask';
+import { TextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import avatarPhoto from './assets/avatar.svg';
 import { saveChanges } from './register_actions';
 import { RegisterModel } from './register_model';
-import { RegisterTextBox } from './register_text_box';
 
 function Avatar() {
   const [loaded, setLoaded] = useState(false);
@@ -55,23 +55,23 @@ export function RegisterWidget() {
       </div>
       <div style={{ maxWidth: 640, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <Avatar />
-        <RegisterTextBox box={b.yourName} label="Your Name" />
-        <RegisterTextBox box={b.cellNumber} label="Your  Cell Number" keyboard="numeric" format={maskedEdit} />
-        <RegisterTextBox box={b.email} label="Your  Email" keyboard="email" />
-        <RegisterTextBox box={b.zipCode} label="Your Zip Code" keyboard="numeric" />
-        <RegisterTextBox
+        <TextBox box={b.yourName} label="Your Name" />
+        <TextBox box={b.cellNumber} label="Your  Cell Number" keyboard="numeric" format={maskedEdit} />
+        <TextBox box={b.email} label="Your  Email" keyboard="email" />
+        <TextBox box={b.zipCode} label="Your Zip Code" keyboard="numeric" />
+        <TextBox
           box={b.password}
           label="Password"
           obscure={!model.cityVisibility1}
           onToggleObscure={() => redraw(() => (model.cityVisibility1 = !model.cityVisibility1))}
         />
-        <RegisterTextBox
+        <TextBox
           box={b.confirmPassword}
           label="Confirm Password"
           obscure={!model.cityVisibility2}
           onToggleObscure={() => redraw(() => (model.cityVisibility2 = !model.cityVisibility2))}
         />
-        <RegisterTextBox box={b.terms} hint="Terms:" obscure />
+        <TextBox box={b.terms} hint="Terms:" obscure />
         <div style={{ alignSelf: 'center' }}>
           <PXButtonWidget
             text="Save Changes"
@@ -90,10 +90,10 @@ export function RegisterWidget() {
         </div>
         <span style={textStyleCss(TextStyleHelper.override(theme.titleMedium, 'Poppins', 0))}>Customer Information</span>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, borderRadius: 16, background: pxColor(theme.secondaryBackground) }}>
-          <RegisterTextBox box={b.fullName} hint="Full Name" />
-          <RegisterTextBox box={b.customerEmail} hint="Email" />
-          <RegisterTextBox box={b.phoneNumber} hint="Phone Number" />
-          <RegisterTextBox box={b.address} hint="Address" />
+          <TextBox box={b.fullName} hint="Full Name" />
+          <TextBox box={b.customerEmail} hint="Email" />
+          <TextBox box={b.phoneNumber} hint="Phone Number" />
+          <TextBox box={b.address} hint="Address" />
         </div>
       </div>
     </div>

@@ -1,9 +1,8 @@
 import { appState } from '../../app_state';
 import { pushNamed, safePop } from '../../plyx/nav/navigator';
-import { controllerText } from '../page_kit/text_controller';
+import type { Redraw } from '../../plyx/use_redraw';
+import { controllerText } from '../../plyx/text_controller';
 import type { SettingBoxKey, SettingModel } from './setting_model';
-
-export type Redraw = (change?: () => void) => void;
 
 function text(model: SettingModel, key: SettingBoxKey): string {
   return controllerText(model.boxes[key]?.controller);

@@ -1,6 +1,6 @@
 import { appState, type PXAppState } from '../../app_state';
 import { PlyxModel } from '../../plyx/model';
-import { FocusNode, TextController } from '../page_kit/text_controller';
+import { FocusNode, TextController, type TextBoxState } from '../../plyx/text_controller';
 
 /** The twelve boxes, in page order, with their labels and the state field each is filled from. */
 export const SETTING_BOXES = [
@@ -20,10 +20,7 @@ export const SETTING_BOXES = [
 
 export type SettingBoxKey = (typeof SETTING_BOXES)[number]['key'];
 
-export interface SettingBox {
-  controller: TextController;
-  focusNode: FocusNode;
-}
+export type SettingBox = TextBoxState;
 
 export class SettingModel extends PlyxModel {
   readonly boxes: Partial<Record<SettingBoxKey, SettingBox>> = {};

@@ -16,12 +16,12 @@ import { insetsSymmetric, insetsAll } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop, useCoveredByPage, useRouteParams } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper, type TextStyle } from '../../plyx/text_style';
+import { TextBox } from '../../plyx/text_box';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { cancelSettings, changeCheckbox, changeEditMode, updatePrinter, updateSettings } from './setting_actions';
 import { SettingModel, type SettingBoxKey } from './setting_model';
-import { SettingTextBox } from './setting_text_box';
 import { checkSettingsPassword, hasSettingsGrant, SettingsPasswordForm } from './settings_gate';
 
 const NAVY = 0xff0b3a78;
@@ -105,7 +105,7 @@ function SettingPage() {
   // The first drawing checks the checkbox, whatever the edit mode.
   model.checkboxValue ??= true;
   const box = (key: SettingBoxKey, label: string, extra: { password?: boolean; autoFocus?: boolean } = {}) => (
-    <SettingTextBox key={key} box={model.boxes[key]} label={label} {...extra} />
+    <TextBox key={key} box={model.boxes[key]} label={label} size="small" obscure={extra.password} autoFocus={extra.autoFocus} />
   );
 
   return (

@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 import { PlyxModel } from '../../plyx/model';
 
 /** The order-line edit dialog's own data: the two fields and the last reply of each request. */

@@ -1,28 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
-import { signedIn } from '../../pages/cart/cart_test_kit';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test_support/render_app';
+import { signedInSim } from '../../test_support/signed_in_sim';
 import type { ItemPriceChangeInputs } from './item_price_change_actions';
 import { openItemPriceChangeDialog } from './open_item_price_change_dialog';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.
 
-let sim: SimHandle;
+const demo = signedInSim();
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-beforeEach(async () => {
-  await sim.reset();
-  await signedIn(sim);
-  sim.clearLog();
-});
-afterEach(() => sim.clearFaults());
-
-const sent = (endpoint: string) => sim.log().filter((r) => r.endpoint === endpoint);
+const sent = (endpoint: string) => demo.sim.log().filter((r) => r.endpoint === endpoint);
 
 /** Opens the dialog for order 1's Iced Tea line (id 2) over the start page. */
 async function open(inputs: Partial<ItemPriceChangeInputs> = {}): Promise<{ closed: () => boolean }> {
@@ -90,7 +78,7 @@ describe('ItemPriceChangeWidget', () => {
   it('the back office unreachable: "Enter" and "Delete" each show their alert and the dialog stays', async () => {
     const d = await open();
     await waitFor(() => expect(field('Price')).toHaveValue('2.5'));
-    sim.addFault({ prefix: '/ocbralo/apilink/', drop: true });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/', drop: true });
     await userEvent.click(button('Enter'));
     await userEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     await userEvent.click(button('Delete'));
@@ -113,6 +101,6 @@ describe('ItemPriceChangeWidget', () => {
     const d = await open();
     await userEvent.click(button(name));
     await waitFor(() => expect(d.closed()).toBe(true));
-    expect(sim.log().filter((r) => !r.rawPath.startsWith('/__sim') && r.endpoint !== 'image')).toHaveLength(0);
+    expect(demo.sim.log().filter((r) => !r.rawPath.startsWith('/__sim') && r.endpoint !== 'image')).toHaveLength(0);
   });
 });

@@ -1,14 +1,16 @@
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef } from 'react';
-import { Picture } from '../../components/cart_line/picture';
-import type { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { Picture } from '../../plyx/picture';
+import type { FocusNode, TextController } from '../../plyx/text_controller';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
 import { fillFields, onDeletePressed, onEnterPressed, type ItemPriceChangeInputs } from './item_price_change_actions';
 import { ItemPriceChangeModel } from './item_price_change_model';
@@ -53,15 +55,14 @@ export function ItemPriceChangeWidget(props: ItemPriceChangeInputs & { close: ()
   const theme = usePlyxTheme();
   const shown = useRef(true);
 
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     shown.current = true;
     // After the first frame: the line's quantity and price fill the fields.
     redraw(() => fillFields(model, inputs));
     return () => {
       shown.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- exactly once per dialog
-  }, []);
+  });
 
   // The caret goes to the end of the price once its first text is drawn.
   useEffect(() => {
@@ -79,7 +80,7 @@ export function ItemPriceChangeWidget(props: ItemPriceChangeInputs & { close: ()
   return (
     <div
       data-testid="item-price-change"
-      style={{ width: 680, boxSizing: 'border-box', padding: 24, display: 'flex', gap: 20, background: pxColor(theme.secondaryBackground), borderRadius: 20, boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)' }}
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), { width: 680, boxSizing: 'border-box', padding: 24, display: 'flex', gap: 20, borderRadius: 20 })}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
         <Picture src={inputs.imageUrl} width={220} height={160} fit="contain" radius={14} />

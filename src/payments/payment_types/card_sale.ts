@@ -6,9 +6,9 @@ import { callXM, type SaleOutcome } from '../../custom_code/actions/call_x_m';
 import { pasetojson } from '../../custom_code/actions/pasetojson';
 import { randomNum } from '../../custom_code/actions/random_num';
 import { soleElementText, xmltojson } from '../../custom_code/actions/xmltojson';
-import { serverMoneyText } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { getJsonField } from '../../plyx/json_path';
+import { textForm } from '../../plyx/reply_reading';
 import { startSale, type SaleEntry } from '../sale_journal/sale_journal';
 import { recordSaleEvent, unresolvedSale, writeSale } from '../sale_journal/sale_journal_store';
 import { confirmCartSession } from './confirm_cart_session';
@@ -85,7 +85,7 @@ export async function verdictOf(outcome: SaleOutcome): Promise<Verdict> {
   }
   const json = await pasetojson(jsonText);
   const value = getJsonField(json, MESSAGE_PATH);
-  const reply = { jsonText, json, message: value == null || value === '' ? '0' : serverMoneyText(value) };
+  const reply = { jsonText, json, message: value == null || value === '' ? '0' : textForm(value) };
   const message = soleElementText(outcome.body, ['xmp', 'response', 'Message']);
   if (message === 'Approved') return { verdict: 'approved', notice: message, reply };
   if (message !== undefined && message.trim() !== '') return { verdict: 'declined', notice: message, reply };

@@ -1,8 +1,7 @@
 import { appState } from '../../app_state';
 import { SimpleConfirmCall, SimpleConfirmPutCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { serverMoneyText } from '../../plyx/custom_functions';
-import { getJsonField } from '../../plyx/json_path';
+import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 
 export interface CartConfirmation {
@@ -17,7 +16,7 @@ export interface CartConfirmation {
 
 /** "$.data.order_id" of a confirmation reply in its text form ("null" when absent). */
 export function orderIdText(reply: ApiCallResponse | undefined): string {
-  return serverMoneyText(getJsonField(reply?.jsonBody ?? '', '$.data.order_id'));
+  return fieldText(reply?.jsonBody ?? '', '$.data.order_id');
 }
 
 /** Turns a cart session (by default the current one, `NewToken`) into an order: the POST, then the PUT. */

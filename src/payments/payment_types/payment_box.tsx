@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { pxColor } from '../../plyx/color';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
-import type { Redraw } from './payment_types_actions';
+import type { Redraw } from '../../plyx/use_redraw';
 import type { PaymentBox } from './payment_types_model';
 
 /** One amount box: editable, centred, no input restriction; its text lives in the model. */

@@ -1,23 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { PXAppState } from '../../app_state';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initFirebase } from '../../backend/firebase/init_firebase';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
-import { signedInState } from '../../order_pages/option_session/session_test_kit';
-import { holdReplies } from '../../pages/cart/cart_test_kit';
-import { startSim, type SimHandle } from '../../../sim/index';
+import { holdReplies } from '../../test_support/cart_kit';
 import { unresolvedSale, SALE_JOURNAL_KEY } from '../sale_journal/sale_journal_store';
 import { readEntry } from '../sale_journal/sale_journal';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory/platform';
 import { setConfig } from '../../config/config';
 import { systemBack } from '../../plyx/nav/navigator';
-import { control, endpoints, multipartFields, fillCart, idle, openDialog, openFromCart, requests, setGateway, tap } from './payment_test_kit';
+import { control, endpoints, multipartFields, fillCart, idle, openDialog, openFromCart, requests, setGateway, tap } from '../../test_support/payment_kit';
+import { signedInSim, signedInState } from '../../test_support/signed_in_sim';
 
-let sim: SimHandle;
-let state: PXAppState;
+const demo = signedInSim({ withUser: false, stored: { px_SendSMS: 'true', px_StoreName: 'Harbor Deli', px_StoreMSG1: 'Thanks!' } });
 
 interface SimOrder { order_id: number; order_status_id: number; customer: { customer_id: number } }
 interface SimPayment { order_id: number; customer_id: number; amount: number; method: string }
@@ -26,34 +23,28 @@ interface KdsDoc { fields: Record<string, { booleanValue?: boolean; stringValue?
 
 let seededOrders = 0;
 /** The orders made since the test began. */
-const orders = async () => (await control<SimOrder[]>(sim, 'orders')).filter((o) => o.order_id > seededOrders);
-const payments = async () => (await control<SimPayment[]>(sim, 'payments')).filter((p) => p.order_id > seededOrders);
-const tickets = () => control<Fields[]>(sim, 'tickets');
-const smsSent = () => control<Fields[]>(sim, 'sms');
-const kds = () => control<KdsDoc[]>(sim, 'kds');
+const orders = async () => (await control<SimOrder[]>(demo.sim, 'orders')).filter((o) => o.order_id > seededOrders);
+const payments = async () => (await control<SimPayment[]>(demo.sim, 'payments')).filter((p) => p.order_id > seededOrders);
+const tickets = () => control<Fields[]>(demo.sim, 'tickets');
+const smsSent = () => control<Fields[]>(demo.sim, 'sms');
+const kds = () => control<KdsDoc[]>(demo.sim, 'kds');
 const field = (f: Fields, name: string) => f.fields.find(([k]) => k === name)?.[1];
 
 const CONFIRM = ['SimpleConfirm', 'SimpleConfirmPut'];
 const CONFIRM_PATH = '/ocbralo/index.php?route=rest/simple_confirm/confirm';
 
 beforeAll(async () => {
-  sim = await startSim();
-  await signedInState(sim);
+  await signedInState(demo.sim);
   await initFirebase();
 });
-afterAll(async () => {
-  await sim.stop();
-});
 beforeEach(async () => {
-  await sim.reset();
-  seededOrders = Math.max(0, ...(await control<SimOrder[]>(sim, 'orders')).map((o) => o.order_id));
-  state = await signedInState(sim, { px_SendSMS: 'true', px_StoreName: 'Harbor Deli', px_StoreMSG1: 'Thanks!' });
+  // Signing in makes no order: what stands now is what the seed made.
+  seededOrders = Math.max(0, ...(await control<SimOrder[]>(demo.sim, 'orders')).map((o) => o.order_id));
   // Iced Tea 2.50 and Lemonade 3.00: no tax, SubTotal $5.50.
-  await fillCart(state, [121, 123]);
-  sim.clearLog();
+  await fillCart(demo.state, [121, 123]);
+  demo.sim.clearLog();
   clearDebugLog();
 });
-afterEach(() => sim.clearFaults());
 
 /** Only the DOM of the sign-in page is left. */
 function onlySignInLeft(): void {
@@ -64,8 +55,8 @@ function onlySignInLeft(): void {
 
 describe('the card road', () => {
   it('charges the SubTotal, confirms, and the sheet prints, texts, flags the display and leaves for sign-in', async () => {
-    await setGateway(sim, 'approve');
-    const { amountDueText } = await openFromCart(sim, state);
+    await setGateway(demo.sim, 'approve');
+    const { amountDueText } = await openFromCart(demo.sim, demo.state);
     expect(amountDueText).toBe('$5.50');
 
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
@@ -74,17 +65,17 @@ describe('the card road', () => {
     expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
     expect(screen.getByTestId('payment-message')).toHaveTextContent('Approved');
 
-    const [sale] = requests(sim);
+    const [sale] = requests(demo.sim);
     const refId = screen.getByTestId('payment-ref-id').textContent ?? '';
     expect(refId).toMatch(/^\d+$/);
     expect(sale.query.TerminalTransaction).toBe(
       '<request><PaymentType>Credit</PaymentType><TransType>Sale</TransType><Tip>0.00</Tip>' +
         '<CashbackAmount>0.00</CashbackAmount><Frequency>OneTime</Frequency><CustomFee>0.00</CustomFee>' +
-        `<RefId>${refId}</RefId><RegisterId>${sim.config.stateDefaults.spinRegisterId}</RegisterId><AuthKey><key></AuthKey>` +
+        `<RefId>${refId}</RefId><RegisterId>${demo.sim.config.stateDefaults.spinRegisterId}</RegisterId><AuthKey><key></AuthKey>` +
         '<PrintReceipt>No</PrintReceipt><SigCapture>No</SigCapture><Amount>5.50</Amount></request>',
     );
     // The sheet's kitchen-display query goes out after its first frame.
-    await waitFor(() => expect(endpoints(sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore']));
+    await waitFor(() => expect(endpoints(demo.sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore']));
 
     await userEvent.type(screen.getByLabelText('Your Name'), 'Ana');
     await userEvent.type(screen.getByLabelText('Your Cell Number'), '5551234567');
@@ -92,14 +83,14 @@ describe('the card road', () => {
     await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
 
-    expect(endpoints(sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore', 'SimpleConfirmPut', 'ToPrintTicket', 'TwilioSMS', 'firestore']);
-    const ticket = { fields: multipartFields(requests(sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '') };
+    expect(endpoints(demo.sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore', 'SimpleConfirmPut', 'ToPrintTicket', 'TwilioSMS', 'firestore']);
+    const ticket = { fields: multipartFields(requests(demo.sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '') };
     expect(ticket.fields.map(([k]) => k)).toEqual([
       'data', 'customerName', 'mobileNumber', 'paymentMethod', 'serviceTo', 'orderStatus',
       'orderNumber', 'businessName', 'businessAddress', 'businessCityStateZip', 'businessPhone', 'thankYouMessage',
     ]);
     expect(await tickets()).toHaveLength(1);
-    expect(JSON.parse(field(ticket, 'data') ?? '')).toEqual(state.cartSnapshot);
+    expect(JSON.parse(field(ticket, 'data') ?? '')).toEqual(demo.state.cartSnapshot);
     expect(field(ticket, 'customerName')).toBe('Ana');
     expect(field(ticket, 'mobileNumber')).toBe('(555) 123-4567');
     expect(field(ticket, 'orderNumber')).toBe(String(order.order_id));
@@ -108,9 +99,9 @@ describe('the card road', () => {
     const [sms] = await smsSent();
     expect(field(sms, 'To')).toBe('+15551234567');
     expect(field(sms, 'Body')).toBe(
-      `Thank You For Using Brantlow's Tablevue, Click Link To See Your Order Detail. ${sim.config.api.confirmationReceiptUrl}${order.order_id}.html`,
+      `Thank You For Using Brantlow's Tablevue, Click Link To See Your Order Detail. ${demo.sim.config.api.confirmationReceiptUrl}${order.order_id}.html`,
     );
-    const flagged = (await kds()).find((d) => d.fields.account?.stringValue === sim.config.api.kdsAccountId);
+    const flagged = (await kds()).find((d) => d.fields.account?.stringValue === demo.sim.config.api.kdsAccountId);
     expect(flagged?.fields.refresh?.booleanValue).toBe(true);
     expect((await orders())[0].order_status_id).toBe(1);
     onlySignInLeft();
@@ -120,11 +111,11 @@ describe('the card road', () => {
     ['declined', 'decline' as const],
     ['answering 500', 'status500' as const],
   ])('a gateway %s confirms nothing and shows nothing', async (_what, mode) => {
-    await setGateway(sim, mode);
-    await openFromCart(sim, state);
+    await setGateway(demo.sim, mode);
+    await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await idle();
-    expect(endpoints(sim)).toEqual(['card gateway sale']);
+    expect(endpoints(demo.sim)).toEqual(['card gateway sale']);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.queryByTestId('confirmation-pop')).toBeNull();
     expect(await orders()).toEqual([]);
@@ -132,9 +123,9 @@ describe('the card road', () => {
   });
 
   it('an approved sale the back office does not save stays in the journal; "Save Order" saves it without a second charge', async () => {
-    await setGateway(sim, 'approve');
-    sim.addFault({ prefix: CONFIRM_PATH, method: 'POST', status: 500, times: 1 });
-    await openFromCart(sim, state);
+    await setGateway(demo.sim, 'approve');
+    demo.sim.addFault({ prefix: CONFIRM_PATH, method: 'POST', status: 500, times: 1 });
+    await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Order Not Saved');
     expect(screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\.$/)).toBeInTheDocument();
@@ -152,14 +143,14 @@ describe('the card road', () => {
     const [order] = await orders();
     expect(await orders()).toHaveLength(1);
     expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
-    expect(endpoints(sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
+    expect(endpoints(demo.sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
     expect(await unresolvedSale()).toBeUndefined();
   });
 
   it('charges once for a double tap, and not again after an approval', async () => {
-    await setGateway(sim, 'approve');
-    sim.addFault({ prefix: '/spin/cgi.html', delayMs: 150 });
-    await openFromCart(sim, state);
+    await setGateway(demo.sim, 'approve');
+    demo.sim.addFault({ prefix: '/spin/cgi.html', delayMs: 150 });
+    await openFromCart(demo.sim, demo.state);
     const card = screen.getByRole('button', { name: 'Pay With Card' });
     await userEvent.click(card);
     await userEvent.click(card);
@@ -171,17 +162,17 @@ describe('the card road', () => {
     await idle();
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await idle();
-    expect(endpoints(sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
-    expect(endpoints(sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
+    expect(endpoints(demo.sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
+    expect(endpoints(demo.sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
     expect(debugLogLines()).toContain('Pay With Card: this dialog already took an approved card payment');
   });
 });
 
 describe('the cash road', () => {
   it('confirms the cart as one order, records the payment against it, and the finish dialog texts that order', async () => {
-    state.ncustomerid = '';
-    state.ncustomerphone = '5557654321';
-    const { closed } = await openFromCart(sim, state);
+    demo.state.ncustomerid = '';
+    demo.state.ncustomerphone = '5557654321';
+    const { closed } = await openFromCart(demo.sim, demo.state);
     await tap('key-2');
     await tap('key-0');
     await tap('key-cash');
@@ -192,15 +183,15 @@ describe('the cash road', () => {
     expect(await orders()).toHaveLength(1);
     expect(order.order_status_id).toBe(1);
     expect(await payments()).toMatchObject([{ order_id: order.order_id, customer_id: 0, amount: 20, method: 'Cash' }]);
-    expect(endpoints(sim)).toEqual([...CONFIRM, 'AddPayment']);
+    expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'AddPayment']);
 
     await userEvent.click(screen.getByRole('button', { name: 'SMS' }));
     await waitFor(async () => expect(await smsSent()).toHaveLength(1));
-    const recibo = requests(sim).find((r) => r.endpoint === 'CreateHtmlRecibo');
+    const recibo = requests(demo.sim).find((r) => r.endpoint === 'CreateHtmlRecibo');
     expect(recibo?.query.order_id).toBe(String(order.order_id));
     const [sms] = await smsSent();
     expect(field(sms, 'To')).toBe('+15557654321');
-    expect(field(sms, 'Body')).toBe(`${state.OnlineInvoicePrefix}${order.order_id}.html`);
+    expect(field(sms, 'Body')).toBe(`${demo.state.OnlineInvoicePrefix}${order.order_id}.html`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(closed()).toBe(true));
@@ -208,8 +199,8 @@ describe('the cash road', () => {
   });
 
   it('records a second payment against the same order after the finish dialog was tapped away', async () => {
-    state.ncustomerid = '7';
-    await openFromCart(sim, state);
+    demo.state.ncustomerid = '7';
+    await openFromCart(demo.sim, demo.state);
     await tap('key-5');
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
@@ -230,8 +221,8 @@ describe('the cash road', () => {
     ['refused (500)', 500],
     ['answering 200 with a failure', 200],
   ])('a payment the back office %s is "Payment Not Recorded" with the order; a retry records against the same order', async (_what, status) => {
-    sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status, times: 1 });
-    await openFromCart(sim, state);
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status, times: 1 });
+    await openFromCart(demo.sim, demo.state);
     await tap('key-9');
     await tap('key-cash');
     await screen.findByText('Payment Not Recorded');
@@ -249,54 +240,54 @@ describe('the cash road', () => {
   });
 
   it('a cart the back office will not confirm records no payment and says so', async () => {
-    sim.addFault({ prefix: CONFIRM_PATH, method: 'PUT', status: 500 });
-    await openFromCart(sim, state);
+    demo.sim.addFault({ prefix: CONFIRM_PATH, method: 'PUT', status: 500 });
+    await openFromCart(demo.sim, demo.state);
     await tap('key-9');
     await tap('key-cash');
     await screen.findByText('The back office did not save the order. No payment was recorded.');
-    expect(endpoints(sim)).toEqual(CONFIRM);
+    expect(endpoints(demo.sim)).toEqual(CONFIRM);
     expect(await payments()).toEqual([]);
   });
 
   it('one money action at a time: "Cash" while a card sale runs is ignored', async () => {
-    await setGateway(sim, 'decline');
+    await setGateway(demo.sim, 'decline');
     // The terminal's answer reaches the dialog only after "Cash" has been pressed.
     const terminal = holdReplies((url) => url.includes('/spin/cgi.html'), [1]);
     try {
-      await openFromCart(sim, state);
+      await openFromCart(demo.sim, demo.state);
       await tap('key-5');
       await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-      await waitFor(() => expect(endpoints(sim)).toEqual(['card gateway sale']));
+      await waitFor(() => expect(endpoints(demo.sim)).toEqual(['card gateway sale']));
       await tap('key-cash');
       terminal.release();
       await idle();
     } finally {
       terminal.restore();
     }
-    expect(endpoints(sim)).toEqual(['card gateway sale']);
+    expect(endpoints(demo.sim)).toEqual(['card gateway sale']);
     expect(debugLogLines()).toContain('Payment: another payment action is running');
   });
 });
 
 describe('the confirm key and the sheet', () => {
   it('after a declined card sale, hands the sheet the declined reply\'s message and reference', async () => {
-    await setGateway(sim, 'decline');
-    await openFromCart(sim, state);
+    await setGateway(demo.sim, 'decline');
+    await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await idle();
     await tap('key-confirm');
     await screen.findByTestId('confirmation-pop');
-    const sale = requests(sim).find((r) => r.endpoint === 'card gateway sale');
+    const sale = requests(demo.sim).find((r) => r.endpoint === 'card gateway sale');
     const refId = /<RefId>(\d+)<\/RefId>/.exec(sale?.query.TerminalTransaction ?? '')?.[1];
     expect(refId).toMatch(/^\d+$/);
     expect(screen.getByTestId('payment-message')).toHaveTextContent('Declined');
     expect(screen.getByTestId('payment-ref-id')).toHaveTextContent(refId ?? '');
     expect(screen.getByTestId('order-number')).toHaveTextContent(String((await orders())[0].order_id));
-    expect(endpoints(sim).slice(0, 3)).toEqual(['card gateway sale', ...CONFIRM]);
+    expect(endpoints(demo.sim).slice(0, 3)).toEqual(['card gateway sale', ...CONFIRM]);
   });
 
   it('confirms without a charge; "NO" confirms again, flags the display and sends no ticket or SMS', async () => {
-    await openFromCart(sim, state);
+    await openFromCart(demo.sim, demo.state);
     await tap('key-confirm');
     await screen.findByTestId('confirmation-pop');
     const [order] = await orders();
@@ -310,33 +301,33 @@ describe('the confirm key and the sheet', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'NO' }));
     await waitFor(() => onlySignInLeft());
-    expect(endpoints(sim)).toEqual([...CONFIRM, 'firestore', 'SimpleConfirmPut', 'firestore']);
+    expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'firestore', 'SimpleConfirmPut', 'firestore']);
   });
 
   it('with SendSMS not stored as "true", "YES / PRINT" prints without texting; an empty name goes as "N/A"', async () => {
-    state = await signedInState(sim, { px_SendSMS: 'false' });
+    const state = await signedInState(demo.sim, { px_SendSMS: 'false' });
     await fillCart(state, [121]);
-    sim.clearLog();
-    await openFromCart(sim, state);
+    demo.sim.clearLog();
+    await openFromCart(demo.sim, state);
     await tap('key-confirm');
     await screen.findByTestId('confirmation-pop');
     await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
     await waitFor(() => onlySignInLeft());
-    expect(endpoints(sim)).not.toContain('TwilioSMS');
-    const sent = multipartFields(requests(sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '');
+    expect(endpoints(demo.sim)).not.toContain('TwilioSMS');
+    const sent = multipartFields(requests(demo.sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '');
     expect(field({ fields: sent }, 'customerName')).toBe('N/A');
     expect(sent.find(([k]) => k === 'mobileNumber')).toEqual(['mobileNumber', '']);
   });
 
   it('a kitchen display that cannot be reached is logged, and the sale still ends once', async () => {
-    sim.addFault({ prefix: '/v1/projects/', status: 500 });
-    await openFromCart(sim, state);
+    demo.sim.addFault({ prefix: '/v1/projects/', status: 500 });
+    await openFromCart(demo.sim, demo.state);
     await tap('key-confirm');
     await screen.findByTestId('confirmation-pop');
     await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
     await waitFor(() => onlySignInLeft());
-    expect(endpoints(sim).filter((e) => e === 'ToPrintTicket')).toHaveLength(1);
-    expect(endpoints(sim).filter((e) => e === 'TwilioSMS')).toHaveLength(1);
+    expect(endpoints(demo.sim).filter((e) => e === 'ToPrintTicket')).toHaveLength(1);
+    expect(endpoints(demo.sim).filter((e) => e === 'TwilioSMS')).toHaveLength(1);
     expect(debugLogLines().some((l) => l.startsWith('Kitchen display: the query failed'))).toBe(true);
   });
 });
@@ -344,18 +335,18 @@ describe('the confirm key and the sheet', () => {
 describe('the sale journal around a card sale', () => {
   const GATEWAY_PATH = '/spin/cgi.html';
   const journal = () => (platform() as MemoryPlatform).encryptedStore.data.get(SALE_JOURNAL_KEY);
-  const gatewaySales = () => endpoints(sim).filter((e) => e === 'card gateway sale').length;
+  const gatewaySales = () => endpoints(demo.sim).filter((e) => e === 'card gateway sale').length;
 
   it('is written before the gateway is asked; "Stop Waiting" stops the request and leaves the sale to be settled', async () => {
     // The gateway holds the sale far longer than the test runs.
-    sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
-    await openFromCart(sim, state);
+    demo.sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
+    await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Waiting for the card terminal');
     await waitFor(() => expect(gatewaySales()).toBe(1));
     const sent = readEntry(journal());
-    expect(sent).toMatchObject({ state: 'sent', amount: 5.5, orderId: 0, cartToken: state.NewToken });
-    expect(requests(sim)[0].query.TerminalTransaction).toContain(`<RefId>${sent?.refId}</RefId>`);
+    expect(sent).toMatchObject({ state: 'sent', amount: 5.5, orderId: 0, cartToken: demo.state.NewToken });
+    expect(requests(demo.sim)[0].query.TerminalTransaction).toContain(`<RefId>${sent?.refId}</RefId>`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Stop Waiting' }));
     const settle = await screen.findByTestId('unresolved-sale');
@@ -369,7 +360,7 @@ describe('the sale journal around a card sale', () => {
     await waitFor(() => expect(screen.queryByTestId('unresolved-sale')).toBeNull());
     await idle();
     expect(journal()).toBe('');
-    await setGateway(sim, 'approve');
+    await setGateway(demo.sim, 'approve');
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByTestId('confirmation-pop');
     expect(gatewaySales()).toBe(2);
@@ -377,10 +368,10 @@ describe('the sale journal around a card sale', () => {
   });
 
   it('ends the wait by itself after the configured limit', async () => {
-    setConfig({ ...sim.config, api: { ...sim.config.api, cardSaleWaitSeconds: 1 } });
+    setConfig({ ...demo.sim.config, api: { ...demo.sim.config.api, cardSaleWaitSeconds: 1 } });
     try {
-      sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
-      await openFromCart(sim, state);
+      demo.sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
+      await openFromCart(demo.sim, demo.state);
       await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
       const settle = await screen.findByTestId('unresolved-sale', {}, { timeout: 15_000 });
       // Approved at the terminal after all: it waits to be saved, and is, once.
@@ -390,12 +381,12 @@ describe('the sale journal around a card sale', () => {
       expect(await orders()).toHaveLength(1);
       expect(journal()).toBe('');
     } finally {
-      setConfig(sim.config);
+      setConfig(demo.sim.config);
     }
   });
 
   it('while the sale runs, the cart key, system back and a tap outside leave the dialog open', async () => {
-    await setGateway(sim, 'approve');
+    await setGateway(demo.sim, 'approve');
     const terminal = holdReplies((url) => url.includes(GATEWAY_PATH), [1]);
     try {
       const { closed } = openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
@@ -414,37 +405,37 @@ describe('the sale journal around a card sale', () => {
   });
 
   it('from the order recall, the approved sale is a card payment of that order; no cart session is confirmed', async () => {
-    await setGateway(sim, 'approve');
+    await setGateway(demo.sim, 'approve');
     openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
     await screen.findByTestId('payment-types');
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByTestId('confirmation-pop');
     expect(screen.getByTestId('order-number')).toHaveTextContent('2');
-    const refId = /<RefId>(\d+)<\/RefId>/.exec(requests(sim)[0].query.TerminalTransaction)?.[1];
-    expect(endpoints(sim).slice(0, 2)).toEqual(['card gateway sale', 'AddPayment']);
-    expect(endpoints(sim)).not.toContain('SimpleConfirm');
-    const all = await control<(SimPayment & { method_id: number; reference: string })[]>(sim, 'payments');
+    const refId = /<RefId>(\d+)<\/RefId>/.exec(requests(demo.sim)[0].query.TerminalTransaction)?.[1];
+    expect(endpoints(demo.sim).slice(0, 2)).toEqual(['card gateway sale', 'AddPayment']);
+    expect(endpoints(demo.sim)).not.toContain('SimpleConfirm');
+    const all = await control<(SimPayment & { method_id: number; reference: string })[]>(demo.sim, 'payments');
     expect(all.at(-1)).toMatchObject({ order_id: 2, customer_id: 2, amount: 0.5, method_id: 2, method: 'Credit Card', reference: refId });
   });
 
   it('without a card payment method configured, a recalled order is not charged and the dialog says why', async () => {
-    const { cardPaymentMethodId: _id, cardPaymentMethodName: _name, ...api } = sim.config.api;
-    setConfig({ ...sim.config, api });
+    const { cardPaymentMethodId: _id, cardPaymentMethodName: _name, ...api } = demo.sim.config.api;
+    setConfig({ ...demo.sim.config, api });
     try {
       openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
       await screen.findByTestId('payment-types');
       await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
       await screen.findByText('Card payments of recalled orders are not set up on this terminal. Nothing was charged.');
-      expect(endpoints(sim)).toEqual([]);
+      expect(endpoints(demo.sim)).toEqual([]);
       expect(journal()).toBeUndefined();
     } finally {
-      setConfig(sim.config);
+      setConfig(demo.sim.config);
     }
   });
 
   it('after the confirm key saved the cart, the card sale is a payment of that order', async () => {
-    await setGateway(sim, 'approve');
-    await openFromCart(sim, state);
+    await setGateway(demo.sim, 'approve');
+    await openFromCart(demo.sim, demo.state);
     await tap('key-confirm');
     await screen.findByTestId('confirmation-pop');
     await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
@@ -456,12 +447,12 @@ describe('the sale journal around a card sale', () => {
     expect(await orders()).toHaveLength(1);
     expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
     expect(await payments()).toMatchObject([{ order_id: order.order_id, amount: 5.5, method: 'Credit Card' }]);
-    expect(endpoints(sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
+    expect(endpoints(demo.sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
   });
 
   it('a declined card shows the terminal\'s message until the next action', async () => {
-    await setGateway(sim, 'decline');
-    await openFromCart(sim, state);
+    await setGateway(demo.sim, 'decline');
+    await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     expect(await screen.findByTestId('card-notice')).toHaveTextContent('Declined');
     expect(journal()).toBe('');

@@ -2,13 +2,14 @@ import { appState } from '../../app_state';
 import { AddPaymentCall } from '../../backend/api_requests/api_calls';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
 import { openPrintAndOpenDialog } from '../../components/print_and_open/open_print_and_open_dialog';
-import { keyPadBack, keyPadString, keyPadStringDecimal, serverMoneyText } from '../../plyx/custom_functions';
+import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
-import { getJsonField } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
+import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
+import type { Redraw } from '../../plyx/use_redraw';
 import { settleSale } from '../unresolved_sale/open_unresolved_sale_dialog';
 import { notSavedAlert } from '../unresolved_sale/unresolved_sale_actions';
 import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleTarget, type TerminalReply } from './card_sale';
@@ -26,9 +27,6 @@ export interface PaymentTypesInputs {
   orderTotal: number;
   totalPaid: number;
 }
-
-/** The dialog's redraw (safeSetState): does nothing once the dialog has gone. */
-export type Redraw = (change?: () => void) => void;
 
 // ---- keypad: every key edits box 4 only ----
 
@@ -92,7 +90,7 @@ async function exclusively(model: PaymentTypesModel, redraw: Redraw, action: () 
 
 /** A terminal reply value in its text form, "null" when absent. */
 function terminalText(model: PaymentTypesModel, path: string): string {
-  return serverMoneyText(getJsonField(model.terminalJson, path));
+  return fieldText(model.terminalJson, path);
 }
 
 /** Keeps the order a confirmation made, so a later payment goes against it. */

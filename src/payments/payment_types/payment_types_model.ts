@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { FocusNode, TextController } from '../../pages/page_kit/text_controller';
+import { FocusNode, TextController } from '../../plyx/text_controller';
 import { PlyxModel } from '../../plyx/model';
 
 /** One box of the dialog: its text and its focus. */

@@ -1,27 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
-import { signedInState } from '../../order_pages/option_session/session_test_kit';
-import { startSim, type SimHandle } from '../../../sim/index';
-import { endpoints, idle, openDialog, payAmountBox, tap } from './payment_test_kit';
+import { endpoints, idle, openDialog, payAmountBox, tap } from '../../test_support/payment_kit';
 import { cardAmountOf, type PaymentTypesInputs } from './payment_types_actions';
+import { signedInSim } from '../../test_support/signed_in_sim';
 
-let sim: SimHandle;
+const demo = signedInSim({ withUser: false });
 
 const FROM_CART: PaymentTypesInputs = { amountDueText: '$25.00', orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0 };
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.stop();
-});
-beforeEach(async () => {
-  await signedInState(sim);
-  sim.clearLog();
-  clearDebugLog();
-});
+beforeEach(() => clearDebugLog());
 
 async function open(inputs: PaymentTypesInputs = FROM_CART): Promise<{ closed: () => boolean }> {
   const handle = openDialog(inputs);
@@ -67,7 +56,7 @@ describe('the payment dialog', () => {
     for (const id of placeholders) await tap(id);
     expect(payAmountBox()).toHaveValue('7');
     expect(debugLogLines().filter((l) => l === 'Button pressed ...')).toHaveLength(placeholders.length);
-    expect(endpoints(sim)).toEqual([]);
+    expect(endpoints(demo.sim)).toEqual([]);
   });
 
   it.each([[''], ['.'], ['0'], ['-5'], ['abc'], ['$']])('"Cash" with %j in box 4 sends nothing and says "Invalid Format"', async (typed) => {
@@ -78,7 +67,7 @@ describe('the payment dialog', () => {
     await screen.findByText('Invalid Format');
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
-    expect(endpoints(sim)).toEqual([]);
+    expect(endpoints(demo.sim)).toEqual([]);
     expect(payAmountBox()).toHaveValue(typed);
   });
 
@@ -87,7 +76,7 @@ describe('the payment dialog', () => {
     await tap('key-cart');
     await waitFor(() => expect(closed()).toBe(true));
     expect(screen.queryByTestId('payment-types')).toBeNull();
-    expect(endpoints(sim)).toEqual([]);
+    expect(endpoints(demo.sim)).toEqual([]);
   });
 
   it('opened from the cart, a tap outside does not close it', async () => {
@@ -101,7 +90,7 @@ describe('the payment dialog', () => {
     await open({ ...FROM_CART, amountDueText: '2$5.0$0' });
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await idle();
-    expect(endpoints(sim)).toEqual([]);
+    expect(endpoints(demo.sim)).toEqual([]);
   });
 });
 

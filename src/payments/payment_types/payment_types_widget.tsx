@@ -1,9 +1,10 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import type { CSSProperties } from 'react';
-import { twoButtonOptions } from '../../components/cancel/two_button_look';
+import { twoButtonOptions } from '../../plyx/two_button_look';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { dialogCardStyle } from '../../plyx/dialog_card';
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
@@ -62,16 +63,14 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
   return (
     <div
       data-testid="payment-types"
-      style={{
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
         boxSizing: 'border-box',
         padding: '24px 28px 28px',
-        background: pxColor(theme.secondaryBackground),
         borderRadius: 20,
-        boxShadow: '0 24px 64px rgba(15, 23, 42, 0.35)',
         display: 'flex',
         flexDirection: 'column',
         gap: 20,
-      }}
+      })}
     >
       <div style={{ display: 'flex', gap: 20, alignItems: 'stretch' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

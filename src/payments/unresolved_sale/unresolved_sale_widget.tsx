@@ -1,4 +1,4 @@
-import { twoButtonOptions } from '../../components/cancel/two_button_look';
+import { twoButtonOptions } from '../../plyx/two_button_look';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { confirmCardStyle } from '../../plyx/dialog_card';

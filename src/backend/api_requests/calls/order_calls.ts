@@ -1,20 +1,24 @@
 import { ApiConfig } from '../api_config';
-import { ApiCallType, BodyType, type ApiCallResponse } from '../api_manager';
+import type { ApiCallResponse } from '../api_manager';
 import {
   _serializeJson,
   apilink,
+  deleteRequest,
   fixed,
+  formRequest,
+  getRequest,
   int,
   intText,
   json,
+  jsonRequest,
   jsonTemplate,
   listAuth,
   listField,
+  multipartRequest,
   q,
   real,
   realText,
   scriptAuth,
-  sendRequest,
   smsAuth,
   text,
   valueField,
@@ -25,28 +29,11 @@ import {
 
 type Text = string | null | undefined;
 
-const get = (callName: string, path: string, authorization: string | undefined) =>
-  sendRequest({ callName, callType: ApiCallType.GET, apiUrl: apilink(path), authorization });
-
-const postJson = (callName: string, path: string, body: string) =>
-  sendRequest({
-    callName,
-    callType: ApiCallType.POST,
-    apiUrl: apilink(path),
-    authorization: scriptAuth(),
-    bodyType: BodyType.JSON,
-    body,
-  });
-
+// The order scripts sit under apilink/; all but the lists take the script credential.
+const get = (callName: string, path: string, authorization: string | undefined) => getRequest(callName, apilink(path), authorization);
+const postJson = (callName: string, path: string, body: string) => jsonRequest(callName, 'POST', apilink(path), scriptAuth(), body);
 const putForm = (callName: string, path: string, params: Record<string, string>) =>
-  sendRequest({
-    callName,
-    callType: ApiCallType.PUT,
-    apiUrl: apilink(path),
-    authorization: scriptAuth(),
-    bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
-    params,
-  });
+  formRequest(callName, 'PUT', apilink(path), scriptAuth(), params);
 
 // ---- catalogue lists and orders ----
 
@@ -108,12 +95,11 @@ export class OrderEditCall {
 export class OrderDeleteProductCall {
   static readonly callName = 'OrderDeleteProduct';
   static call({ orderId, orderProductId }: { orderId: Num; orderProductId: Num }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: OrderDeleteProductCall.callName,
-      callType: ApiCallType.DELETE,
-      apiUrl: apilink(`order_del_product.php?order_product_id=${q(orderProductId)}&order_id=${q(orderId)}`),
-      authorization: scriptAuth(),
-    });
+    return deleteRequest(
+      OrderDeleteProductCall.callName,
+      apilink(`order_del_product.php?order_product_id=${q(orderProductId)}&order_id=${q(orderId)}`),
+      scriptAuth(),
+    );
   }
 }
 
@@ -227,26 +213,19 @@ export class ToPrintTicketCall {
   static readonly callName = 'ToPrintTicket';
   /** Twelve text fields, in the order the ticket script reads them. */
   static call(a: ToPrintTicketArgs): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: ToPrintTicketCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: apilink('printer.php'),
-      authorization: listAuth(),
-      bodyType: BodyType.MULTIPART,
-      params: {
-        data: _serializeJson(a.data),
-        customerName: a.customerName,
-        mobileNumber: a.mobileNumber,
-        paymentMethod: 'Pay at Cashier',
-        serviceTo: 'Counter',
-        orderStatus: 'Pending',
-        orderNumber: a.orderNumber,
-        businessName: a.businessName,
-        businessAddress: a.businessAddress,
-        businessCityStateZip: a.businessCityStateZip,
-        businessPhone: a.businessPhone,
-        thankYouMessage: a.thankYouMessage,
-      },
+    return multipartRequest(ToPrintTicketCall.callName, apilink('printer.php'), listAuth(), {
+      data: _serializeJson(a.data),
+      customerName: a.customerName,
+      mobileNumber: a.mobileNumber,
+      paymentMethod: 'Pay at Cashier',
+      serviceTo: 'Counter',
+      orderStatus: 'Pending',
+      orderNumber: a.orderNumber,
+      businessName: a.businessName,
+      businessAddress: a.businessAddress,
+      businessCityStateZip: a.businessCityStateZip,
+      businessPhone: a.businessPhone,
+      thankYouMessage: a.thankYouMessage,
     });
   }
 }
@@ -316,13 +295,12 @@ export class PassbraloCall {
 export class TwilioSMSCall {
   static readonly callName = 'TwilioSMS';
   static call({ messagingServiceSid, body, to, credential }: { messagingServiceSid: Text; body: Text; to: Text; credential: string }): Promise<ApiCallResponse> {
-    return sendRequest({
-      callName: TwilioSMSCall.callName,
-      callType: ApiCallType.POST,
-      apiUrl: `${ApiConfig.smsUrl}/2010-04-01/Accounts/${encodeURIComponent(ApiConfig.smsAccountId)}/Messages.json`,
-      authorization: smsAuth(credential),
-      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
-      params: { MessagingServiceSid: messagingServiceSid, To: to, Body: body },
-    });
+    return formRequest(
+      TwilioSMSCall.callName,
+      'POST',
+      `${ApiConfig.smsUrl}/2010-04-01/Accounts/${encodeURIComponent(ApiConfig.smsAccountId)}/Messages.json`,
+      smsAuth(credential),
+      { MessagingServiceSid: messagingServiceSid, To: to, Body: body },
+    );
   }
 }

@@ -1,14 +1,7 @@
 import { castToType, getJsonField, type JsonCastType } from '../../../plyx/json_path';
+import { textForm } from '../../../plyx/reply_reading';
 import { ApiConfig } from '../api_config';
-import {
-  ApiCallType,
-  ApiManager,
-  BodyType,
-  isWellFormed,
-  textForm,
-  type ApiCallResponse,
-  type ValueMap,
-} from '../api_manager';
+import { ApiCallType, ApiManager, BodyType, isWellFormed, type ApiCallResponse, type ValueMap } from '../api_manager';
 
 /** Helpers shared by the request classes: credentials, addresses, body templates, request shapes, getters. */
 
@@ -174,6 +167,14 @@ export const deleteRequest = (callName: string, apiUrl: string, authorization: C
 /** A POST or PUT with a JSON body; without `body` only the JSON content type goes. */
 export const jsonRequest = (callName: string, callType: 'POST' | 'PUT', apiUrl: string, authorization: Credential, body?: string) =>
   sendRequest({ callName, callType, apiUrl, authorization, bodyType: BodyType.JSON, body });
+
+/** A POST or PUT with a form body, its fields in the order given. */
+export const formRequest = (callName: string, callType: 'POST' | 'PUT', apiUrl: string, authorization: Credential, params: ValueMap) =>
+  sendRequest({ callName, callType, apiUrl, authorization, bodyType: BodyType.X_WWW_FORM_URL_ENCODED, params });
+
+/** A POST with a multipart body, its fields in the order given. */
+export const multipartRequest = (callName: string, apiUrl: string, authorization: Credential, params: ValueMap) =>
+  sendRequest({ callName, callType: ApiCallType.POST, apiUrl, authorization, bodyType: BodyType.MULTIPART, params });
 
 // ---- getters ----
 

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { GetClientsCall } from '../backend/api_requests/api_calls';
 import type { PXAppState } from '../app_state';
 import type { SimHandle } from '../../sim/index';
-import { renderApp } from '../test_support/render_app';
-import { chosenCustomer } from './customers_list/customer_row';
+import { renderApp } from './render_app';
+import { chosenCustomer } from '../customer/customers_list/customer_row';
 
 /** Test support for the customer, check-out, cancel, service and report dialogs. */
 

@@ -1,15 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import type { PXAppState } from '../../app_state';
-import { ACpostItemcartGroup, CallCartCall } from '../../backend/api_requests/api_calls';
-import { serverMoneyText } from '../../plyx/custom_functions';
-import { getJsonField } from '../../plyx/json_path';
-import { renderApp } from '../../test_support/render_app';
+import type { PXAppState } from '../app_state';
+import { ACpostItemcartGroup, CallCartCall } from '../backend/api_requests/api_calls';
+import { fieldText } from '../plyx/reply_reading';
+import { renderApp } from './render_app';
 import { request } from 'node:http';
-import type { LoggedRequest, SimHandle } from '../../../sim/index';
-import { openPaymentTypesDialog } from './index';
-import type { PaymentTypesInputs } from './payment_types_actions';
+import type { LoggedRequest, SimHandle } from '../../sim/index';
+import { openPaymentTypesDialog } from '../payments/payment_types/index';
+import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_actions';
 
 /** Test support for the payment screens against the demo back office. */
 
@@ -52,7 +51,7 @@ export async function fillCart(state: PXAppState, productIds: number[]): Promise
 export async function openFromCart(sim: SimHandle, state: PXAppState): Promise<{ amountDueText: string; closed: () => boolean }> {
   const cart = await CallCartCall.call({ token: state.NewToken });
   state.cartSnapshot = cart.jsonBody ?? '';
-  const amountDueText = serverMoneyText(getJsonField(cart.jsonBody, '$.data.totals[0].text'));
+  const amountDueText = fieldText(cart.jsonBody, '$.data.totals[0].text');
   sim.clearLog();
   const handle = openDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0 });
   await screen.findByTestId('payment-types');

@@ -1,21 +1,7 @@
 import { act } from '@testing-library/react';
-import { OpencGroup } from '../../backend/api_requests/api_calls';
-import type { PXAppState } from '../../app_state';
-import { installTestState } from '../../test_support/render_app';
-import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index';
+import type { LoggedRequest, SimHandle } from '../../sim/index';
 
-/** Test support for the option screens: the demo back office, a signed-in state and its request log. */
-
-export const startSessionSim = (): Promise<SimHandle> => startSim();
-
-/** A fresh state against the sim with a live session token, as after sign-in. */
-export async function signedInState(sim: SimHandle, stored: Record<string, string> = {}): Promise<PXAppState> {
-  const { state } = await installTestState(sim.config, { px_TerminalID: 'T1', ...stored });
-  const token = OpencGroup.aCNewTokenCall.freshToken((await OpencGroup.aCNewTokenCall.call()).jsonBody);
-  if (!token) throw new Error('the sim gave no token');
-  state.NewToken = token;
-  return state;
-}
+/** Test support for the option screens: their scripts in the demo back office's request log. */
 
 /** The script a logged request went to ("api2get.php", "cart /", ...), with its method. */
 export interface ScriptCall {

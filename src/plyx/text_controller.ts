@@ -56,3 +56,9 @@ export class FocusNode {
 export function controllerText(controller: TextController | undefined): string {
   return controller?.text ?? '';
 }
+
+/** A text box's state in a page model: its text and its focus. */
+export interface TextBoxState {
+  controller: TextController;
+  focusNode: FocusNode;
+}

@@ -1,24 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { LoggedRequest, SimHandle } from '../../../sim/index';
-import type { PXAppState } from '../../app_state';
-import { ACpostItemcartGroup, OpencGroup } from '../../backend/api_requests/api_calls';
-import { holdReplies } from '../../test_support/hold_replies';
-import { installTestState } from '../../test_support/render_app';
+import type { LoggedRequest, SimHandle } from '../../sim/index';
+import type { PXAppState } from '../app_state';
+import { ACpostItemcartGroup } from '../backend/api_requests/api_calls';
+import { holdReplies } from './hold_replies';
 
 export { holdReplies };
 
-/** Test support for the cart screens: a signed-in state against the demo back office and its log. */
-
-/** A fresh state with a live session token, as after sign-in. */
-export async function signedIn(sim: SimHandle, stored: Record<string, string> = {}): Promise<PXAppState> {
-  const { state } = await installTestState(sim.config, { px_TerminalID: 'T1', ...stored });
-  const token = OpencGroup.aCNewTokenCall.freshToken((await OpencGroup.aCNewTokenCall.call()).jsonBody);
-  if (!token) throw new Error('the sim gave no token');
-  state.NewToken = token;
-  state.activeUser = 'Maria';
-  return state;
-}
+/** Test support for the cart screens: cart contents, the screen's reads in the log, and waits. */
 
 /** Puts a product without options into the session cart, as a direct add does. */
 export async function addToCart(state: PXAppState, productId: number): Promise<void> {

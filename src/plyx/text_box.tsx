@@ -3,11 +3,11 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useRedraw } from '../../plyx/use_redraw';
-import type { RegisterBox } from './register_model';
+import type { TextBoxState } from './text_controller';
+import { useRedraw } from './use_redraw';
 
-export interface RegisterTextBoxProps {
-  box: RegisterBox | undefined;
+export interface TextBoxProps {
+  box: TextBoxState | undefined;
   /** Shown as a floating label, or as a hint while the box is empty. */
   label?: string;
   hint?: string;
@@ -18,10 +18,12 @@ export interface RegisterTextBoxProps {
   onToggleObscure?: () => void;
   /** Turns what was typed into the box's text (the cell number's mask). */
   format?: (previous: string, typed: string) => string;
+  size?: 'small' | 'medium';
+  autoFocus?: boolean;
 }
 
-/** One box of the registration page; its text lives in the page model. */
-export function RegisterTextBox({ box, label, hint, keyboard = 'text', obscure = false, onToggleObscure, format }: RegisterTextBoxProps) {
+/** A single-line box of a page; its text lives in the page model. */
+export function TextBox({ box, label, hint, keyboard = 'text', obscure = false, onToggleObscure, format, size, autoFocus }: TextBoxProps) {
   const redraw = useRedraw();
   const eye = onToggleObscure && (
     <InputAdornment position="end">
@@ -37,7 +39,9 @@ export function RegisterTextBox({ box, label, hint, keyboard = 'text', obscure =
       placeholder={hint}
       type={obscure ? 'password' : keyboard === 'email' ? 'email' : 'text'}
       autoComplete="off"
+      size={size}
       fullWidth
+      autoFocus={autoFocus}
       inputRef={box?.focusNode.attach}
       value={box?.controller.text ?? ''}
       onChange={(e) =>
@@ -52,6 +56,23 @@ export function RegisterTextBox({ box, label, hint, keyboard = 'text', obscure =
         input: eye ? { endAdornment: eye } : undefined,
       }}
       sx={{ bgcolor: 'background.paper' }}
+    />
+  );
+}
+
+/** A small box whose typed text goes straight into the model; nothing redraws for it. */
+export function KeptTextBox({ label, box, autoFocus }: { label: string; box: Partial<TextBoxState> | undefined; autoFocus?: boolean }) {
+  return (
+    <TextField
+      label={label}
+      size="small"
+      fullWidth
+      autoFocus={autoFocus}
+      defaultValue={box?.controller?.text ?? ''}
+      onChange={(e) => {
+        if (box?.controller) box.controller.text = e.target.value;
+      }}
+      inputRef={box?.focusNode?.attach}
     />
   );
 }

@@ -1,6 +1,6 @@
-import type { ApiConfigValues } from '../../config/schema';
-import * as calls from './api_calls';
-import type { ApiCallResponse } from './api_manager';
+import type { ApiConfigValues } from '../config/schema';
+import * as calls from '../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 
 /**
  * Every request of the catalogue with the exact wire form it must have: method, raw

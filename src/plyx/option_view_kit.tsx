@@ -1,37 +1,11 @@
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { pxColor } from '../../plyx/color';
-import { textStyleCss, TextStyleHelper, type FontWeight, type TextStyle } from '../../plyx/text_style';
-import type { PlyxTheme } from '../../plyx/theme';
-import type { PXButtonOptions } from '../../plyx/button';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import type { CSSProperties, ReactNode } from 'react';
+import { pxColor, withOpacity } from './color';
+import { textStyleCss, TextStyleHelper, type FontWeight, type TextStyle } from './text_style';
+import type { PlyxTheme } from './theme';
+import type { PXButtonOptions } from './button';
+import { insetsAll, insetsSymmetric, radiusCircular } from './geometry';
 
 /** Small view pieces the option screens and dialogs share. */
-
-export interface OptionImageProps {
-  src: string;
-  width: number;
-  height: number;
-  fit: 'cover' | 'contain';
-  radius?: number;
-}
-
-/** An image from an address; a broken or missing one shows its error state in the same box. */
-export function OptionImage({ src, width, height, fit, radius = 0 }: OptionImageProps) {
-  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  const box: CSSProperties = { width, height, borderRadius: radius, flex: 'none', overflow: 'hidden' };
-  if (failedSrc === src) {
-    return (
-      <div data-testid="image-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#e0e0e0', color: '#9e9e9e' }}>
-        <BrokenImageOutlined />
-      </div>
-    );
-  }
-  // Fetched when near the view and decoded off the main thread: a long list draws without waiting for its pictures.
-  return (
-    <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailedSrc(src)} style={{ ...box, objectFit: fit, display: 'block' }} />
-  );
-}
 
 /** A scale style of the theme in Poppins, with the given size, weight and colour. */
 export function poppins(base: TextStyle, o: { fontSize?: number; fontWeight?: FontWeight; color?: number } = {}): CSSProperties {
@@ -81,14 +55,6 @@ export function FullScreenSurface({ children }: { children: ReactNode }) {
   );
 }
 
-/** Runs the action once, after the screen's first frame (the app runs without StrictMode). */
-export function useAfterFirstFrame(action: () => void): void {
-  const first = useRef(action);
-  useEffect(() => {
-    first.current();
-  }, []);
-}
-
 /** The 539 x 500 panel of the option-limit dialogs, its content centred. */
 export function limitPanelStyle(background: string): CSSProperties {
   return {
@@ -100,5 +66,23 @@ export function limitPanelStyle(background: string): CSSProperties {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
+  };
+}
+
+/** A value tile of an option group: a column on the secondary background, framed by a faint rule. */
+export function valueTileStyle(theme: PlyxTheme, o: { width: number; height: number; radius: number; ruleOpacity: number }): CSSProperties {
+  return {
+    flex: 'none',
+    width: o.width,
+    height: o.height,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 6,
+    boxSizing: 'border-box',
+    borderRadius: o.radius,
+    border: `1px solid ${pxColor(withOpacity(theme.secondaryText, o.ruleOpacity))}`,
+    background: pxColor(theme.secondaryBackground),
   };
 }
