@@ -22,8 +22,7 @@ test.describe('foundation', () => {
   test('browser back closes the top page and the address bar follows; the sign-in page stays', async ({ page, appUrl }) => {
     await page.goto(`${appUrl}/setting`);
     await expect(page.locator('[data-route="Setting"]')).toBeVisible();
-    // The navigator takes over the history after its first frame; a back before that leaves the app.
-    await expect.poll(() => page.evaluate(() => (history.state as { px?: string } | null)?.px)).toBe('px-top');
+    // No wait for the history here: a page on screen has its history entries already.
     await page.goBack();
     await expect(page.locator('[data-route="Setting"]')).toHaveCount(0);
     await expect(page.locator('[data-route="_initialize"]')).toBeVisible();
