@@ -3,8 +3,10 @@
  * only to the peers the current config.json names, so a script that got into the
  * page could not send what it reads anywhere else.
  */
+import { withDefaultScheme } from '../src/backend/api_requests/api_manager';
 import { FIRESTORE_CLOUD_ORIGIN } from '../src/backend/firebase/firestore_lite';
 import { hostAndPort } from '../src/backend/firebase/init_firebase';
+import { GATEWAY_DEFAULT_PORT, GATEWAY_DEFAULT_SCHEME } from '../src/config/schema';
 
 function field(from: unknown, key: string): unknown {
   return typeof from === 'object' && from !== null ? (from as Record<string, unknown>)[key] : undefined;
@@ -25,10 +27,9 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** The app puts https:// in front of a back-office or SMS address that has no scheme. */
+/** A back-office or SMS address's origin, with the scheme the request layer gives it. */
 function serviceOrigin(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
-  return originOf(address.startsWith('http') ? address : `https://${address}`);
+  return address === undefined ? undefined : originOf(withDefaultScheme(address));
 }
 
 export interface ConfiguredPeers {
@@ -44,8 +45,8 @@ export function configuredPeers(config: unknown): ConfiguredPeers {
   const sms = serviceOrigin(textField(api, 'smsUrl'));
 
   const gatewayHost = textField(api, 'terminalGatewayHost');
-  const gatewayScheme = textField(api, 'terminalGatewayScheme') ?? 'HTTPS';
-  const gatewayPort = field(api, 'terminalGatewayPort') ?? 443;
+  const gatewayScheme = textField(api, 'terminalGatewayScheme') ?? GATEWAY_DEFAULT_SCHEME;
+  const gatewayPort = field(api, 'terminalGatewayPort') ?? GATEWAY_DEFAULT_PORT;
   const gateway =
     gatewayHost && typeof gatewayPort === 'number' ? originOf(`${gatewayScheme}://${gatewayHost}:${gatewayPort}`) : undefined;
 

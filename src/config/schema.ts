@@ -9,6 +9,10 @@ z.config({ jitless: true });
  * here is compiled into the bundle; start-up loads and checks it first.
  */
 const text = z.string();
+
+/** How the card gateway is reached when config.json does not say. */
+export const GATEWAY_DEFAULT_SCHEME = 'HTTPS';
+export const GATEWAY_DEFAULT_PORT = 443;
 const nonEmpty = z.string().check(z.minLength(1));
 
 export const apiConfigSchema = z.object({
@@ -36,8 +40,8 @@ export const apiConfigSchema = z.object({
   smsAccountId: nonEmpty,
   /** Host name of the card-payment terminal gateway, and how to reach it. */
   terminalGatewayHost: nonEmpty,
-  terminalGatewayScheme: z._default(nonEmpty, 'HTTPS'),
-  terminalGatewayPort: z._default(z.int().check(z.gte(1), z.lte(65535)), 443),
+  terminalGatewayScheme: z._default(nonEmpty, GATEWAY_DEFAULT_SCHEME),
+  terminalGatewayPort: z._default(z.int().check(z.gte(1), z.lte(65535)), GATEWAY_DEFAULT_PORT),
   /** Longest wait for the card terminal's answer to a sale, in seconds; then the sale is left to be settled. */
   cardSaleWaitSeconds: z._default(z.int().check(z.gte(1), z.lte(3600)), 180),
   /** The back office's payment method of a card payment recorded against an order (id and name). */

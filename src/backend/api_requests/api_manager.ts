@@ -158,6 +158,11 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 
 type RequestBody = string | FormData | undefined;
 
+/** A request address as sent: one without a scheme goes over HTTPS. */
+export function withDefaultScheme(address: string): string {
+  return address.startsWith('http') ? address : `https://${address}`;
+}
+
 export class ApiManager {
   private static single: ApiManager | undefined;
 
@@ -178,7 +183,7 @@ export class ApiManager {
       false,
       args.decodeUtf8 ?? false,
     );
-    const apiUrl = options.apiUrl.startsWith('http') ? options.apiUrl : `https://${options.apiUrl}`;
+    const apiUrl = withDefaultScheme(options.apiUrl);
     // fetch would quietly turn a lone surrogate into U+FFFD and send another value.
     if (!isWellFormed(apiUrl)) return ApiCallResponse.failed();
     try {
