@@ -37,14 +37,14 @@ export interface TerminalReply {
   message: string;
 }
 
-/** Where an approved sale went: on its order, or not (yet). */
-export interface Attachment {
-  saved: boolean;
-  /** The order the money went to (known for an order, or once the cart was saved). */
-  orderId: number | undefined;
+/** Where an approved sale went: on its order (whose number is then known), or not yet. */
+export type Attachment = (
+  | { saved: true; orderId: number }
+  | { saved: false }
+) & {
   /** The confirmation's first reply, for a cart session. */
   confirmation?: ApiCallResponse;
-}
+};
 
 export type CardSaleResult =
   /** An earlier sale is unresolved: nothing was sent. */
@@ -160,13 +160,14 @@ export async function runCardSale(target: SaleTarget, amount: number, stop?: Abo
 export async function attachApprovedSale(entry: SaleEntry): Promise<Attachment> {
   if (entry.orderId !== 0) {
     const paidBy = cardPaymentMethod(entry.refId);
-    if (!paidBy) return { saved: false, orderId: entry.orderId };
+    if (!paidBy) return { saved: false };
     const reply = await AddPaymentCall.call({ amount: entry.amount, customerId: entry.customerId, orderId: entry.orderId, paidBy });
-    const saved = AddPaymentCall.recorded(reply);
-    if (saved) await recordSaleEvent(entry, 'saved');
-    return { saved, orderId: entry.orderId };
+    if (!AddPaymentCall.recorded(reply)) return { saved: false };
+    await recordSaleEvent(entry, 'saved');
+    return { saved: true, orderId: entry.orderId };
   }
   const confirmation = await confirmCartSession(entry.cartToken);
-  if (confirmation.saved) await recordSaleEvent(entry, 'saved');
-  return { saved: confirmation.saved, orderId: confirmation.saved ? confirmation.orderId : undefined, confirmation: confirmation.post };
+  if (!confirmation.saved || confirmation.orderId === undefined) return { saved: false, confirmation: confirmation.post };
+  await recordSaleEvent(entry, 'saved');
+  return { saved: true, orderId: confirmation.orderId, confirmation: confirmation.post };
 }

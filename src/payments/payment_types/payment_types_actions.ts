@@ -204,7 +204,7 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
         redraw();
         const { attachment, entry } = result;
         model.cardConfirmResult = attachment.confirmation;
-        if (!attachment.saved || attachment.orderId === undefined) {
+        if (!attachment.saved) {
           await notSavedAlert(entry);
           return;
         }

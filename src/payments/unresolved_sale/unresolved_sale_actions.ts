@@ -32,7 +32,7 @@ export function notSavedAlert(entry: SaleEntry): Promise<void> {
 export async function onSaveOrderPressed(view: UnresolvedSaleView): Promise<void> {
   const { entry } = view.model;
   const attachment = await attachApprovedSale(entry);
-  if (attachment.saved && attachment.orderId !== undefined) {
+  if (attachment.saved) {
     view.close({ saved: true, entry, orderId: attachment.orderId });
     return;
   }
