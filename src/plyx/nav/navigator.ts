@@ -67,8 +67,7 @@ export function canPop(): boolean {
 /** Closes the top page or dialog; with nothing below it, starts over at "/". */
 export function safePop(): void {
   const stack = getStack();
-  if (stack.length > 1) removeEntry(stack[stack.length - 1]);
-  else go('/');
+  closeEntry(stack[stack.length - 1]);
 }
 
 /**
