@@ -6,8 +6,10 @@
 export type Interval = [start: number, end: number];
 
 export interface PageProbes {
-  /** Resolves, with the time, once the frame now being made has been painted. */
+  /** Resolves, with the time, once the next frame has been painted. */
   afterPaint(): Promise<number>;
+  /** Called in an animation frame callback: resolves once that frame has been painted. */
+  afterThisFrame(): Promise<number>;
   /** Waits for `ready` (checked at each DOM change and each frame), then for that frame's paint. */
   paintedWhen(ready: () => boolean, timeoutMs?: number): Promise<number>;
   /** The pages' and dialogs' entrance and exit animations seen so far. */
@@ -29,33 +31,34 @@ function install(navAnimation: string): void {
   const seconds = (text: string) => (text.endsWith('ms') ? parseFloat(text) : parseFloat(text) * 1000) || 0;
   const probes = {
     lastPointerDown: undefined as number | undefined,
-    afterPaint: () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        }),
-      ),
+    afterThisFrame: () =>
+      new Promise<number>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    afterPaint: () => new Promise<number>((resolve) => requestAnimationFrame(() => void probes.afterThisFrame().then(resolve))),
     paintedWhen: (ready: () => boolean, timeoutMs = 30_000) =>
       new Promise<number>((resolve, reject) => {
         const until = performance.now() + timeoutMs;
         let done = false;
-        const observer = new MutationObserver(() => check());
-        const check = () => {
+        const observer = new MutationObserver(() => check(false));
+        // Seen in an animation frame callback, the frame being made is the one that shows it;
+        // seen anywhere else, the next frame is.
+        const check = (inFrame: boolean) => {
           if (done) return;
           if (ready()) {
             done = true;
             observer.disconnect();
-            void probes.afterPaint().then(resolve);
+            void (inFrame ? probes.afterThisFrame() : probes.afterPaint()).then(resolve);
           } else if (performance.now() > until) {
             done = true;
             observer.disconnect();
             reject(new Error(`not ready in ${timeoutMs} ms: ${ready.toString().slice(0, 200)}`));
-          } else requestAnimationFrame(check);
+          } else requestAnimationFrame(() => check(true));
         };
         observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-        check();
+        check(false);
       }),
     transitions: () => intervals.slice(),
     waits: (origin: string) =>

@@ -1,3 +1,5 @@
+// First: config.json is asked for while the rest of the code is evaluated.
+import './config/config_early';
 import { createRoot, type Root } from 'react-dom/client';
 import { PXAppState } from './app_state';
 import { initFirebase, loadFirestoreClient } from './backend/firebase/init_firebase';
@@ -6,6 +8,7 @@ import { ConfigError } from './config/schema';
 import { hidebar } from './custom_code/actions/hidebar';
 import { MyApp } from './my_app';
 import { initPlatform, platform } from './platform';
+import { loadStartFonts } from './plyx/fonts';
 import { PlyxTheme } from './plyx/theme';
 import { registerRoutes, systemBack } from './plyx/nav/navigator';
 import { appRoutes, preloadPages } from './routes';
@@ -51,6 +54,7 @@ function describe(step: string, e: unknown): StartupFailure {
 export async function main(container: HTMLElement, configUrl = 'config.json'): Promise<Root> {
   // 1. The UI binding, and with it the platform's adapters.
   const root = createRoot(container);
+  loadStartFonts();
   let step = 'configuration';
   try {
     await loadConfig(configUrl);

@@ -1,8 +1,4 @@
-import { HomeSiteWidget } from './home_site/home_site_widget';
-import { HomePageWidget } from './pages/home_page/home_page_widget';
 import { LoginpageWidget } from './pages/loginpage/loginpage_widget';
-import { PrinterSetupWidget } from './printer_setup/printer_setup_widget';
-import { SmsSetupWidget } from './sms_setup/sms_setup_widget';
 import { lazyPage } from './plyx/nav/lazy_page';
 import { useRouteParams } from './plyx/nav/navigator';
 import { ParamType, type PXParameters } from './plyx/nav/params';
@@ -46,6 +42,12 @@ const callOrderPage = lazyPage(async () => {
 });
 const CallOrderPage = callOrderPage.Page;
 
+// The home, site and set-up pages, which no sale passes through.
+const homePage = lazyPage(async () => (await import('./pages/home_page/home_page_widget')).HomePageWidget);
+const homeSitePage = lazyPage(async () => (await import('./home_site/home_site_widget')).HomeSiteWidget);
+const smsSetupPage = lazyPage(async () => (await import('./sms_setup/sms_setup_widget')).SmsSetupWidget);
+const printerSetupPage = lazyPage(async () => (await import('./printer_setup/printer_setup_widget')).PrinterSetupWidget);
+
 /** Loads the code of the pages that load apart, e.g. while the sign-in page waits for a code. */
 export function preloadPages(): Promise<void> {
   return Promise.all([cartPage.preload(), callOrderPage.preload()]).then(() => undefined);
@@ -73,7 +75,7 @@ export const initializeRoute: PXRoute = {
 
 /** The 13 named routes, children of "/", in their fixed order. Built screens replace their builder line. */
 export const namedRoutes: readonly PXRoute[] = [
-  { name: 'HomePage', path: 'homePage', builder: () => <HomePageWidget /> },
+  { name: 'HomePage', path: 'homePage', builder: () => <homePage.Page /> },
   {
     name: 'departments',
     path: 'categories',
@@ -115,9 +117,9 @@ export const namedRoutes: readonly PXRoute[] = [
       return <CallOrderPage />;
     },
   },
-  { name: 'HomeSite', path: 'homeSite', builder: () => <HomeSiteWidget /> },
-  { name: 'SmsSetup', path: 'smsSetup', builder: () => <SmsSetupWidget /> },
-  { name: 'PrinterSetup', path: 'printerSetup', builder: () => <PrinterSetupWidget /> },
+  { name: 'HomeSite', path: 'homeSite', builder: () => <homeSitePage.Page /> },
+  { name: 'SmsSetup', path: 'smsSetup', builder: () => <smsSetupPage.Page /> },
+  { name: 'PrinterSetup', path: 'printerSetup', builder: () => <printerSetupPage.Page /> },
 ];
 
 /** The table start-up hands to the navigator. */

@@ -1,3 +1,4 @@
+import { takeConfigReply } from './config_reply';
 import { ConfigError, parseTerminalConfig, type TerminalConfig } from './schema';
 
 let current: TerminalConfig | undefined;
@@ -17,7 +18,7 @@ export function setConfig(config: TerminalConfig): void {
 export async function loadConfig(url = 'config.json'): Promise<TerminalConfig> {
   let raw: unknown;
   try {
-    const reply = await fetch(url, { cache: 'no-store' });
+    const reply = await takeConfigReply(url);
     if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
     raw = JSON.parse(await reply.text());
   } catch (e) {

@@ -25,3 +25,15 @@ import '@fontsource/noto-sans-jp/latin-400.css';
 import '@fontsource/noto-sans-jp/latin-500.css';
 import '@fontsource/noto-sans-jp/latin-600.css';
 import '@fontsource/noto-sans-jp/latin-700.css';
+
+/**
+ * Starts loading the faces the sign-in page draws with. Their files are preloaded
+ * by the page; a face still loads only once a text uses it, after the first layout,
+ * which would draw the keypad a second time. Asked for at start, they are ready
+ * by then. Where there are no web fonts (tests) this does nothing.
+ */
+export function loadStartFonts(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  for (const weight of [400, 600]) fonts.load(`${weight} 16px Poppins`).catch(() => undefined);
+}

@@ -1,4 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore/lite';
 import { getConfig } from '../../config/config';
 import { boundDocumentDatabaseReplies } from './bounded_replies';
@@ -18,7 +18,6 @@ export async function initFirebase(): Promise<void> {
   const { apiKey, authDomain, projectId, storageBucket, messagingSenderId, appId, emulatorHost } =
     getConfig().firebase;
   const target = emulatorHost ? hostAndPort(emulatorHost) : undefined;
-  const { initializeApp } = await import('firebase/app');
   app = initializeApp({ apiKey, authDomain, projectId, storageBucket, messagingSenderId, appId });
   emulator = target;
   db = undefined;

@@ -1,7 +1,6 @@
 import { appState } from '../../app_state';
 import { OpencGroup, VerifiUsersCall } from '../../backend/api_requests/api_calls';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
-import { okAlert } from '../../plyx/dialogs';
 import { pushNamed, TransitionInfo } from '../../plyx/nav/navigator';
 import { fieldText, readOrStop } from '../../plyx/reply_reading';
 import type { Redraw } from '../../plyx/use_redraw';
@@ -70,6 +69,8 @@ export async function enterSequence(model: LoginpageModel, redraw: Redraw, close
     closePage();
     pushNamed('cart', { extra: TransitionInfo.extra('rightToLeft') });
   } else {
+    // The dialog kit loads with the sale screens, after the first frame: the keypad does not carry it.
+    const { okAlert } = await import('../../plyx/dialogs');
     await okAlert('', 'User Not Exist');
     redraw(() => model.codeController?.setTextAtEnd(''));
   }

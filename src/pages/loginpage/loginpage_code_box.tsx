@@ -1,6 +1,5 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import Box from '@mui/material/Box';
 import { useLayoutEffect } from 'react';
 import { pxColor } from '../../plyx/color';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
@@ -29,22 +28,11 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
   const fieldCss = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 38, color: theme.primaryText }));
 
   return (
-    <Box sx={{ width: 621, height: 149, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '6px' }}>
+    <div className="px-login__code">
       <label htmlFor="loginpage-code" style={{ ...labelCss, textAlign: 'right' }}>
         User Code
       </label>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 92,
-          px: 2,
-          borderRadius: '14px',
-          bgcolor: pxColor(0xffffffff),
-          border: `2px solid ${pxColor(0x660b3a78)}`,
-          '&:focus-within': { borderColor: pxColor(NAVY) },
-        }}
-      >
+      <div className="px-login__field">
         <input
           id="loginpage-code"
           ref={model.codeFocusNode?.attach}
@@ -67,7 +55,7 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
         >
           {shown ? <VisibilityIcon sx={{ fontSize: 8 }} /> : <VisibilityOffIcon sx={{ fontSize: 8 }} />}
         </button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

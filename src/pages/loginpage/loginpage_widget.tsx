@@ -1,5 +1,4 @@
 import DashboardIcon from '@mui/icons-material/Dashboard';
-import Box from '@mui/material/Box';
 import { useWatchAppState } from '../../app_state';
 import { pxColor } from '../../plyx/color';
 import { setDarkModeSetting } from '../../plyx/dark_mode_setting';
@@ -18,6 +17,7 @@ import counterPhoto from './assets/counter_photo.jpg';
 import { LoginpageCodeBox } from './loginpage_code_box';
 import { LoginpageKeypad } from './loginpage_keypad';
 import { LoginpageModel } from './loginpage_model';
+import './loginpage.css';
 
 // The password gate and the settings page load on demand: the first screen does not carry them.
 const openSettingsThroughGate = async (how: 'push' | 'go'): Promise<void> =>
@@ -57,56 +57,19 @@ export function LoginpageWidget() {
   );
 
   return (
-    <Box
-      data-testid="loginpage"
-      onClick={unfocusOnBackgroundTap}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minWidth: 1016,
-        minHeight: 745,
-        backgroundImage: `url(${counterPhoto})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <Box
-        role="button"
-        aria-label="Settings"
-        onClick={settings.press}
-        sx={{ position: 'absolute', top: 40, right: 40, opacity: 0.3, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', lineHeight: 0 }}
-      >
+    <div data-testid="loginpage" className="px-login" onClick={unfocusOnBackgroundTap} style={{ backgroundImage: `url(${counterPhoto})` }}>
+      <div role="button" aria-label="Settings" className="px-login__settings" onClick={settings.press}>
         <DashboardIcon sx={{ fontSize: 90, color: pxColor(0xffffffff) }} />
-      </Box>
+      </div>
 
-      <Box
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          transform: 'translate(-50%, -50%)',
-          width: 1016,
-          height: 745,
-          boxSizing: 'border-box',
-          bgcolor: pxColor(0xd9ffffff),
-          border: `8px solid ${pxColor(0xff0b3a78)}`,
-          borderRadius: '24px',
-          boxShadow: '0 18px 48px rgba(0, 0, 0, 0.45)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
+      <div className="px-login__panel">
         <LoginpageCodeBox model={model} redraw={redraw} />
         <LoginpageKeypad model={model} redraw={redraw} />
-      </Box>
+      </div>
 
-      <Box data-testid="terminal-id" sx={{ position: 'absolute', right: 24, bottom: 4, whiteSpace: 'pre' }} style={terminalCss}>
+      <div data-testid="terminal-id" className="px-login__terminal" style={terminalCss}>
         {`Terminal Id:  ${state.TerminalID}`}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -9,6 +9,8 @@ export function createWebSystemBars(doc: Document = document): SystemBars {
   const request = async (): Promise<boolean> => {
     const el = doc.documentElement;
     if (doc.fullscreenElement || typeof el.requestFullscreen !== 'function') return true;
+    // Outside a gesture the browser refuses, and takes a while to say so: wait for the tap at once.
+    if (doc.defaultView?.navigator.userActivation?.isActive === false) return false;
     try {
       await el.requestFullscreen({ navigationUI: 'hide' });
       return true;
