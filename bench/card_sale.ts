@@ -86,7 +86,7 @@ interface InPageSale {
 }
 
 /** Runs in the page: the road, step by step, on the page's clock. */
-async function driveInPage({ road, origin }: { road: readonly Step[]; origin: string }): Promise<InPageSale> {
+async function driveInPage({ road, origin, marks: [SALE_START, SALE_END] }: { road: readonly Step[]; origin: string; marks: readonly [string, string] }): Promise<InPageSale> {
   const probes = (window as unknown as { __bench: PageProbes }).__bench;
   const fold = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
   const usable = (el: Element) => el.closest('[inert]') === null && el.getBoundingClientRect().width > 0 && !(el as HTMLButtonElement).disabled;
@@ -106,9 +106,13 @@ async function driveInPage({ road, origin }: { road: readonly Step[]; origin: st
     const at = await probes.paintedWhen(() => (found = target(step)) !== undefined);
     if (i === road.length - 1) end = at;
     if (step.waitOnly || !found) continue;
-    if (i === 0) start = performance.now();
+    if (i === 0) {
+      start = performance.now();
+      performance.mark(SALE_START);
+    }
     found.click();
   }
+  performance.mark(SALE_END);
   return { start, end, transitions: probes.transitions(), waits: probes.waits(origin) };
 }
 
@@ -120,6 +124,8 @@ export interface CardSaleRun {
   transitionMs: number;
   /** The sale less the time covered by waits or transitions. */
   appMs: number;
+  /** Time the page's main thread ran tasks during the sale (traced runs only). */
+  busyMs: number;
   /** Sum of the back office's own reply times. */
   replyMs: number;
   /** Requests to the back office and its peers, pictures apart, and their CORS preflights. */
@@ -127,6 +133,36 @@ export interface CardSaleRun {
   preflights: number;
   pictures: number;
   byEndpoint: Record<string, number>;
+}
+
+const SALE_MARKS = ['bench-sale-start', 'bench-sale-end'] as const;
+/** A task of a thread's loop, as Chromium's trace names it. */
+const TASK = /^(RunTask|ThreadControllerImpl::RunTask)$/;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+type Trace = { traceEvents: TraceEvent[] } | TraceEvent[];
+
+/**
+ * The page's own work: the time its main thread (the one that made the sale's marks)
+ * ran tasks between the two marks, from a Chromium trace. Unlike the app time it
+ * counts work that ran under a transition or a wait as well.
+ */
+export function mainThreadBusyMs(trace: Trace): number {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const start = events.find((e) => e.name === SALE_MARKS[0]);
+  const end = events.find((e) => e.name === SALE_MARKS[1]);
+  if (!start || !end) return Number.NaN;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && TASK.test(e.name) && e.pid === start.pid && e.tid === start.tid)
+    .map((e): Interval => [e.ts / 1000, (e.ts + (e.dur ?? 0)) / 1000]);
+  return coveredMs(tasks, start.ts / 1000, end.ts / 1000);
 }
 
 function countPreflights(cdp: CDPSession): { reset(): void; count(): number } {
@@ -137,7 +173,7 @@ function countPreflights(cdp: CDPSession): { reset(): void; count(): number } {
   return { reset: () => (n = 0), count: () => n };
 }
 
-async function saleOnce(browser: Browser, appUrl: string, sim: SimHandle): Promise<CardSaleRun> {
+async function saleOnce(browser: Browser, appUrl: string, sim: SimHandle, traced: boolean): Promise<CardSaleRun> {
   const context = await tabletContext(browser);
   try {
     const page = await context.newPage();
@@ -149,7 +185,9 @@ async function saleOnce(browser: Browser, appUrl: string, sim: SimHandle): Promi
     await quiet(() => sim.log().length);
     sim.clearLog();
     preflights.reset();
-    const r = await page.evaluate(driveInPage, { road: ROAD, origin: new URL(sim.url).origin });
+    if (traced) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+    const r = await page.evaluate(driveInPage, { road: ROAD, origin: new URL(sim.url).origin, marks: SALE_MARKS });
+    const busyMs = traced ? mainThreadBusyMs(JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace) : Number.NaN;
     // Requests already sent when the sign-in page showed are counted (the last ones may still be answering).
     await quiet(() => sim.log().length);
     const log: LoggedRequest[] = sim.log();
@@ -162,6 +200,7 @@ async function saleOnce(browser: Browser, appUrl: string, sim: SimHandle): Promi
       waitMs: coveredMs(r.waits, r.start, r.end),
       transitionMs: coveredMs(r.transitions, r.start, r.end),
       appMs: saleMs - coveredMs([...r.waits, ...r.transitions], r.start, r.end),
+      busyMs,
       replyMs: api.reduce((sum, e) => sum + (e.replyMs ?? 0), 0),
       requests: api.length,
       preflights: preflights.count(),
@@ -178,6 +217,7 @@ export interface CardSale {
   wait: Spread;
   transitions: Spread;
   app: Spread;
+  busy: Spread;
   reply: Spread;
   requests: Spread;
   preflights: Spread;
@@ -190,9 +230,12 @@ export async function measureCardSale(browser: Browser, appUrl: string, sim: Sim
   sim.clearFaults();
   if (delayMs > 0) sim.addFault({ prefix: '/', delayMs });
   try {
-    await saleOnce(browser, appUrl, sim);
+    await saleOnce(browser, appUrl, sim, false);
     const all: CardSaleRun[] = [];
-    for (let i = 0; i < runs; i++) all.push(await saleOnce(browser, appUrl, sim));
+    for (let i = 0; i < runs; i++) all.push(await saleOnce(browser, appUrl, sim, false));
+    // Traced apart: tracing slows the page, so the timed runs stay untraced.
+    const traced: CardSaleRun[] = [];
+    for (let i = 0; i < runs; i++) traced.push(await saleOnce(browser, appUrl, sim, true));
     const mid = all.slice().sort((a, b) => a.saleMs - b.saleMs)[Math.floor(all.length / 2)];
     const of = (f: (r: CardSaleRun) => number) => spread(all.map(f));
     return {
@@ -200,6 +243,7 @@ export async function measureCardSale(browser: Browser, appUrl: string, sim: Sim
       wait: of((r) => r.waitMs),
       transitions: of((r) => r.transitionMs),
       app: of((r) => r.appMs),
+      busy: spread(traced.map((r) => r.busyMs)),
       reply: of((r) => r.replyMs),
       requests: of((r) => r.requests),
       preflights: of((r) => r.preflights),

@@ -14,6 +14,8 @@ export interface BenchResults {
   catalogue: CatalogueTimes;
   cardSale: CardSale;
   cardSaleDelayed: CardSale;
+  /** The same sale on an earlier build (`--reference`), when one was given. */
+  earlierSale?: { name: string; sale: CardSale };
   delayMs: number;
   documents: DocumentTimes;
 }
@@ -34,6 +36,13 @@ export function tableRows(r: BenchResults): Row[] {
   const cart = (lines: number) => r.catalogue.carts.find((c) => c.lines === lines);
   const c500 = cat(500);
   const cart1 = cart(1);
+  // The earlier build's figure beside this one's, and the verdict against half of it.
+  const earlier = (of: (s: CardSale) => Spread, target: string): [string, string, string] => {
+    const e = r.earlierSale;
+    if (!e) return ['', '', ''];
+    const [now, then] = [of(sale).median, of(e.sale).median];
+    return [`earlier build ${e.name} ${spreadText(of(e.sale))}`, ratio(now, then), target === '' ? '' : verdict(now <= then / 2, `${target} of the earlier build`)];
+  };
   const rows: Row[] = [
     ['First screen: JS (gzip)', kb(app.js), `blank page ${kb(blank.js)}`, '', ''],
     ['First screen: CSS (gzip)', kb(app.css), `blank page ${kb(blank.css)}`, '', ''],
@@ -60,7 +69,8 @@ export function tableRows(r: BenchResults): Row[] {
     ['Card sale in the page, "Enter" to the sign-in page\'s first frame', spreadText(sale.sale), `back office's own reply time ${spreadText(sale.reply)}`, ratio(sale.sale.median, sale.reply.median), ''],
     ['Card sale: waiting for back-office replies', spreadText(sale.wait), '', '', ''],
     ['Card sale: page and dialog transitions', spreadText(sale.transitions), '', '', ''],
-    ['Card sale: app time (the sale less waits and transitions)', spreadText(sale.app), '', '', ''],
+    ['Card sale: app time (the sale less waits and transitions)', spreadText(sale.app), ...earlier((e) => e.app, 'at most half')],
+    ['Card sale: main thread busy (traced runs)', spreadText(sale.busy), ...earlier((e) => e.busy, '')],
     ['Card sale: requests (pictures apart) + CORS preflights', `${count(sale.requests)} + ${count(sale.preflights)}`, `${ROAD_REQUESTS.length} the road needs, each once`, ratio(sale.requests.median, ROAD_REQUESTS.length), ''],
     [`Card sale with ${r.delayMs} ms added to every back-office reply`, spreadText(slow.sale), `no delay ${ms(sale.sale.median)}`, ratio(slow.sale.median, sale.sale.median), ''],
     [`Card sale with ${r.delayMs} ms: waiting for replies`, spreadText(slow.wait), `no delay ${ms(sale.wait.median)}`, ratio(slow.wait.median, sale.wait.median), ''],
@@ -126,7 +136,14 @@ Notes
   its peers logged between "Enter" and the sign-in page, ${sale.pictures} picture requests on top; CORS preflights are
   those the browser reported. The reference count lists each request the road's steps need once; the screens read
   several again when they redraw (each redraw of the cart reads the cart three times and its categories and products
-  twice), which is where the difference comes from.
+  twice), which is where the difference comes from. The main thread's busy time is the time the page's main thread
+  ran tasks between "Enter" and the end, from a Chromium trace of ${r.runs} more runs (tracing slows the page, so the
+  timed runs are not traced); unlike the app time it counts the work done while a transition ran or a reply was awaited.${
+    r.earlierSale
+      ? ` The earlier build, ${r.earlierSale.name}, was checked out, built and served the same way and driven through the
+  same sale in the same run (\`npm run bench -- --reference <commit>\`).`
+      : ''
+  }
 - Card sale with ${r.delayMs} ms: the demo back office's delay fault on every request (preflights are answered at once),
   which shows what the request counts cost on a real network.
 - Ticket and PDF: built in Node from an order reply of 60 lines (every third with two options), after a warm-up

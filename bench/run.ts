@@ -12,6 +12,7 @@ import { measureCardSale } from './card_sale';
 import { measureCatalogue, seedCatalogue } from './catalogue';
 import { measureDocuments } from './documents';
 import { APP_DIST, buildApp, buildBlank, measureFirstScreen, TMP } from './first_screen';
+import { buildReference, referenceArg, removeReference, type ReferenceBuild } from './reference_build';
 import { plainTable, resultsMarkdown, tableRows, type BenchResults } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,9 +21,15 @@ const NETWORK_DELAY_MS = 40;
 
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
+  const referenceRev = referenceArg(process.argv);
   console.log('Building the app and the blank reference page ...');
   await buildApp();
   await buildBlank();
+  let reference: ReferenceBuild | undefined;
+  if (referenceRev) {
+    console.log(`Building the earlier build ${referenceRev} ...`);
+    reference = await buildReference(referenceRev);
+  }
 
   rmSync(join(TMP, 'sim'), { recursive: true, force: true });
   const dataFile = join(TMP, 'sim', 'sim.db');
@@ -40,6 +47,16 @@ async function main(): Promise<void> {
     const cardSale = await measureCardSale(browser, host.url, sim, RUNS);
     console.log(`Card sale with ${NETWORK_DELAY_MS} ms added to every reply ...`);
     const cardSaleDelayed = await measureCardSale(browser, host.url, sim, RUNS, NETWORK_DELAY_MS);
+    let earlierSale: BenchResults['earlierSale'];
+    if (reference) {
+      console.log(`Card sale on the earlier build ${reference.name} ...`);
+      const earlierHost = await startHost({ port: 0, distDir: reference.distDir, config });
+      try {
+        earlierSale = { name: reference.name, sale: await measureCardSale(browser, earlierHost.url, sim, RUNS) };
+      } finally {
+        await earlierHost.stop();
+      }
+    }
 
     console.log('Categories and carts ...');
     const catalogue = await measureCatalogue(browser, host.url, sim, dataFile, RUNS);
@@ -47,7 +64,7 @@ async function main(): Promise<void> {
     console.log('Ticket and PDF ...');
     const documents = await measureDocuments(RUNS);
 
-    const results: BenchResults = { runs: RUNS, firstScreen, catalogue, cardSale, cardSaleDelayed, delayMs: NETWORK_DELAY_MS, documents };
+    const results: BenchResults = { runs: RUNS, firstScreen, catalogue, cardSale, cardSaleDelayed, earlierSale, delayMs: NETWORK_DELAY_MS, documents };
     console.log(`\n${plainTable(tableRows(results))}\n`);
     const file = join(import.meta.dirname, 'results.md');
     writeFileSync(file, resultsMarkdown(results, new Date()));
@@ -56,6 +73,7 @@ async function main(): Promise<void> {
     await browser.close();
     await host.stop();
     await sim.stop();
+    removeReference();
     // The builds would otherwise be linted and type-checked with the sources.
     if (!keep) rmSync(TMP, { recursive: true, force: true });
   }

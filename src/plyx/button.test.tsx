@@ -29,6 +29,24 @@ afterEach(() => {
 });
 
 describe('PXButtonWidget', () => {
+  it('a press after a redraw runs the action of that redraw', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const { rerender } = render(<PXButtonWidget text="Pay" onPressed={first} options={options()} />);
+    rerender(<PXButtonWidget text="Pay" onPressed={latest} options={options()} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('shows a changed label and look at once', () => {
+    const { rerender } = render(<PXButtonWidget text="Pay" onPressed={() => undefined} options={options()} />);
+    rerender(<PXButtonWidget text="Paid" onPressed={() => undefined} options={options({ color: 0xff00ff00 })} />);
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe('Paid');
+    expect(getComputedStyle(button).backgroundColor).toBe('rgba(0, 255, 0, 1)');
+  });
+
   it('shows the busy indicator while its action runs, drops presses meanwhile, and runs again afterwards', async () => {
     const runs: ReturnType<typeof deferred>[] = [];
     const action = vi.fn(() => {

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
 import { pxColor, WHITE } from './color';
 import {
@@ -15,6 +15,7 @@ import {
   type BorderSide,
   type EdgeInsets,
 } from './geometry';
+import { sameView } from './same_data';
 import { textStyleCss, type TextStyle } from './text_style';
 import { useBusyAction } from './use_busy_action';
 
@@ -80,8 +81,21 @@ function buttonSx(o: PXButtonOptions, theme: Theme) {
 /**
  * The raised text button. While its own action runs it shows a busy indicator in
  * place of its label and ignores presses; the rest of the screen stays usable.
+ *
+ * Screens redraw often and make its options and action anew each time; the button
+ * draws again only when what it shows changed, and a press runs the action of the
+ * latest draw.
  */
-export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndicator = true, accessibleName }: PXButtonWidgetProps) {
+export function PXButtonWidget(props: PXButtonWidgetProps) {
+  const latest = useRef(props.onPressed);
+  useLayoutEffect(() => {
+    latest.current = props.onPressed;
+  });
+  const onPressed = useCallback(() => latest.current(), []);
+  return <ButtonView {...props} onPressed={onPressed} />;
+}
+
+const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, showLoadingIndicator = true, accessibleName }: PXButtonWidgetProps) {
   const theme = useTheme();
   const { busy, press } = useBusyAction(onPressed);
   const showBusy = busy && showLoadingIndicator;
@@ -144,5 +158,4 @@ export function PXButtonWidget({ text, onPressed, options, icon, showLoadingIndi
       {labelElement}
     </Button>
   );
-}
-
+}, sameView);

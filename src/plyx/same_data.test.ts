@@ -1,5 +1,7 @@
+import { createElement, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { sameData } from './same_data';
+import { sameData, sameView } from './same_data';
 
 class Model {}
 const model = new Model();
@@ -15,5 +17,35 @@ describe('sameData', () => {
     ['a prop that went', { row: 1, extra: undefined }, { row: 1 }, false],
   ])('%s', (_, prev, next, same) => {
     expect(sameData(prev, next)).toBe(same);
+  });
+});
+
+const Icon = (p: { color?: string }) => createElement('i', p);
+const Other = () => null;
+
+/** An element made while a component draws, so it carries React's own fields (its owner among them). */
+function drawnElement(props: { color?: string }): ReactElement {
+  let made: ReactElement | undefined;
+  const Host = () => {
+    made = createElement(Icon, props);
+    return null;
+  };
+  renderToStaticMarkup(createElement(Host));
+  return made as ReactElement;
+}
+
+describe('sameView', () => {
+  it.each<[string, object, object, boolean]>([
+    ['options made anew, equal by content', { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } }, { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } }, true],
+    ['an option that changed', { options: { padding: { left: 4 } } }, { options: { padding: { left: 5 } } }, false],
+    ['icons of one kind and look', { icon: createElement(Icon, { color: 'red' }) }, { icon: createElement(Icon, { color: 'red' }) }, true],
+    ['an icon of another look', { icon: createElement(Icon, { color: 'red' }) }, { icon: createElement(Icon, { color: 'blue' }) }, false],
+    ['an icon of another kind', { icon: createElement(Icon) }, { icon: createElement(Other) }, false],
+    ['an icon that went', { icon: createElement(Icon) }, { icon: undefined }, false],
+    ['drawn icons, compared without their owners', { icon: drawnElement({ color: 'red' }) }, { icon: drawnElement({ color: 'red' }) }, true],
+    ['another function', { onPressed: redraw }, { onPressed: () => undefined }, false],
+    ['an array against an object', { v: [1] }, { v: { 0: 1 } }, false],
+  ])('%s', (_, prev, next, same) => {
+    expect(sameView(prev, next)).toBe(same);
   });
 });
