@@ -1,20 +1,55 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 
 const MIN_FONT_SIZE = 12;
 
 // One observer and one font listener for every auto-sized text on screen: a grid
 // of hundreds of them then costs one callback per change, not hundreds of observers.
-const fitsByBox = new Map<Element, Set<() => void>>();
-const allFits = new Set<() => void>();
+/** A fit in two reads: the size the text calls for, then one step down where rounding left it too wide. */
+interface FitJob {
+  measure(): (() => void) | undefined;
+  correct(): (() => void) | undefined;
+}
+
+const fitsByBox = new Map<Element, Set<FitJob>>();
+const allFits = new Set<FitJob>();
 let boxObserver: ResizeObserver | undefined;
 let fontsWatched = false;
 
 function refitAll(): void {
-  for (const fit of allFits) fit();
+  for (const fit of allFits) fitBeforeNextFrame(fit);
 }
 
-/** Runs `fit` when `box` changes size or a web font finishes loading; the returned function stops it. */
-function watchFit(box: Element | null | undefined, fit: () => void): () => void {
+// Fits asked for since the last frame, measured together at the start of the next
+// one: however many draws came in between (a burst of replies), the page is laid
+// out for them once, and the sizes they set are drawn in that same frame.
+const dueFits = new Set<FitJob>();
+let frameAsked = false;
+
+function fitBeforeNextFrame(fit: FitJob): void {
+  dueFits.add(fit);
+  if (frameAsked) return;
+  if (typeof requestAnimationFrame !== 'function') {
+    runDueFits();
+    return;
+  }
+  frameAsked = true;
+  requestAnimationFrame(runDueFits);
+}
+
+function runDueFits(): void {
+  frameAsked = false;
+  const due = [...dueFits];
+  dueFits.clear();
+  // Every fit reads before any size is set, then the new sizes are drawn at once; the same for the corrections.
+  for (const step of ['measure', 'correct'] as const) {
+    const sets = due.map((fit) => fit[step]()).filter((set) => set !== undefined);
+    if (sets.length > 0) flushSync(() => sets.forEach((set) => set()));
+  }
+}
+
+/** Fits again when `box` changes size or a web font finishes loading; the returned function stops it. */
+function watchFit(box: Element | null | undefined, fit: FitJob): () => void {
   allFits.add(fit);
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fontsWatched && fonts) {
@@ -22,13 +57,13 @@ function watchFit(box: Element | null | undefined, fit: () => void): () => void 
     fonts.addEventListener?.('loadingdone', refitAll);
   }
   void fonts?.ready?.then(() => {
-    if (allFits.has(fit)) fit();
+    if (allFits.has(fit)) fitBeforeNextFrame(fit);
   });
   if (box && typeof ResizeObserver !== 'undefined') {
     boxObserver ??= new ResizeObserver((entries) => {
-      for (const entry of entries) for (const f of fitsByBox.get(entry.target) ?? []) f();
+      for (const entry of entries) for (const f of fitsByBox.get(entry.target) ?? []) fitBeforeNextFrame(f);
     });
-    const fits = fitsByBox.get(box) ?? new Set();
+    const fits = fitsByBox.get(box) ?? new Set<FitJob>();
     if (fits.size === 0) {
       fitsByBox.set(box, fits);
       boxObserver.observe(box);
@@ -55,8 +90,9 @@ function watchFit(box: Element | null | undefined, fit: () => void): () => void 
  * width.
  *
  * A fit only reads the layout (the text's width at the size it shows, the box's
- * width) and scales the size from that, so a grid of many such texts costs one
- * layout per fit, not one per text and step.
+ * width) and scales the size from that. Fits are made together at the start of
+ * the next frame, so the texts of any number of draws before it cost one layout,
+ * and the frame shows them at their fitted sizes.
  */
 export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZE }: {
   text: string;
@@ -68,28 +104,34 @@ export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZ
   const textRef = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(fontSize);
 
-  const fit = useCallback(() => {
-    const box = boxRef.current;
-    const inner = textRef.current;
-    if (!box || !inner) return;
-    const available = box.clientWidth;
-    const width = inner.offsetWidth;
-    if (available <= 0 || width <= 0) return;
-    const shown = parseFloat(box.style.fontSize) || fontSize;
-    const natural = (width * fontSize) / shown;
-    const target = natural <= available ? fontSize : Math.floor((fontSize * available) / natural);
-    setSize(Math.max(minFontSize, Math.min(fontSize, target)));
-  }, [fontSize, minFontSize]);
+  const fit = useMemo(
+    (): FitJob => ({
+      measure: () => {
+        const box = boxRef.current;
+        const inner = textRef.current;
+        if (!box || !inner) return undefined;
+        const available = box.clientWidth;
+        const width = inner.offsetWidth;
+        if (available <= 0 || width <= 0) return undefined;
+        const shown = parseFloat(box.style.fontSize) || fontSize;
+        const natural = (width * fontSize) / shown;
+        const target = natural <= available ? fontSize : Math.floor((fontSize * available) / natural);
+        return () => setSize(Math.max(minFontSize, Math.min(fontSize, target)));
+      },
+      // Widths are whole pixels, so a scaled size can still be a pixel too wide: one step down then.
+      correct: () => {
+        const box = boxRef.current;
+        const inner = textRef.current;
+        if (!box || !inner) return undefined;
+        const shown = parseFloat(box.style.fontSize) || fontSize;
+        if (shown <= minFontSize || inner.offsetWidth <= box.clientWidth) return undefined;
+        return () => setSize((now) => (now === shown ? shown - 1 : now));
+      },
+    }),
+    [fontSize, minFontSize],
+  );
 
-  useLayoutEffect(fit, [fit, text]);
-
-  // Widths are whole pixels, so a scaled size can still be a pixel too wide: one step down then.
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const inner = textRef.current;
-    if (!box || !inner || size <= minFontSize) return;
-    if (inner.offsetWidth > box.clientWidth) setSize((now) => (now === size ? size - 1 : now));
-  }, [size, minFontSize]);
+  useLayoutEffect(() => fitBeforeNextFrame(fit), [fit, text]);
 
   useEffect(() => watchFit(boxRef.current?.parentElement, fit), [fit]);
 
