@@ -1,6 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ScrollPosition } from './scroll_position';
 
 /** How a grid of equal tiles fills its width. */
 export interface TileGridLayout {
@@ -35,27 +34,32 @@ interface Box {
   height: number;
 }
 
+/** The scroll box a grid is drawn in: its parent. */
+const scrollBoxOf = (grid: React.RefObject<HTMLDivElement | null>) => grid.current?.parentElement ?? null;
+
 /** The grid's own width and its scroll box's visible height, or undefined before the first layout. */
-function useGridBox(grid: React.RefObject<HTMLDivElement | null>, scrollBox: ScrollPosition): Box | undefined {
+function useGridBox(grid: React.RefObject<HTMLDivElement | null>): Box | undefined {
   const [box, setBox] = useState<Box | undefined>(undefined);
   const measure = useCallback(() => {
     const el = grid.current;
-    if (!el) return;
+    const scrollBox = scrollBoxOf(grid);
+    if (!el || !scrollBox) return;
     const width = el.getBoundingClientRect().width;
-    const height = scrollBox.element?.clientHeight ?? 0;
+    const height = scrollBox.clientHeight;
     setBox((now) => (now && now.width === width && now.height === height ? now : { width, height }));
-  }, [grid, scrollBox]);
+  }, [grid]);
   // Measured before the paint of every drawing: a new grid's height can bring in a
   // scroll bar, which narrows the tiles and so their rows.
   useLayoutEffect(measure);
   useEffect(() => {
     const el = grid.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    const scrollBox = scrollBoxOf(grid);
+    if (!el || !scrollBox || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    if (scrollBox.element) observer.observe(scrollBox.element);
+    observer.observe(scrollBox);
     return () => observer.disconnect();
-  }, [grid, scrollBox, measure]);
+  }, [grid, measure]);
   return box;
 }
 
@@ -69,40 +73,39 @@ interface Rows {
  * When the rows change shape (the width changed), scrolls so that the first tile in
  * view stays there, as the browser does for a grid drawn whole.
  */
-function useKeptFirstTile(scrollBox: ScrollPosition, rows: Rows | undefined, scrollTo: (offset: number) => void): void {
+function useKeptFirstTile(grid: React.RefObject<HTMLDivElement | null>, rows: Rows | undefined): void {
   const shown = useRef<Rows | undefined>(undefined);
   const { across, pitch } = rows ?? { across: 0, pitch: 0 };
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = across > 0 ? { across, pitch } : undefined;
-    const el = scrollBox.element;
+    const el = scrollBoxOf(grid);
     if (!el || !before || across === 0 || (before.across === across && before.pitch === pitch)) return;
     const row = el.scrollTop / before.pitch;
     const firstTile = Math.floor(row) * before.across;
-    scrollTo((Math.floor(firstTile / across) + (row % 1)) * pitch);
-  }, [scrollBox, across, pitch, scrollTo]);
+    // The scroll event that follows comes before the next paint, so the rows drawn follow it.
+    el.scrollTop = (Math.floor(firstTile / across) + (row % 1)) * pitch;
+  }, [grid, across, pitch]);
 }
 
 /**
  * A grid of equal tiles that draws only the rows in view of its scroll box (and a
  * few more), while keeping the height of all of them, so the scroll bar and the
- * scroll position are those of the whole grid. It must be the first thing in the
- * box. Where nothing is laid out (the box has no height) every tile is drawn.
+ * scroll position are those of the whole grid. It is drawn as the only child of its
+ * scroll box. Where nothing is laid out (the box has no height) every tile is drawn.
  *
  * `data-item-count` and `data-rows` on the grid tell what it holds, drawn or not.
  */
-export function WindowedGrid<T>({ items, layout, scrollBox, renderTile, testId, style }: {
+export function WindowedGrid<T>({ items, layout, renderTile, testId, style }: {
   items: readonly T[];
   layout: TileGridLayout;
-  /** The scroll box the grid is drawn in. */
-  scrollBox: ScrollPosition;
   renderTile: (item: T, index: number) => ReactNode;
   testId: string;
   /** The grid's own look (its background shows in the gaps). */
   style?: CSSProperties;
 }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const box = useGridBox(gridRef, scrollBox);
+  const box = useGridBox(gridRef);
   const windowed = box !== undefined && box.width > 0 && box.height > 0;
   const across = windowed ? tilesAcross(box.width, layout) : 1;
   const rows = Math.ceil(items.length / across);
@@ -111,13 +114,13 @@ export function WindowedGrid<T>({ items, layout, scrollBox, renderTile, testId, 
   const getItemKey = useCallback((row: number) => `${row}@${rowHeight}`, [rowHeight]);
   const virtualizer = useVirtualizer({
     count: windowed ? rows : 0,
-    getScrollElement: () => scrollBox.element,
+    getScrollElement: () => scrollBoxOf(gridRef),
     estimateSize: () => rowHeight,
     getItemKey,
     gap: layout.gap,
     overscan: OVERSCAN_ROWS,
   });
-  useKeptFirstTile(scrollBox, windowed ? { across, pitch: rowHeight + layout.gap } : undefined, (offset) => virtualizer.scrollToOffset(offset));
+  useKeptFirstTile(gridRef, windowed ? { across, pitch: rowHeight + layout.gap } : undefined);
   const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined };
 
   if (box === undefined) return <div ref={gridRef} {...data} style={style} />;

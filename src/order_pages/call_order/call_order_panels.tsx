@@ -215,13 +215,12 @@ const ProductTile = memo(function ProductTile({ row, nOrderId, redraw }: { row: 
   );
 }, sameData);
 
-export function ProductGrid({ reply, nOrderId, model, redraw }: { reply: ApiCallResponse; nOrderId: number; model: CallOrderModel; redraw: Redraw }) {
+export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallResponse; nOrderId: number; redraw: Redraw }) {
   return (
     <WindowedGrid
       testId="product-grid"
       items={productRows(reply)}
       layout={PRODUCT_GRID}
-      scrollBox={model.productGridScrollController}
       style={{ background: pxColor(LINE) }}
       renderTile={(row) => <ProductTile row={row} nOrderId={nOrderId} redraw={redraw} />}
     />

@@ -168,7 +168,6 @@ export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; 
       testId="product-grid"
       items={productRows(reply)}
       layout={PRODUCT_GRID}
-      scrollBox={model.productGridScrollController}
       style={{ background: pxColor(LINE), borderBottom: `1px solid ${pxColor(LINE)}` }}
       renderTile={(row) => <ProductTile row={row} model={model} redraw={redraw} />}
     />
