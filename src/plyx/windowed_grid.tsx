@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 /** How a grid of equal tiles fills its width. */
 export interface TileGridLayout {
@@ -35,10 +35,10 @@ interface Box {
 }
 
 /** The scroll box a grid is drawn in: its parent. */
-const scrollBoxOf = (grid: React.RefObject<HTMLDivElement | null>) => grid.current?.parentElement ?? null;
+const scrollBoxOf = (grid: RefObject<HTMLDivElement | null>) => grid.current?.parentElement ?? null;
 
 /** The grid's own width and its scroll box's visible height, or undefined before the first layout. */
-function useGridBox(grid: React.RefObject<HTMLDivElement | null>): Box | undefined {
+function useGridBox(grid: RefObject<HTMLDivElement | null>): Box | undefined {
   const [box, setBox] = useState<Box | undefined>(undefined);
   const measure = useCallback(() => {
     const el = grid.current;
@@ -73,7 +73,7 @@ interface Rows {
  * When the rows change shape (the width changed), scrolls so that the first tile in
  * view stays there, as the browser does for a grid drawn whole.
  */
-function useKeptFirstTile(grid: React.RefObject<HTMLDivElement | null>, rows: Rows | undefined): void {
+function useKeptFirstTile(grid: RefObject<HTMLDivElement | null>, rows: Rows | undefined): void {
   const shown = useRef<Rows | undefined>(undefined);
   const { across, pitch } = rows ?? { across: 0, pitch: 0 };
   useLayoutEffect(() => {
