@@ -2,7 +2,8 @@
  * Big categories and long carts, as the cart screen draws them: categories of
  * 50, 500 and 2000 products (first tap and repeat tap) and carts of 1, 20 and
  * 100 lines (their first draw), each timed in the page from the pointer-down
- * to the painted frame that shows every tile or line.
+ * to the painted frame that shows every line, or the category's tiles that fit the
+ * products column (the grid draws only the rows in view, at its whole height).
  */
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -57,17 +58,52 @@ function seedCartLines(dataFile: string, lines: number): void {
   }
 }
 
-/** Taps `category` and times, in the page, the pointer-down to the painted frame where `shown()` holds. */
-async function tapAndTime(page: Page, category: string, shown: { selector: string; count: number; first?: string }): Promise<number> {
-  const painted = page.evaluate(({ selector, count, first }) => {
+/** Every element of `selector` drawn, `count` of them, the first with `first` in its text. */
+interface AllShown {
+  selector: string;
+  count: number;
+  first?: string;
+}
+
+/**
+ * The product grid of `count` tiles in the products column, which draws only the rows in view: its
+ * first tile has `first` in its text, the tiles drawn reach from the top of the visible box to its
+ * bottom (or the grid's end), and the grid is as high as all its rows.
+ */
+interface GridShown {
+  grid: string;
+  count: number;
+  first: string;
+}
+
+type Shown = AllShown | GridShown;
+
+/** Taps `category` and times, in the page, the pointer-down to the painted frame where `shown` holds. */
+async function tapAndTime(page: Page, category: string, shown: Shown): Promise<number> {
+  const painted = page.evaluate((shown) => {
     const probes = (window as unknown as { __bench: PageProbes }).__bench;
     probes.lastPointerDown = undefined;
+    const allShown = ({ selector, count, first }: AllShown) => {
+      const items = document.querySelectorAll(selector);
+      return items.length === count && (first === undefined || (items[0].textContent ?? '').includes(first));
+    };
+    const gridShown = ({ grid: gridSelector, count, first }: GridShown) => {
+      const grid = document.querySelector<HTMLElement>(gridSelector);
+      const box = grid?.parentElement;
+      if (!grid || !box || grid.dataset.itemCount !== String(count)) return false;
+      const tiles = [...grid.querySelectorAll('[data-testid="product-tile"]')];
+      if (tiles.length === 0 || !(tiles[0].textContent ?? '').includes(first)) return false;
+      const rects = tiles.map((t) => t.getBoundingClientRect());
+      const [top, g, seen] = [rects[0], grid.getBoundingClientRect(), box.getBoundingClientRect()];
+      const across = rects.filter((r) => Math.abs(r.top - top.top) < 1).length;
+      const rows = Math.ceil(count / across);
+      const gap = rects.length > across ? rects[across].top - top.bottom : 0;
+      const drawnToBottom = Math.max(...rects.map((r) => r.bottom)) >= Math.min(seen.bottom, g.bottom) - 1;
+      const wholeHeight = Math.abs(g.height - (rows * top.height + (rows - 1) * gap)) < top.height / 2;
+      return top.top <= Math.max(seen.top, g.top) + 1 && drawnToBottom && wholeHeight;
+    };
     return probes
-      .paintedWhen(() => {
-        if (probes.lastPointerDown === undefined) return false;
-        const items = document.querySelectorAll(selector);
-        return items.length === count && (first === undefined || (items[0].textContent ?? '').includes(first));
-      }, 120_000)
+      .paintedWhen(() => probes.lastPointerDown !== undefined && ('grid' in shown ? gridShown(shown) : allShown(shown)), 120_000)
       .then((t) => t - (probes.lastPointerDown ?? t));
   }, shown);
   painted.catch(() => undefined); // a failed tap below is the error to report
@@ -76,8 +112,8 @@ async function tapAndTime(page: Page, category: string, shown: { selector: strin
   return painted;
 }
 
-const productsShown = (size: number) => ({ selector: '[data-testid="product-tile"]', count: size, first: 'Bench item 1' });
-const SMALL_SHOWN = { selector: '[data-testid="product-tile"]', count: 3, first: 'Iced Tea' };
+const productsShown = (size: number): GridShown => ({ grid: '[data-testid="products-column"] [data-testid="product-grid"]', count: size, first: 'Bench item 1' });
+const SMALL_SHOWN: AllShown = { selector: '[data-testid="product-tile"]', count: 3, first: 'Iced Tea' };
 
 export interface CategoryTimes {
   size: number;

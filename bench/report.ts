@@ -123,7 +123,9 @@ Notes
   painted frame in which every key is laid out and no font is still loading (the keypad as it stays). The blank page is one React button, built, served and timed the same way. The whole
   build holds ${kb(fs.wholeBuildGzip)} of JS and CSS; the rest loads on demand. Files loaded first:
   ${fs.app.bytes.files.map((f) => `\`${f.replace(/^\/assets\//, '')}\``).join(', ')}.
-- Categories: from the pointer-down on the category tile to the painted frame showing all its product tiles (their
+- Categories: from the pointer-down on the category tile to the painted frame showing the category's tiles that fit
+  the products column. The grid draws only the rows in view, so that is the frame in which the first tile is "Bench
+  item 1", the tiles drawn reach the bottom of the column's visible box and the grid is as high as all its rows (their
   pictures load as they come into view). The first tap is the category's first showing in a fresh sign-in; the repeat
   tap follows a tap on a three-product category.
 - Carts: the session cart is given the lines, then a category tap redraws the cart, which reads the cart again; timed

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNamedButtons } from './support/button_names';
 import { expect, test } from './support/fixtures';
-import { cutProductNames, firstRowTiles } from './support/product_grid';
+import { cutProductNames, firstRowTiles, productTile } from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -32,7 +32,7 @@ test('sign in, build a cart with and without options, change a quantity, delete 
   await expect(page.getByTestId('cart-page')).toBeVisible();
   await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; }' });
   // The configured first category (63) is selected after the first frame.
-  await expect(tile(page, 'product-tile', 'Turkey Club')).toBeVisible();
+  await expect(await productTile(page, 'Turkey Club')).toBeVisible();
   await expect(page.getByTestId('service-box')).toContainText('Maria');
   await expect(page.getByTestId('subtotal')).toHaveText('$0.00');
   await shot(page, 'cart_empty');
@@ -40,13 +40,13 @@ test('sign in, build a cart with and without options, change a quantity, delete 
   // A product without options goes straight in.
   await tile(page, 'category-tile', 'Drinks').tap();
   await expect(page.getByTestId('products-column')).toContainText('Drinks');
-  await tile(page, 'product-tile', 'Iced Tea').tap();
+  await (await productTile(page, 'Iced Tea')).tap();
   await expect(line(page, 'Iced Tea')).toBeVisible();
   await expect(page.getByTestId('subtotal')).toHaveText('$2.50');
 
   // A product with options goes through the modifier dialog.
   await tile(page, 'category-tile', 'Sandwiches').tap();
-  await tile(page, 'product-tile', 'Turkey Club').tap();
+  await (await productTile(page, 'Turkey Club')).tap();
   const modifiers = page.getByTestId('modifiers-panel');
   await expect(modifiers).toBeVisible();
   const sourdough = modifiers.getByTestId('value-tile').filter({ hasText: 'Sourdough' });
@@ -92,7 +92,7 @@ test('the product grid shows at least two whole tiles a row from 767 wide; at 12
   await page.goto(`${appUrl}/`);
   for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
   await page.getByRole('button', { name: 'Enter', exact: true }).tap();
-  await expect(tile(page, 'product-tile', 'Turkey Club')).toBeVisible();
+  await expect(await productTile(page, 'Turkey Club')).toBeVisible();
   const width = (testId: string) => page.getByTestId(testId).evaluate((el) => el.getBoundingClientRect().width);
 
   for (const [w, least] of [[800, 2], [1024, 2], [1280, 4]] as const) {
@@ -107,4 +107,38 @@ test('the product grid shows at least two whole tiles a row from 767 wide; at 12
   expect((await firstRowTiles(page)).whole).toBe(4);
   expect(await width('lines-panel')).toBe(652);
   expect(await width('category-column')).toBe(178);
+});
+
+test('a long category draws the rows in view at the height of all of them, and its last tile is reached by scrolling', async ({ page, appUrl, sim }) => {
+  await sim.reset();
+  // The back office's own reply for the first category, its products repeated to 200.
+  await page.route(
+    (url) => url.searchParams.get('route') === 'feed/rest_api/products' && url.searchParams.get('category') === '63/',
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] };
+      const data = Array.from({ length: 200 }, (_, i) => ({ ...body.data[i % body.data.length], name: `Sandwich ${String(i + 1).padStart(3, '0')}` }));
+      await route.fulfill({ response: reply, json: { ...body, data } });
+    },
+  );
+  await page.goto(`${appUrl}/`);
+  for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+  await expect(await productTile(page, 'Sandwich 001')).toBeVisible();
+
+  const grid = page.getByTestId('product-grid');
+  await expect(grid).toHaveAttribute('data-item-count', '200');
+  await expect(grid).toHaveAttribute('data-rows', '50');
+  const drawn = await page.getByTestId('product-tile').count();
+  expect(drawn).toBeGreaterThanOrEqual(4 * 8);
+  expect(drawn).toBeLessThan(200);
+  // Fifty rows of tiles with a pixel between rows, and the grid's own bottom line.
+  const [gridHeight, tileHeight] = [await grid.evaluate((g) => g.getBoundingClientRect().height), await page.getByTestId('product-tile').first().evaluate((t) => t.getBoundingClientRect().height)];
+  expect(Math.abs(gridHeight - (50 * tileHeight + 49 + 1))).toBeLessThan(2);
+  await shot(page, 'cart_long_category_top');
+
+  const last = await productTile(page, 'Sandwich 200');
+  await expect(last).toBeInViewport();
+  await expect(tile(page, 'product-tile', 'Sandwich 001')).toHaveCount(0);
+  await shot(page, 'cart_long_category_end');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atSignIn, expect, route, shot, signIn, simView, test } from './road_kit';
+import { productTile } from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -11,7 +12,7 @@ async function onCart(page: Page, appUrl: string, code: string, { withItem = tru
   await page.goto(`${appUrl}/`);
   await signIn(page, code);
   if (!withItem) return;
-  await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+  await (await productTile(page, 'Grilled Cheese')).tap();
   await expect(page.getByTestId('cart-line').filter({ hasText: 'Grilled Cheese' })).toBeVisible();
   await expect(page.getByTestId('subtotal')).toHaveText('$6.25');
 }
@@ -116,7 +117,7 @@ test('the cancel dialog starts a fresh session cart and forgets the customer', a
   await onCart(page, appUrl, sim.demoCode, { withItem: false });
   await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
   await alertSays(page, 'no data');
-  await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+  await (await productTile(page, 'Grilled Cheese')).tap();
   await expect(page.getByTestId('subtotal')).toHaveText('$6.25');
   await pickTorres(page);
 

@@ -14,6 +14,7 @@ import {
   test,
   typeCode,
 } from './road_kit';
+import { productTile } from './support/product_grid';
 
 // The same roads with the back office misbehaving. Every test also fails on any
 // uncaught error in the page (road_kit), and ends by showing the road works again
@@ -43,7 +44,7 @@ async function gatewaySales(simUrl: string): Promise<number> {
 
 /** The cart's opening redraw has shown the first category's products and its requests are over. */
 async function cartOpened(page: Page, simUrl: string): Promise<void> {
-  await expect(page.getByTestId('product-tile').filter({ hasText: 'Turkey Club' })).toBeVisible();
+  await expect(await productTile(page, 'Turkey Club')).toBeVisible();
   await backOfficeQuiet(simUrl);
 }
 
@@ -51,7 +52,7 @@ async function cartOpened(page: Page, simUrl: string): Promise<void> {
 async function toPaymentDialog(page: Page, appUrl: string, code: string): Promise<void> {
   await page.goto(`${appUrl}/`);
   await signIn(page, code);
-  await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+  await (await productTile(page, 'Grilled Cheese')).tap();
   await expect(page.getByTestId('cart-line').filter({ hasText: 'Grilled Cheese' })).toBeVisible();
   await expect(page.getByTestId('subtotal')).toHaveText('$6.25');
   await page.getByRole('button', { name: 'Pay Now' }).tap();
@@ -64,7 +65,7 @@ async function toPaymentDialogOrSale(page: Page, appUrl: string, code: string): 
   await expect(page.getByTestId('unresolved-sale')).toBeVisible();
   await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
   await signIn(page, code);
-  await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+  await (await productTile(page, 'Grilled Cheese')).tap();
   await expect(page.getByTestId('cart-line').filter({ hasText: 'Grilled Cheese' })).toBeVisible();
   await page.getByRole('button', { name: 'Pay Now' }).tap();
 }
@@ -179,14 +180,14 @@ test.describe('faults', () => {
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
 
     await clearFaults(simUrl);
-    await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+    await (await productTile(page, 'Grilled Cheese')).tap();
     await expect(page.getByTestId('subtotal')).toHaveText('$6.25');
   });
 
   test('a 500 on the cart: fallbacks, "Pay Now" does nothing; once lifted the sale goes through', async ({ page, appUrl, simUrl, sim }) => {
     await page.goto(`${appUrl}/`);
     await signIn(page, sim.demoCode);
-    await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+    await (await productTile(page, 'Grilled Cheese')).tap();
     await expect(page.getByTestId('subtotal')).toHaveText('$6.25');
 
     await setFaults(simUrl, [{ prefix: CART, method: 'GET', status: 500 }]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atSignIn, backOfficeQuiet, clearFaults, expect, route, setFaults, shot, signIn, simPost, simView, test } from './road_kit';
+import { productTile } from './support/product_grid';
 import type { Fault } from '../sim/index';
 
 // The money roads, one row each: the fault, the taps, then the counts at the demo
@@ -60,7 +61,7 @@ const tapCard = (page: Page) => dialog(page).getByRole('button', { name: 'Pay Wi
 async function cartPayment(page: Page, appUrl: string, code: string): Promise<void> {
   await page.goto(`${appUrl}/`);
   await signIn(page, code);
-  await page.getByTestId('product-tile').filter({ hasText: 'Grilled Cheese' }).tap();
+  await (await productTile(page, 'Grilled Cheese')).tap();
   await expect(page.getByTestId('subtotal')).toHaveText('$6.25');
   await payNowInCart(page);
 }

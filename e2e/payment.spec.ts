@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atSignIn, expect, loggedEndpoints, route, shot, signIn, simView, test } from './road_kit';
+import { productTile } from './support/product_grid';
 import { expectNamedButtons } from './support/button_names';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
@@ -18,7 +19,7 @@ async function newestOrder(simUrl: string): Promise<SimOrder | undefined> {
 async function payNowWith(page: Page, appUrl: string, code: string, product: string, subTotal: string): Promise<void> {
   await page.goto(`${appUrl}/`);
   await signIn(page, code);
-  await page.getByTestId('product-tile').filter({ hasText: product }).tap();
+  await (await productTile(page, product)).tap();
   await expect(page.getByTestId('cart-line').filter({ hasText: product })).toBeVisible();
   await expect(page.getByTestId('subtotal')).toHaveText(subTotal);
   await page.getByRole('button', { name: 'Pay Now' }).tap();

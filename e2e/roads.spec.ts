@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atSignIn, expect, loggedEndpoints, route, shot, signIn, simPost, simView, test } from './road_kit';
+import { productTile } from './support/product_grid';
 
 // The whole roads through the terminal, against `npm start`'s build and a freshly
 // reseeded back office, in a landscape tablet viewport with touch.
@@ -25,7 +26,7 @@ const tile = (page: Page, testId: string, name: string) => page.getByTestId(test
 
 /** The option product: Turkey Club on Sourdough, through the modifier dialog. */
 async function addTurkeyClub(page: Page): Promise<void> {
-  await tile(page, 'product-tile', 'Turkey Club').tap();
+  await (await productTile(page, 'Turkey Club')).tap();
   const panel = page.getByTestId('modifiers-panel');
   await expect(panel).toBeVisible();
   const add = tile(page, 'value-tile', 'Sourdough').getByRole('button', { name: 'Add' });
@@ -38,7 +39,7 @@ async function addTurkeyClub(page: Page): Promise<void> {
 }
 
 async function addPlain(page: Page, name: string): Promise<void> {
-  await tile(page, 'product-tile', name).tap();
+  await (await productTile(page, name)).tap();
   await expect(page.getByTestId('cart-line').filter({ hasText: name })).toBeVisible();
 }
 

@@ -1,4 +1,29 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The product tile named `name`, once it is drawn. The grids draw only the rows in view
+ * of their scroll box, so while the tile is missing the grid is scrolled on by a box's
+ * height (from its end back to its top), until the tile exists.
+ */
+export async function productTile(page: Page, name: string, scope = 'body'): Promise<Locator> {
+  const root = page.locator(scope);
+  const tile = root.getByTestId('product-tile').filter({ hasText: name });
+  await expect
+    .poll(
+      async () => {
+        if ((await tile.count()) > 0) return true;
+        await root.getByTestId('product-grid').evaluateAll((grids) => {
+          for (const box of grids.map((g) => g.parentElement)) {
+            if (box) box.scrollTop = box.scrollTop + box.clientHeight >= box.scrollHeight ? 0 : box.scrollTop + box.clientHeight;
+          }
+        });
+        return false;
+      },
+      { message: `product tile "${name}"`, intervals: [100], timeout: 30_000 },
+    )
+    .toBe(true);
+  return tile;
+}
 
 /** The product tiles of the grid's first row that show whole on the screen, and the narrowest of them. */
 export async function firstRowTiles(page: Page, scope = 'body'): Promise<{ whole: number; narrowest: number }> {

@@ -15,10 +15,11 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { KeptTextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
+import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped } from './call_order_actions';
 import { categoryRows, categoryView, orderHeader, orderLineRows, orderLineView, orderTotalsRows, productRows, productView } from './call_order_fields';
 import { AutoSizeText } from '../../plyx/auto_size_text';
-import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridColumns, recallButtonOptions, RED, textCss } from './call_order_look';
+import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridLayout, recallButtonOptions, RED, textCss } from './call_order_look';
 import type { CallOrderModel } from './call_order_model';
 
 /** The panels of the order recall screen, each drawn from its reply. */
@@ -190,34 +191,38 @@ export function CategoryBar({ reply, model, redraw }: { reply: ApiCallResponse; 
   );
 }
 
-export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallResponse; nOrderId: number; redraw: Redraw }) {
+const PRODUCT_GRID = productGridLayout(1.1);
+
+const ProductTile = memo(function ProductTile({ row, nOrderId, redraw }: { row: unknown; nOrderId: number; redraw: Redraw }) {
   const theme = usePlyxTheme();
+  const p = productView(row);
   return (
     <div
-      data-testid="product-grid"
-      style={{ display: 'grid', gridTemplateColumns: productGridColumns, gap: 1, background: pxColor(LINE), alignContent: 'start' }}
+      data-testid="product-tile"
+      {...tapProps(() => void onProductTapped(nOrderId, row, redraw))}
+      style={{ ...tileReset, aspectRatio: PRODUCT_GRID.aspect, background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
     >
-      {productRows(reply).map((row, i) => {
-        const p = productView(row);
-        return (
-          <div
-            key={i}
-            data-testid="product-tile"
-            {...tapProps(() => void onProductTapped(nOrderId, row, redraw))}
-            style={{ ...tileReset, aspectRatio: '1.1', background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
-          >
-            <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-              <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
-            </div>
-            <div data-testid="product-price" style={{ paddingTop: 3 }}>
-              <AutoSizeText text={p.price} style={textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 })} fontSize={13} />
-            </div>
-            <div data-testid="product-name">
-              <AutoSizeText text={p.name} style={textCss(theme.bodySmall, { fontWeight: 500 })} fontSize={12} minFontSize={PRODUCT_NAME_MIN_FONT} />
-            </div>
-          </div>
-        );
-      })}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
+      </div>
+      <div data-testid="product-price" style={{ paddingTop: 3 }}>
+        <AutoSizeText text={p.price} style={textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 })} fontSize={13} />
+      </div>
+      <div data-testid="product-name">
+        <AutoSizeText text={p.name} style={textCss(theme.bodySmall, { fontWeight: 500 })} fontSize={12} minFontSize={PRODUCT_NAME_MIN_FONT} />
+      </div>
     </div>
+  );
+}, sameData);
+
+export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallResponse; nOrderId: number; redraw: Redraw }) {
+  return (
+    <WindowedGrid
+      testId="product-grid"
+      items={productRows(reply)}
+      layout={PRODUCT_GRID}
+      style={{ background: pxColor(LINE) }}
+      renderTile={(row) => <ProductTile row={row} nOrderId={nOrderId} redraw={redraw} />}
+    />
   );
 }

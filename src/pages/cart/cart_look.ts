@@ -3,6 +3,7 @@ import type { PXButtonOptions } from '../../plyx/button';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { textStyleCss, TextStyleHelper, type OverrideOptions, type TextStyle } from '../../plyx/text_style';
 import type { PlyxTheme } from '../../plyx/theme';
+import type { TileGridLayout } from '../../plyx/windowed_grid';
 
 /** The cart screen's shared look: cards, text styles and button options. */
 
@@ -12,11 +13,11 @@ export const GAP = 8;
 
 /**
  * The product grids of the cart and the order recall: four tiles a row, but no tile
- * narrower than PRODUCT_TILE_MIN, so a narrow grid shows fewer, larger tiles. The
- * quarter leaves a pixel spare so that rounding never drops a fourth tile.
+ * narrower than PRODUCT_TILE_MIN, so a narrow grid shows fewer, larger tiles; each
+ * page gives its tiles' aspect.
  */
 export const PRODUCT_TILE_MIN = 100;
-export const productGridColumns = `repeat(auto-fill, minmax(max(${PRODUCT_TILE_MIN}px, calc((100% - 4px) / 4)), 1fr))`;
+export const productGridLayout = (aspect: number): TileGridLayout => ({ across: 4, tileMin: PRODUCT_TILE_MIN, gap: 1, aspect });
 /** The least width of a product column: two tiles side by side, their gap and a scroll bar. */
 export const PRODUCT_COLUMN_MIN = 2 * PRODUCT_TILE_MIN + 1 + 20;
 /** A product name shrinks this far to show whole on its tile before it is cut. */

@@ -8,9 +8,10 @@ import { sameData } from '../../plyx/same_data';
 import { tapProps } from '../../plyx/tap_props';
 import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
+import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCartLineTapped, onCategoryTapped, onProductTapped } from './cart_actions';
 import { cartLineRows, cartLineView, categoryRows, categoryView, productRows, productView } from './cart_fields';
-import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridColumns, textCss, yieldingWidth } from './cart_look';
+import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridLayout, textCss, yieldingWidth } from './cart_look';
 import type { CartModel } from './cart_model';
 
 /** The lists of the cart screen, each drawn from its own reply. */
@@ -137,6 +138,8 @@ export function CategoryList({ reply, model, redraw }: { reply: ApiCallResponse;
 
 // ---- products ----
 
+const PRODUCT_GRID = productGridLayout(1.2);
+
 const ProductTile = memo(function ProductTile({ row, model, redraw }: { row: unknown; model: CartModel; redraw: Redraw }) {
   const theme = usePlyxTheme();
   const p = productView(row);
@@ -144,7 +147,7 @@ const ProductTile = memo(function ProductTile({ row, model, redraw }: { row: unk
     <div
       data-testid="product-tile"
       {...tapProps(() => void onProductTapped(model, redraw, row))}
-      style={{ ...tileReset, aspectRatio: '1.2', background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
+      style={{ ...tileReset, aspectRatio: PRODUCT_GRID.aspect, background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
@@ -161,14 +164,13 @@ const ProductTile = memo(function ProductTile({ row, model, redraw }: { row: unk
 
 export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; model: CartModel; redraw: Redraw }) {
   return (
-    <div
-      data-testid="product-grid"
-      style={{ display: 'grid', gridTemplateColumns: productGridColumns, gap: 1, background: pxColor(LINE), borderBottom: `1px solid ${pxColor(LINE)}`, alignContent: 'start' }}
-    >
-      {productRows(reply).map((row, i) => (
-        <ProductTile key={i} row={row} model={model} redraw={redraw} />
-      ))}
-    </div>
+    <WindowedGrid
+      testId="product-grid"
+      items={productRows(reply)}
+      layout={PRODUCT_GRID}
+      style={{ background: pxColor(LINE), borderBottom: `1px solid ${pxColor(LINE)}` }}
+      renderTile={(row) => <ProductTile row={row} model={model} redraw={redraw} />}
+    />
   );
 }
 
