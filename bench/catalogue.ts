@@ -33,7 +33,7 @@ export function seedCatalogue(dataFile: string): void {
           'INSERT INTO products (product_id, category_id, name, description, price, taxable, image, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         );
         for (let i = 0; i < size; i++) {
-          product.run(productId++, categoryId, `Bench item ${i + 1}`, 'A product of the benchmark.', 1 + (i % 20) * 0.25, i % 2, `product/bench_${size}_${i + 1}.svg`, i);
+          product.run(productId++, categoryId, `Bench item ${i + 1}`, 'A product of the benchmark.', 1 + (i % 20) * 0.25, i % 2, `product/bench_${size}_${i + 1}.png`, i);
         }
       });
     })();

@@ -127,7 +127,8 @@ Notes
   the products column. The grid draws only the rows in view, so that is the frame in which the first tile is "Bench
   item 1", the tiles drawn reach the bottom of the column's visible box and the grid is as high as all its rows (their
   pictures load as they come into view). The first tap is the category's first showing in a fresh sign-in; the repeat
-  tap follows a tap on a three-product category.
+  tap follows a tap on a three-product category. Their products have raster pictures (PNG), as a shop's photos are,
+  which the browser decodes off its main thread; the demo's own vector placeholders are drawn on it, about 3 ms each.
 - Carts: the session cart is given the lines, then a category tap redraws the cart, which reads the cart again; timed
   from the pointer-down to the painted frame showing every line.
 - Card sale: a script in the page taps each key in the first painted frame in which it can be tapped (present, laid
