@@ -91,4 +91,17 @@ describe('WindowedGrid', () => {
     expect(screen.getByTestId('grid').dataset.rows).toBe('200');
     expect(scrollBox().scrollTop).toBeCloseTo(20 * 101.5, 0);
   });
+
+  it('keeps its tiles mounted when the rows change height, so a tap that began on one still lands', () => {
+    const box = { width: 403, height: 300 };
+    layOut(box);
+    const { rerender } = render(<Grid count={40} />);
+    const first = screen.getAllByTestId('tile')[0];
+    // Still four a row, each a pixel wider and so a pixel higher.
+    box.width = 407;
+    rerender(<Grid count={40} />);
+    expect(screen.getByTestId('grid').style.height).toBe(`${10 * 101 + 9}px`);
+    expect(screen.getAllByTestId('tile')[0]).toBe(first);
+    expect(first.isConnected).toBe(true);
+  });
 });

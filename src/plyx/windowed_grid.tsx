@@ -110,16 +110,21 @@ export function WindowedGrid<T>({ items, layout, renderTile, testId, style }: {
   const across = windowed ? tilesAcross(box.width, layout) : 1;
   const rows = Math.ceil(items.length / across);
   const rowHeight = windowed ? (box.width - (across - 1) * layout.gap) / across / layout.aspect : 0;
-  // A row of another height is another item: the virtualizer then lays every row out anew.
-  const getItemKey = useCallback((row: number) => `${row}@${rowHeight}`, [rowHeight]);
   const virtualizer = useVirtualizer({
     count: windowed ? rows : 0,
     getScrollElement: () => scrollBoxOf(gridRef),
     estimateSize: () => rowHeight,
-    getItemKey,
     gap: layout.gap,
     overscan: OVERSCAN_ROWS,
   });
+  // Rows of another height are laid out anew, their tiles kept: a tile that stayed
+  // mounted keeps a tap that began on it.
+  const laidOutHeight = useRef(rowHeight);
+  useLayoutEffect(() => {
+    if (laidOutHeight.current === rowHeight) return;
+    laidOutHeight.current = rowHeight;
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
   useKeptFirstTile(gridRef, windowed ? { across, pitch: rowHeight + layout.gap } : undefined);
   const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined };
 
