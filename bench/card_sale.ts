@@ -103,7 +103,9 @@ async function driveInPage({ road, origin, marks: [SALE_START, SALE_END] }: { ro
   let end = Number.NaN;
   for (const [i, step] of road.entries()) {
     let found: HTMLElement | undefined;
-    const at = await probes.paintedWhen(() => (found = target(step)) !== undefined);
+    const at = await probes.paintedWhen(() => (found = target(step)) !== undefined).catch((e: unknown) => {
+      throw new Error(`sale step ${i} (${JSON.stringify(step)}): ${String(e)}`);
+    });
     if (i === road.length - 1) end = at;
     if (step.waitOnly || !found) continue;
     if (i === 0) {

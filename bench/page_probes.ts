@@ -67,16 +67,20 @@ function install(navAnimation: string): void {
         .map((e) => [e.startTime, e.responseEnd] as [number, number]),
   };
   document.addEventListener('pointerdown', (e) => (probes.lastPointerDown = e.timeStamp), { capture: true });
+  // Animation events come with the frame after the one where the animation started or ended,
+  // which can be long after on a busy page: the times are the animation's own, on the page's clock.
   document.addEventListener(
     'animationstart',
     (e) => {
       if (!nav.test(e.animationName) || !e.target) return;
+      const own = (e.target as Element).getAnimations?.().find((a) => (a as CSSAnimation).animationName === e.animationName);
+      const start = typeof own?.startTime === 'number' ? own.startTime : e.timeStamp;
       const byName = started.get(e.target) ?? new Map<string, number>();
-      byName.set(e.animationName, e.timeStamp);
+      byName.set(e.animationName, start);
       started.set(e.target, byName);
       // An element removed mid-animation sends no end: it counts for its declared length.
       const style = getComputedStyle(e.target as Element);
-      intervals.push([e.timeStamp, e.timeStamp + seconds(style.animationDuration) + seconds(style.animationDelay)]);
+      intervals.push([start, start + seconds(style.animationDuration) + seconds(style.animationDelay)]);
     },
     { capture: true },
   );
@@ -84,7 +88,7 @@ function install(navAnimation: string): void {
     const start = e.target ? started.get(e.target)?.get(e.animationName) : undefined;
     if (start === undefined) return;
     const last = intervals.findLastIndex((i) => i[0] === start);
-    if (last >= 0) intervals[last] = [start, e.timeStamp];
+    if (last >= 0) intervals[last] = [start, start + e.elapsedTime * 1000];
   };
   document.addEventListener('animationend', ended, { capture: true });
   document.addEventListener('animationcancel', ended, { capture: true });
