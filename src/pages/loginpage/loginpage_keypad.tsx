@@ -8,7 +8,7 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { pushNamed, useSafePop } from '../../plyx/nav/navigator';
 import { useBusyAction } from '../../plyx/use_busy_action';
 import type { Redraw } from '../../plyx/use_redraw';
-import { enterSequence, pressBack, pressClear, pressDecimal, pressDigit, pressLoyalty } from './loginpage_actions';
+import { loadEnterSequence, pressBack, pressClear, pressDecimal, pressDigit, pressLoyalty } from './loginpage_actions';
 import type { LoginpageModel } from './loginpage_model';
 import './loginpage_keypad.css';
 
@@ -108,7 +108,7 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
         <Key text="Back" fill={CLEAR} onPressed={() => pressBack(model, redraw)} />
         <Key text="-" fill={SLATE} onPressed={placeholderAction} />
         <Key text="+" fill={SLATE} onPressed={placeholderAction} />
-        <Key text="Enter" fill={ENTER} height={TALL} labelSize={24} onPressed={() => enterSequence(model, redraw, closePage)} />
+        <Key text="Enter" fill={ENTER} height={TALL} labelSize={24} onPressed={async () => (await loadEnterSequence())(model, redraw, closePage)} />
       </Column>
       <Column width={WIDE}>
         <Key text="DoorDash" fill={NAVY} width={WIDE} onPressed={placeholderAction} />

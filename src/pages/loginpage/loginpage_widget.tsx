@@ -14,6 +14,7 @@ import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { startFrameShown } from '../../plyx/start_frame';
 import counterPhoto from './assets/counter_photo.jpg';
+import { loadEnterSequence } from './loginpage_actions';
 import { LoginpageCodeBox } from './loginpage_code_box';
 import { LoginpageKeypad } from './loginpage_keypad';
 import { LoginpageModel } from './loginpage_model';
@@ -40,6 +41,7 @@ export function LoginpageWidget() {
   // Once per sign-in page, after its first frame.
   useAfterFirstFrame(() => {
     startFrameShown();
+    void loadEnterSequence().catch(() => undefined);
     setDarkModeSetting('light');
     // A go rebuilds the start page below its target; only the page on top sends the terminal on.
     const onTop = getStack().at(-1) === entry;
