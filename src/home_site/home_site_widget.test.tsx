@@ -22,7 +22,8 @@ describe('launcher', () => {
   it('shows the sixteen tiles in order; the first fifteen only log', async () => {
     renderApp('/homeSite');
     const user = userEvent.setup();
-    const tiles = screen.getAllByRole('button');
+    // The page's code loads on first visit.
+    const tiles = await screen.findAllByRole('button');
     expect(tiles.map((t) => t.textContent)).toEqual(LABELS);
     for (const t of tiles.slice(0, 15)) await user.click(t);
     expect(debugLogLines().filter((l) => l.includes('Button pressed ...'))).toHaveLength(15);
@@ -35,7 +36,7 @@ describe('launcher', () => {
   ])('"Exit" from a launcher opened by $from shows the sign-in page', async ({ open, path }) => {
     renderApp(path);
     open();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Exit' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Exit' }));
     await waitFor(() => expect(topPage().route.name).toBe('_initialize'));
     expect(await screen.findByTestId('loginpage')).toBeInTheDocument();
   });
@@ -45,6 +46,7 @@ describe('splash and setup pages', () => {
   it('the splash page refuses system back, and each "Touch Here" opens another category page', async () => {
     renderApp('/homePage');
     const user = userEvent.setup();
+    await screen.findByRole('button', { name: 'Touch Here' });
     act(() => systemBack());
     expect(topPage().route.name).toBe('HomePage');
     await user.click(screen.getByRole('button', { name: 'Touch Here' }));
@@ -58,9 +60,9 @@ describe('splash and setup pages', () => {
   it.each([
     { path: '/printerSetup', id: 'printer-setup' },
     { path: '/smsSetup', id: 'sms-setup' },
-  ])('$path is an empty page that system back closes', ({ path, id }) => {
+  ])('$path is an empty page that system back closes', async ({ path, id }) => {
     renderApp(path);
-    expect(screen.getByTestId(id)).toBeEmptyDOMElement();
+    expect(await screen.findByTestId(id)).toBeEmptyDOMElement();
     act(() => systemBack());
     expect(routes()).toEqual(['_initialize']);
   });
