@@ -20,3 +20,6 @@ export function tapProps(onTap: () => void) {
     },
   } as const;
 }
+
+/** The look every tap tile shares: a pointer, and no tap flash, focus ring or text selection. */
+export const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;

@@ -3,7 +3,7 @@ import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry'
 import { TextStyleHelper } from '../../plyx/text_style';
 import type { PlyxTheme } from '../../plyx/theme';
 
-export { card, GAP, LINE, NAVY, oneLine, PRODUCT_COLUMN_MIN, PRODUCT_NAME_MIN_FONT, productGridLayout, textCss, yieldingWidth } from '../../pages/cart/cart_look';
+export { card, GAP, LINE, NAVY, oneLine, PRODUCT_COLUMN_MIN, productGridLayout, textCss, yieldingWidth } from '../../pages/cart/cart_look';
 
 export const RED = 0xffe21c3d;
 export const GREEN = 0xff04a24c;

@@ -6,11 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import { memo, type MouseEvent } from 'react';
 import type { PXAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ProductTileView } from '../../components/product_tile/product_tile';
 import { Picture } from '../../plyx/picture';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { sameData } from '../../plyx/same_data';
-import { tapProps } from '../../plyx/tap_props';
+import { tapProps, tileReset } from '../../plyx/tap_props';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { KeptTextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
@@ -18,8 +19,7 @@ import type { Redraw } from '../../plyx/use_redraw';
 import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped } from './call_order_actions';
 import { categoryRows, categoryView, orderHeader, orderLineRows, orderLineView, orderTotalsRows, productRows, productView } from './call_order_fields';
-import { AutoSizeText } from '../../plyx/auto_size_text';
-import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridLayout, recallButtonOptions, RED, textCss } from './call_order_look';
+import { card, LINE, NAVY, oneLine, productGridLayout, recallButtonOptions, RED, textCss } from './call_order_look';
 import type { CallOrderModel } from './call_order_model';
 
 /** The panels of the order recall screen, each drawn from its reply. */
@@ -29,7 +29,6 @@ export const FIXED_STREET_TEXT = 'Street Address';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
 
 // ---- header ----
 
@@ -195,23 +194,14 @@ const PRODUCT_GRID = productGridLayout(1.1);
 
 const ProductTile = memo(function ProductTile({ row, nOrderId, redraw }: { row: unknown; nOrderId: number; redraw: Redraw }) {
   const theme = usePlyxTheme();
-  const p = productView(row);
   return (
-    <div
-      data-testid="product-tile"
-      {...tapProps(() => void onProductTapped(nOrderId, row, redraw))}
-      style={{ ...tileReset, aspectRatio: PRODUCT_GRID.aspect, background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
-      </div>
-      <div data-testid="product-price" style={{ paddingTop: 3 }}>
-        <AutoSizeText text={p.price} style={textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 })} fontSize={13} />
-      </div>
-      <div data-testid="product-name">
-        <AutoSizeText text={p.name} style={textCss(theme.bodySmall, { fontWeight: 500 })} fontSize={12} minFontSize={PRODUCT_NAME_MIN_FONT} />
-      </div>
-    </div>
+    <ProductTileView
+      product={productView(row)}
+      aspect={PRODUCT_GRID.aspect}
+      priceStyle={textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 })}
+      nameStyle={textCss(theme.bodySmall, { fontWeight: 500 })}
+      onTap={() => void onProductTapped(nOrderId, row, redraw)}
+    />
   );
 }, sameData);
 

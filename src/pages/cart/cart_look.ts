@@ -20,8 +20,6 @@ export const PRODUCT_TILE_MIN = 100;
 export const productGridLayout = (aspect: number): TileGridLayout => ({ across: 4, tileMin: PRODUCT_TILE_MIN, gap: 1, aspect });
 /** The least width of a product column: two tiles side by side, their gap and a scroll bar. */
 export const PRODUCT_COLUMN_MIN = 2 * PRODUCT_TILE_MIN + 1 + 20;
-/** A product name shrinks this far to show whole on its tile before it is cut. */
-export const PRODUCT_NAME_MIN_FONT = 8;
 
 /**
  * A fixed-width panel beside a product column: its own width where there is room

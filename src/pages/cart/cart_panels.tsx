@@ -1,22 +1,21 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ProductTileView } from '../../components/product_tile/product_tile';
 import { Picture } from '../../plyx/picture';
-import { AutoSizeText } from '../../plyx/auto_size_text';
 import { pxColor } from '../../plyx/color';
 import { sameData } from '../../plyx/same_data';
-import { tapProps } from '../../plyx/tap_props';
+import { tapProps, tileReset } from '../../plyx/tap_props';
 import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
 import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCartLineTapped, onCategoryTapped, onProductTapped } from './cart_actions';
 import { cartLineRows, cartLineView, categoryRows, categoryView, productRows, productView } from './cart_fields';
-import { card, LINE, NAVY, oneLine, PRODUCT_NAME_MIN_FONT, productGridLayout, textCss, yieldingWidth } from './cart_look';
+import { card, LINE, NAVY, oneLine, productGridLayout, textCss, yieldingWidth } from './cart_look';
 import type { CartModel } from './cart_model';
 
 /** The lists of the cart screen, each drawn from its own reply. */
 
-const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
 
 // ---- cart lines ----
 
@@ -142,23 +141,14 @@ const PRODUCT_GRID = productGridLayout(1.2);
 
 const ProductTile = memo(function ProductTile({ row, model, redraw }: { row: unknown; model: CartModel; redraw: Redraw }) {
   const theme = usePlyxTheme();
-  const p = productView(row);
   return (
-    <div
-      data-testid="product-tile"
-      {...tapProps(() => void onProductTapped(model, redraw, row))}
-      style={{ ...tileReset, aspectRatio: PRODUCT_GRID.aspect, background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Picture src={p.image} width="100%" height="100%" fit="cover" radius={7} />
-      </div>
-      <div data-testid="product-price" style={{ paddingTop: 3 }}>
-        <AutoSizeText text={p.price} style={{ ...textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 }), lineHeight: 1.2 }} fontSize={13} />
-      </div>
-      <div data-testid="product-name">
-        <AutoSizeText text={p.name} style={{ ...textCss(theme.bodySmall, { color: theme.primaryText, fontWeight: 500 }), lineHeight: 1.2 }} fontSize={12} minFontSize={PRODUCT_NAME_MIN_FONT} />
-      </div>
-    </div>
+    <ProductTileView
+      product={productView(row)}
+      aspect={PRODUCT_GRID.aspect}
+      priceStyle={{ ...textCss(theme.bodyMedium, { color: NAVY, fontWeight: 700 }), lineHeight: 1.2 }}
+      nameStyle={{ ...textCss(theme.bodySmall, { color: theme.primaryText, fontWeight: 500 }), lineHeight: 1.2 }}
+      onTap={() => void onProductTapped(model, redraw, row)}
+    />
   );
 }, sameData);
 
