@@ -8,7 +8,7 @@ import Restaurant from '@mui/icons-material/Restaurant';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { openDeliveryOprionDialog } from '../../order_pages/delivery_oprion/open_delivery_oprion_dialog';
@@ -32,9 +32,10 @@ const ENTRIES: { text: string; icon: ReactNode; action: DrawerAction }[] = [
 
 /**
  * The floating button and the end drawer it opens. Its open state is its own,
- * so opening the drawer does not redraw the screen (which would send its requests).
+ * so opening the drawer does not redraw the screen (which would send its requests);
+ * it has no props, so the screen's redraws pass it by.
  */
-export function CartDrawer() {
+export const CartDrawer = memo(function CartDrawer() {
   const theme = usePlyxTheme();
   const [open, setOpen] = useState(false);
   const options = { ...drawerButtonOptions(theme) };
@@ -66,4 +67,4 @@ export function CartDrawer() {
       </Drawer>
     </>
   );
-}
+});
