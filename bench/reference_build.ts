@@ -36,7 +36,8 @@ export async function buildReference(rev: string): Promise<ReferenceBuild> {
   git('worktree', 'add', '--detach', tree, hash);
   symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
   await build({ root: tree, configFile: join(tree, 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-  return { name: `${rev} (${hash.slice(0, 7)})`, distDir };
+  const short = hash.slice(0, 7);
+  return { name: hash.startsWith(rev) ? short : `${rev} (${short})`, distDir };
 }
 
 /** Takes the checked-out tree away again. */

@@ -67,8 +67,9 @@ export function tableRows(r: BenchResults): Row[] {
   }
   rows.push(
     ['Card sale in the page, "Enter" to the sign-in page\'s first frame', spreadText(sale.sale), `back office's own reply time ${spreadText(sale.reply)}`, ratio(sale.sale.median, sale.reply.median), ''],
+    ...(r.earlierSale ? [['Card sale in the page, earlier build', spreadText(r.earlierSale.sale.sale), `${r.earlierSale.name}; this build ${ms(sale.sale.median)}`, ratio(sale.sale.median, r.earlierSale.sale.sale.median), ''] as Row] : []),
     ['Card sale: waiting for back-office replies', spreadText(sale.wait), '', '', ''],
-    ['Card sale: page and dialog transitions', spreadText(sale.transitions), '', '', ''],
+    ['Card sale: page and dialog transitions', spreadText(sale.transitions), ...earlier((e) => e.transitions, '')],
     ['Card sale: app time (the sale less waits and transitions)', spreadText(sale.app), ...earlier((e) => e.app, 'at most half')],
     ['Card sale: main thread busy (traced runs)', spreadText(sale.busy), ...earlier((e) => e.busy, '')],
     ['Card sale: requests (pictures apart) + CORS preflights', `${count(sale.requests)} + ${count(sale.preflights)}`, `${ROAD_REQUESTS.length} the road needs, each once`, ratio(sale.requests.median, ROAD_REQUESTS.length), ''],
