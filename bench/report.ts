@@ -135,7 +135,8 @@ Notes
 - Card sale: a script in the page taps each key in the first painted frame in which it can be tapped (present, laid
   out, not covered), so no test driver's time is in the figures. Waiting for replies is the time in which at least one
   request to the back office or its stand-in peers (card gateway, document store) was open, as the page's resource
-  timing shows it; transitions are the time in which a page or dialog entrance or exit animation ran; the app time is
+  timing shows it; transitions are the time in which a page or dialog entrance or exit animation ran (by the animations' own
+  start and end, not by their events, which come a frame later); the app time is
   what the sale leaves when both are taken out (their overlaps counted once). Requests are those the back office and
   its peers logged between "Enter" and the sign-in page, ${sale.pictures} picture requests on top; CORS preflights are
   those the browser reported. The reference count lists each request the road's steps need once; the screens read
