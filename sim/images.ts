@@ -75,22 +75,16 @@ export function placeholderPng(path: string): Buffer {
 export const imageRoutes: Route[] = [
   {
     name: 'image', method: 'GET', family: 'open',
-    match: (req) => /^\/image\/(category|product|option)\/[a-z0-9_]+\.svg$/.test(req.pathname),
-    handle: (req) => ({
-      status: 200,
-      contentType: 'image/svg+xml',
-      body: placeholderSvg(req.pathname.slice('/image/'.length)),
-      headers: { 'Cache-Control': 'public, max-age=3600' },
-    }),
-  },
-  {
-    name: 'image', method: 'GET', family: 'open',
-    match: (req) => /^\/image\/(category|product|option)\/[a-z0-9_]+\.png$/.test(req.pathname),
-    handle: (req) => ({
-      status: 200,
-      contentType: 'image/png',
-      body: placeholderPng(req.pathname.slice('/image/'.length)),
-      headers: { 'Cache-Control': 'public, max-age=3600' },
-    }),
+    match: (req) => /^\/image\/(category|product|option)\/[a-z0-9_]+\.(svg|png)$/.test(req.pathname),
+    handle: (req) => {
+      const path = req.pathname.slice('/image/'.length);
+      const png = path.endsWith('.png');
+      return {
+        status: 200,
+        contentType: png ? 'image/png' : 'image/svg+xml',
+        body: png ? placeholderPng(path) : placeholderSvg(path),
+        headers: { 'Cache-Control': 'public, max-age=3600' },
+      };
+    },
   },
 ];

@@ -225,5 +225,8 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     const img = await fetch(`${h.url}/image/product/turkey_club.svg`);
     expect(img.headers.get('content-type')).toBe('image/svg+xml');
     expect(await img.text()).toContain('<svg');
+    const photo = await fetch(`${h.url}/image/product/turkey_club.png`);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await photo.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 });
