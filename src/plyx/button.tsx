@@ -15,7 +15,7 @@ import {
   type BorderSide,
   type EdgeInsets,
 } from './geometry';
-import { sameView } from './same_data';
+import { sameData } from './same_data';
 import { textStyleCss, type TextStyle } from './text_style';
 import { useBusyAction } from './use_busy_action';
 
@@ -158,4 +158,4 @@ const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, sh
       {labelElement}
     </Button>
   );
-}, sameView);
+}, sameData);

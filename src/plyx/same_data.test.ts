@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { sameData, sameView } from './same_data';
+import { sameData } from './same_data';
 
 class Model {}
 const model = new Model();
@@ -34,7 +34,7 @@ function drawnElement(props: { color?: string }): ReactElement {
   return made as ReactElement;
 }
 
-describe('sameView', () => {
+describe('sameData with elements and option objects', () => {
   it.each<[string, object, object, boolean]>([
     ['options made anew, equal by content', { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } }, { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } }, true],
     ['an option that changed', { options: { padding: { left: 4 } } }, { options: { padding: { left: 5 } } }, false],
@@ -46,6 +46,6 @@ describe('sameView', () => {
     ['another function', { onPressed: redraw }, { onPressed: () => undefined }, false],
     ['an array against an object', { v: [1] }, { v: { 0: 1 } }, false],
   ])('%s', (_, prev, next, same) => {
-    expect(sameView(prev, next)).toBe(same);
+    expect(sameData(prev, next)).toBe(same);
   });
 });
