@@ -3,14 +3,14 @@ import { flushSync } from 'react-dom';
 
 const MIN_FONT_SIZE = 12;
 
-// One observer and one font listener for every auto-sized text on screen: a grid
-// of hundreds of them then costs one callback per change, not hundreds of observers.
 /** A fit in two reads: the size the text calls for, then one step down where rounding left it too wide. */
 interface FitJob {
   measure(): (() => void) | undefined;
   correct(): (() => void) | undefined;
 }
 
+// One observer and one font listener for every auto-sized text on screen: a grid
+// of hundreds of them then costs one callback per change, not hundreds of observers.
 const fitsByBox = new Map<Element, Set<FitJob>>();
 const allFits = new Set<FitJob>();
 let boxObserver: ResizeObserver | undefined;
@@ -104,32 +104,31 @@ export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZ
   const textRef = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(fontSize);
 
-  const fit = useMemo(
-    (): FitJob => ({
+  const fit = useMemo((): FitJob => {
+    // The room the box gives, the text's width and the size it is drawn at, once both are on screen.
+    const read = () => {
+      const box = boxRef.current;
+      const inner = textRef.current;
+      if (!box || !inner) return undefined;
+      return { available: box.clientWidth, width: inner.offsetWidth, shown: parseFloat(box.style.fontSize) || fontSize };
+    };
+    return {
       measure: () => {
-        const box = boxRef.current;
-        const inner = textRef.current;
-        if (!box || !inner) return undefined;
-        const available = box.clientWidth;
-        const width = inner.offsetWidth;
-        if (available <= 0 || width <= 0) return undefined;
-        const shown = parseFloat(box.style.fontSize) || fontSize;
-        const natural = (width * fontSize) / shown;
-        const target = natural <= available ? fontSize : Math.floor((fontSize * available) / natural);
+        const now = read();
+        if (!now || now.available <= 0 || now.width <= 0) return undefined;
+        const natural = (now.width * fontSize) / now.shown;
+        const target = natural <= now.available ? fontSize : Math.floor((fontSize * now.available) / natural);
         return () => setSize(Math.max(minFontSize, Math.min(fontSize, target)));
       },
       // Widths are whole pixels, so a scaled size can still be a pixel too wide: one step down then.
       correct: () => {
-        const box = boxRef.current;
-        const inner = textRef.current;
-        if (!box || !inner) return undefined;
-        const shown = parseFloat(box.style.fontSize) || fontSize;
-        if (shown <= minFontSize || inner.offsetWidth <= box.clientWidth) return undefined;
-        return () => setSize((now) => (now === shown ? shown - 1 : now));
+        const now = read();
+        if (!now || now.shown <= minFontSize || now.width <= now.available) return undefined;
+        const { shown } = now;
+        return () => setSize((size) => (size === shown ? shown - 1 : size));
       },
-    }),
-    [fontSize, minFontSize],
-  );
+    };
+  }, [fontSize, minFontSize]);
 
   useLayoutEffect(() => fitBeforeNextFrame(fit), [fit, text]);
 
