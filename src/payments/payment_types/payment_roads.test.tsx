@@ -46,6 +46,13 @@ beforeEach(async () => {
   clearDebugLog();
 });
 
+/** Closes the dialog `testId` by a tap above it, then waits until it is gone and the screen is idle. */
+async function closeByTapAbove(testId: string): Promise<void> {
+  await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+  await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+  await idle();
+}
+
 /** Only the DOM of the sign-in page is left. */
 function onlySignInLeft(): void {
   expect(getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind))).toEqual(['_initialize', 'loginpage']);
@@ -157,9 +164,7 @@ describe('the card road', () => {
     await tap('key-confirm');
     await screen.findByTestId('confirmation-pop');
     // Closed by a tap above it: the order stays confirmed, the dialog usable.
-    await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
-    await waitFor(() => expect(screen.queryByTestId('confirmation-pop')).toBeNull());
-    await idle();
+    await closeByTapAbove('confirmation-pop');
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await idle();
     expect(endpoints(demo.sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
@@ -204,9 +209,7 @@ describe('the cash road', () => {
     await tap('key-5');
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
-    await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
-    await waitFor(() => expect(screen.queryByTestId('print-and-open')).toBeNull());
-    await idle();
+    await closeByTapAbove('print-and-open');
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
     const [order] = await orders();
@@ -438,9 +441,7 @@ describe('the sale journal around a card sale', () => {
     await openFromCart(demo.sim, demo.state);
     await tap('key-confirm');
     await screen.findByTestId('confirmation-pop');
-    await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
-    await waitFor(() => expect(screen.queryByTestId('confirmation-pop')).toBeNull());
-    await idle();
+    await closeByTapAbove('confirmation-pop');
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByTestId('confirmation-pop');
     const [order] = await orders();
