@@ -13,6 +13,7 @@ import { PlyxTheme } from './plyx/theme';
 import { registerRoutes, systemBack } from './plyx/nav/navigator';
 import { appRoutes, preloadPages } from './routes';
 import { afterStartFrame } from './plyx/start_frame';
+import { loadComponentThemes } from './plyx/themed';
 
 export interface StartupFailure {
   /** What failed: "configuration" or the start-up step. */
@@ -80,9 +81,10 @@ export async function main(container: HTMLElement, configUrl = 'config.json'): P
   }
   // 8. The UI. No StrictMode: it would run every effect twice, and with it requests and counters.
   root.render(<MyApp />);
-  // The sale screens' code and the document client follow the sign-in page's first frame,
-  // so neither delays the keypad and "Enter" does not wait for them.
+  // The component library, the sale screens' code and the document client follow the
+  // sign-in page's first frame, so none delays the keypad and "Enter" does not wait for them.
   afterStartFrame(() => {
+    void loadComponentThemes().catch(() => undefined);
     void preloadPages().catch(() => undefined);
     void loadFirestoreClient().catch(() => undefined);
   });

@@ -1,11 +1,8 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { registerThemeModeSetter } from './plyx/dark_mode_setting';
 import { NavigatorHost } from './plyx/nav/navigator';
-import { PlyxTheme, darkMuiTheme, lightMuiTheme, type ThemeMode } from './plyx/theme';
+import { usePageBaseline } from './plyx/page_baseline';
+import { PlyxTheme, ThemeModeContext, type ThemeMode } from './plyx/theme';
 
 export const APP_TITLE = 'Harborly';
 
@@ -23,22 +20,19 @@ export function setAppThemeMode(mode: ThemeMode): void {
 }
 registerThemeModeSetter(setAppThemeMode);
 
-/** The providers every screen lies under: theme for the mode and baseline styles (each picker brings its own date localisation). */
-export function AppProviders({ mode, children }: { mode: 'light' | 'dark'; children: ReactNode }) {
-  return (
-    <ThemeProvider theme={mode === 'dark' ? darkMuiTheme : lightMuiTheme}>
-      <CssBaseline />
-      {/* A change of theme animates over 200 ms. */}
-      <GlobalStyles styles={{ 'body, [data-nav-entry="page"]': { transition: 'background-color 200ms, color 200ms' } }} />
-      {children}
-    </ThemeProvider>
-  );
-}
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+const darkQuery = () => (typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined);
+const subscribeSystemDark = (onChange: () => void) => {
+  const query = darkQuery();
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+};
+const systemIsDark = () => darkQuery()?.matches ?? false;
 
 /** The application root: the theme mode for the whole run, and the navigator. */
 export function MyApp() {
   const [themeMode, setThemeMode] = useState<ThemeMode>(() => PlyxTheme.themeMode);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const systemDark = useSyncExternalStore(subscribeSystemDark, systemIsDark, systemIsDark);
   // A layout effect: it runs before the screens' effects, so the first sign-in page's
   // first-frame switch to light already finds the root.
   useLayoutEffect(() => {
@@ -49,9 +43,10 @@ export function MyApp() {
     };
   }, []);
   const mode = themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
+  usePageBaseline(mode);
   return (
-    <AppProviders mode={mode}>
+    <ThemeModeContext.Provider value={mode}>
       <NavigatorHost />
-    </AppProviders>
+    </ThemeModeContext.Provider>
   );
 }

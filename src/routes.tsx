@@ -71,6 +71,7 @@ export const initializeRoute: PXRoute = {
   name: '_initialize',
   path: '/',
   builder: () => <LoginpageWidget />,
+  plainStyles: true,
 };
 
 /** The 13 named routes, children of "/", in their fixed order. Built screens replace their builder line. */
@@ -92,7 +93,7 @@ export const namedRoutes: readonly PXRoute[] = [
       return <CartWidget />;
     },
   },
-  { name: 'loginpage', path: 'loginpage', builder: () => <LoginpageWidget /> },
+  { name: 'loginpage', path: 'loginpage', builder: () => <LoginpageWidget />, plainStyles: true },
   { name: 'Nproducts', path: 'nproducts', builder: () => <nproductsPage.Page /> },
   {
     name: 'Register',

@@ -2,7 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { ThemeProvider } from '@mui/material/styles';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { CSSProperties, ReactNode } from 'react';
@@ -16,7 +15,8 @@ import { LoadingSpinner } from '../../src/plyx/loading_spinner';
 import { wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../src/plyx/picker_themes';
 import { placeholderAction, iconPlaceholderAction } from '../../src/plyx/placeholder_action';
 import { TextStyleHelper, textStyleCss } from '../../src/plyx/text_style';
-import { darkMuiTheme, lightMuiTheme, usePlyxTheme } from '../../src/plyx/theme';
+import { AppProviders } from '../../src/plyx/mui_theme';
+import { usePlyxTheme } from '../../src/plyx/theme';
 
 const mode = new URLSearchParams(location.search).get('mode') === 'dark' ? 'dark' : 'light';
 const fixedDay = new Date(2026, 11, 22, 14, 30);
@@ -131,7 +131,7 @@ function Gallery() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={mode === 'dark' ? darkMuiTheme : lightMuiTheme}>
+  <AppProviders mode={mode}>
     <Gallery />
-  </ThemeProvider>,
+  </AppProviders>,
 );

@@ -6,7 +6,7 @@ import { PXAppState } from '../../src/app_state';
 import { OpencGroup } from '../../src/backend/api_requests/api_calls';
 import { setConfig } from '../../src/config/config';
 import type { TerminalConfig } from '../../src/config/schema';
-import { AppProviders } from '../../src/my_app';
+import { AppProviders } from '../../src/plyx/mui_theme';
 import { initPlatform, platform } from '../../src/platform';
 import { go, NavigatorHost, registerRoutes } from '../../src/plyx/nav/navigator';
 import { appRoutes } from '../../src/routes';

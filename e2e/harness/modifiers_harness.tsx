@@ -5,7 +5,7 @@ import { PXAppState } from '../../src/app_state';
 import { OpencGroup } from '../../src/backend/api_requests/api_calls';
 import { setConfig } from '../../src/config/config';
 import type { TerminalConfig } from '../../src/config/schema';
-import { AppProviders } from '../../src/my_app';
+import { AppProviders } from '../../src/plyx/mui_theme';
 import { openModifiersDialog } from '../../src/order_pages/modifiers/open_modifiers_dialog';
 import { initPlatform, platform } from '../../src/platform';
 import { NavigatorHost, registerRoutes } from '../../src/plyx/nav/navigator';

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySettingsStore } from '../platform/memory/settings_store';
@@ -76,7 +75,7 @@ describe('palettes and type scale', () => {
   });
 
   it('colours the scale from the palette in effect', async () => {
-    const { usePlyxTheme, darkMuiTheme, lightMuiTheme } = await freshTheme();
+    const { usePlyxTheme, ThemeModeContext } = await freshTheme();
     const seen: Record<string, unknown>[] = [];
     function Probe() {
       const t = usePlyxTheme();
@@ -85,12 +84,12 @@ describe('palettes and type scale', () => {
     }
     render(
       <>
-        <ThemeProvider theme={darkMuiTheme}>
+        <ThemeModeContext.Provider value="dark">
           <Probe />
-        </ThemeProvider>
-        <ThemeProvider theme={lightMuiTheme}>
+        </ThemeModeContext.Provider>
+        <ThemeModeContext.Provider value="light">
           <Probe />
-        </ThemeProvider>
+        </ThemeModeContext.Provider>
       </>,
     );
     expect(seen).toEqual([

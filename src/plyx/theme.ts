@@ -1,6 +1,5 @@
-import { createTheme, useTheme, type Theme } from '@mui/material/styles';
+import { createContext, useContext } from 'react';
 import type { SettingsStore } from '../platform/types';
-import { pxColor } from './color';
 import type { FontWeight, TextStyle } from './text_style';
 import './fonts';
 
@@ -189,34 +188,13 @@ export class ThemeTypography {
   get bodySmall(): TextStyle { return poppins(14, 600, this.theme.secondaryText); }
 }
 
-/** The palette for the brightness of the MUI theme in effect here. */
+/**
+ * The brightness in effect: the root gives its mode to every screen, and the
+ * component library's themes follow it (see `Themed`).
+ */
+export const ThemeModeContext = createContext<'light' | 'dark'>('light');
+
+/** The palette for the brightness in effect here. */
 export function usePlyxTheme(): PlyxTheme {
-  return PlyxTheme.of(useTheme().palette.mode);
+  return PlyxTheme.of(useContext(ThemeModeContext));
 }
-
-function muiTheme(p: PlyxTheme, mode: 'light' | 'dark'): Theme {
-  return createTheme({
-    palette: {
-      mode,
-      primary: { main: pxColor(p.primary), contrastText: pxColor(p.primaryBtnText) },
-      secondary: { main: pxColor(p.secondary) },
-      error: { main: pxColor(p.error) },
-      success: { main: pxColor(p.success) },
-      info: { main: pxColor(p.info) },
-      background: { default: pxColor(p.primaryBackground), paper: pxColor(p.secondaryBackground) },
-      text: { primary: pxColor(p.primaryText), secondary: pxColor(p.secondaryText) },
-    },
-    typography: { fontFamily: "'Poppins', sans-serif" },
-    // Texts show every blank they hold ("Add  to Cart"): wrapping text keeps its blanks,
-    // and one-line texts use "pre" rather than "nowrap" for the same reason.
-    components: {
-      MuiCssBaseline: { styleOverrides: { body: { whiteSpace: 'pre-wrap' } } },
-      MuiInputLabel: { styleOverrides: { root: { whiteSpace: 'pre' } } },
-      MuiOutlinedInput: { styleOverrides: { notchedOutline: { '& legend': { whiteSpace: 'pre' } } } },
-    },
-  });
-}
-
-/** The root's MUI themes, one per palette. */
-export const lightMuiTheme: Theme = muiTheme(new LightModeTheme(), 'light');
-export const darkMuiTheme: Theme = muiTheme(new DarkModeTheme(), 'dark');

@@ -3,7 +3,8 @@ import { afterEach } from 'vitest';
 import { PXAppState } from '../app_state';
 import { setConfig } from '../config/config';
 import type { TerminalConfig } from '../config/schema';
-import { AppProviders } from '../my_app';
+import { AppProviders } from '../plyx/mui_theme';
+import { loadComponentThemes } from '../plyx/themed';
 import { platformInstalled, setPlatformForTests } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/platform';
 import { NavigatorHost, registerRoutes, resetNavigatorForTests } from '../plyx/nav/navigator';
@@ -11,7 +12,7 @@ import { appRoutes, preloadPages } from '../routes';
 
 // Screens render as in a running app: on the app's routes, with the sale screens' code loaded long before they open.
 registerRoutes(appRoutes);
-await preloadPages();
+await Promise.all([preloadPages(), loadComponentThemes()]);
 
 // Vitest runs without globals, so Testing Library cannot unmount by itself between tests.
 afterEach(() => cleanup());

@@ -1,7 +1,6 @@
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useLayoutEffect } from 'react';
 import { pxColor } from '../../plyx/color';
+import { PlainIcon, VISIBILITY, VISIBILITY_OFF } from '../../plyx/plain_icon';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { controllerText } from '../../plyx/text_controller';
@@ -53,7 +52,7 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
           onClick={() => redraw(() => (model.txtToCodeVisibility = !shown))}
           style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex', color: pxColor(theme.secondaryText) }}
         >
-          {shown ? <VisibilityIcon sx={{ fontSize: 8 }} /> : <VisibilityOffIcon sx={{ fontSize: 8 }} />}
+          <PlainIcon glyph={shown ? VISIBILITY : VISIBILITY_OFF} size={8} />
         </button>
       </div>
     </div>

@@ -1,9 +1,6 @@
-import HomeWorkIcon from '@mui/icons-material/HomeWork';
-import RestartAltIcon from '@mui/icons-material/RestartAlt';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { CSSProperties, ReactNode } from 'react';
 import { pxColor } from '../../plyx/color';
-import { IconView } from '../../plyx/icon';
+import { HOME_WORK, PlainIcon, RESTART_ALT, SHOPPING_CART, type PlainGlyph } from '../../plyx/plain_icon';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { pushNamed, useSafePop } from '../../plyx/nav/navigator';
 import { useBusyAction } from '../../plyx/use_busy_action';
@@ -82,7 +79,7 @@ function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'space-between' }}>{children}</div>;
 }
 
-const icon = (glyph: typeof HomeWorkIcon, size: number, color = 0xffffffff) => <IconView icon={{ glyph, size, color }} />;
+const icon = (glyph: PlainGlyph, size: number, color = 0xffffffff) => <PlainIcon glyph={glyph} size={size} color={color} display="block" />;
 
 /** The three key columns under the code box. */
 export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redraw: Redraw }) {
@@ -92,8 +89,8 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
     <div style={{ width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, display: 'flex', justifyContent: 'space-evenly' }}>
       <Column width={3 * KEY_WIDTH + (WIDE - 2 * KEY_WIDTH) * 2}>
         <Row>
-          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(ShoppingCartIcon, 36)} />
-          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(RestartAltIcon, 30)} />
+          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(SHOPPING_CART, 36)} />
+          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(RESTART_ALT, 30)} />
           <Key text="Clear" fill={CLEAR} onPressed={() => pressClear(model, redraw)} />
         </Row>
         <Row>{['7', '8', '9'].map(digit)}</Row>
@@ -120,7 +117,7 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
           fill={SLATE}
           width={WIDE}
           labelSize={24}
-          icon={icon(HomeWorkIcon, 42)}
+          icon={icon(HOME_WORK, 42)}
           onPressed={() => pushNamed('HomeSite')}
         />
       </Column>

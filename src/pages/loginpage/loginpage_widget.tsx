@@ -1,6 +1,5 @@
-import DashboardIcon from '@mui/icons-material/Dashboard';
 import { useWatchAppState } from '../../app_state';
-import { pxColor } from '../../plyx/color';
+import { DASHBOARD, PlainIcon } from '../../plyx/plain_icon';
 import { setDarkModeSetting } from '../../plyx/dark_mode_setting';
 import { useModel } from '../../plyx/model';
 import { useRefuseSystemBack } from '../../plyx/nav/navigator';
@@ -61,7 +60,7 @@ export function LoginpageWidget() {
   return (
     <div data-testid="loginpage" className="px-login" onClick={unfocusOnBackgroundTap} style={{ backgroundImage: `url(${counterPhoto})` }}>
       <div role="button" aria-label="Settings" className="px-login__settings" onClick={settings.press}>
-        <DashboardIcon sx={{ fontSize: 90, color: pxColor(0xffffffff) }} />
+        <PlainIcon glyph={DASHBOARD} size={90} color={0xffffffff} />
       </div>
 
       <div className="px-login__panel">

@@ -2,7 +2,7 @@ import { act, configure, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../../sim/index';
-import { AppProviders } from '../../my_app';
+import { AppProviders } from '../../plyx/mui_theme';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { TransitionInfo } from '../../plyx/nav/navigator';
 import { renderApp } from '../../test_support/render_app';

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import { LoadingSpinner } from '../loading_spinner';
 
@@ -46,11 +46,14 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       };
     }, []);
     if (loaded) return createElement(loaded);
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {failed ? 'This screen could not be loaded. Check the connection and go back.' : <LoadingSpinner />}
-      </div>
-    );
+    return failed ? <LoadFailed /> : <Centred><LoadingSpinner /></Centred>;
   }
   return { Page, preload };
 }
+
+const Centred = ({ children }: { children: ReactNode }) => (
+  <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+);
+
+/** What a screen shows in place of code that did not load. */
+export const LoadFailed = () => <Centred>This screen could not be loaded. Check the connection and go back.</Centred>;

@@ -1,5 +1,7 @@
 import { createContext, memo, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { pxColor } from '../color';
+import { usePlyxTheme } from '../theme';
+import { Themed } from '../themed';
 import { attachHistory } from './history_sync';
 import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
 
@@ -71,24 +73,25 @@ function EntryContent({ entry }: { entry: NavEntry }) {
     if (entry.kind === 'page') return entry.route.builder(entry.params);
     return entry.render((value?: unknown) => removeEntry(entry, value));
   }, [entry]);
-  return <EntryContext.Provider value={entry}>{content}</EntryContext.Provider>;
+  const plain = entry.kind === 'page' && entry.route.plainStyles === true;
+  return <EntryContext.Provider value={entry}>{plain ? content : <Themed>{content}</Themed>}</EntryContext.Provider>;
 }
 
 const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerProps) {
   const base = layerStyle(z, hidden, leaving);
+  const background = pxColor(usePlyxTheme().primaryBackground);
   if (entry.kind === 'page') {
     return (
-      <Box
+      <div
         data-route={entry.route.name}
         data-nav-entry="page"
         inert={inert}
         aria-hidden={hidden || undefined}
-        sx={{ bgcolor: 'background.default', overflow: 'auto' }}
-        style={{ ...base, overflow: 'auto', animation: pageAnimation(entry, leaving) }}
+        style={{ ...base, overflow: 'auto', background, animation: pageAnimation(entry, leaving) }}
         onAnimationEnd={endOfExit(entry, leaving)}
       >
         <EntryContent entry={entry} />
-      </Box>
+      </div>
     );
   }
   const sheet = entry.kind === 'sheet';

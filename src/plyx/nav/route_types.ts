@@ -9,6 +9,11 @@ export interface PXRoute {
   /** Parameters to resolve before the page is built; no route declares any. */
   asyncParams?: Record<string, (text: string) => Promise<unknown>>;
   builder: (params: PXParameters) => ReactNode;
+  /**
+   * The page draws with static styles only, so it needs no component-library
+   * theme around it and can be drawn before that library has loaded.
+   */
+  plainStyles?: true;
 }
 
 /** The routes the navigator knows: the start page's and the named ones. The root owns it and registers it at start-up. */
