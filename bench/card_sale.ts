@@ -227,32 +227,48 @@ export interface CardSale {
   byEndpoint: Record<string, number>;
 }
 
-/** `runs` sales after a warm-up, each in a fresh context; with `delayMs`, every back-office reply waits that much longer. */
-export async function measureCardSale(browser: Browser, appUrl: string, sim: SimHandle, runs: number, delayMs = 0): Promise<CardSale> {
+/**
+ * `runs` sales of each build after a warm-up of each, each sale in a fresh context;
+ * with `delayMs`, every back-office reply waits that much longer. The builds take
+ * turns run by run (in alternating order), so a change in the machine's load over
+ * the minutes of the measurement falls on all of them alike.
+ */
+export async function measureCardSales(browser: Browser, appUrls: readonly string[], sim: SimHandle, runs: number, delayMs = 0): Promise<CardSale[]> {
   sim.clearFaults();
   if (delayMs > 0) sim.addFault({ prefix: '/', delayMs });
   try {
-    await saleOnce(browser, appUrl, sim, false);
-    const all: CardSaleRun[] = [];
-    for (let i = 0; i < runs; i++) all.push(await saleOnce(browser, appUrl, sim, false));
+    for (const url of appUrls) await saleOnce(browser, url, sim, false);
+    const turns = (i: number) => [...appUrls.keys()].sort((a, b) => (i % 2 === 0 ? a - b : b - a));
+    const all: CardSaleRun[][] = appUrls.map(() => []);
+    for (let i = 0; i < runs; i++) for (const k of turns(i)) all[k].push(await saleOnce(browser, appUrls[k], sim, false));
     // Traced apart: tracing slows the page, so the timed runs stay untraced.
-    const traced: CardSaleRun[] = [];
-    for (let i = 0; i < runs; i++) traced.push(await saleOnce(browser, appUrl, sim, true));
-    const mid = all.slice().sort((a, b) => a.saleMs - b.saleMs)[Math.floor(all.length / 2)];
-    const of = (f: (r: CardSaleRun) => number) => spread(all.map(f));
-    return {
-      sale: of((r) => r.saleMs),
-      wait: of((r) => r.waitMs),
-      transitions: of((r) => r.transitionMs),
-      app: of((r) => r.appMs),
-      busy: spread(traced.map((r) => r.busyMs)),
-      reply: of((r) => r.replyMs),
-      requests: of((r) => r.requests),
-      preflights: of((r) => r.preflights),
-      pictures: mid.pictures,
-      byEndpoint: mid.byEndpoint,
-    };
+    const traced: CardSaleRun[][] = appUrls.map(() => []);
+    for (let i = 0; i < runs; i++) for (const k of turns(i)) traced[k].push(await saleOnce(browser, appUrls[k], sim, true));
+    return appUrls.map((_, k) => summarise(all[k], traced[k]));
   } finally {
     sim.clearFaults();
   }
+}
+
+/** The sales of one build, `runs` of them after a warm-up. */
+export async function measureCardSale(browser: Browser, appUrl: string, sim: SimHandle, runs: number, delayMs = 0): Promise<CardSale> {
+  const [sale] = await measureCardSales(browser, [appUrl], sim, runs, delayMs);
+  return sale;
+}
+
+function summarise(all: readonly CardSaleRun[], traced: readonly CardSaleRun[]): CardSale {
+  const mid = all.slice().sort((a, b) => a.saleMs - b.saleMs)[Math.floor(all.length / 2)];
+  const of = (f: (r: CardSaleRun) => number) => spread(all.map(f));
+  return {
+    sale: of((r) => r.saleMs),
+    wait: of((r) => r.waitMs),
+    transitions: of((r) => r.transitionMs),
+    app: of((r) => r.appMs),
+    busy: spread(traced.map((r) => r.busyMs)),
+    reply: of((r) => r.replyMs),
+    requests: of((r) => r.requests),
+    preflights: of((r) => r.preflights),
+    pictures: mid.pictures,
+    byEndpoint: mid.byEndpoint,
+  };
 }

@@ -146,7 +146,8 @@ Notes
   timed runs are not traced); unlike the app time it counts the work done while a transition ran or a reply was awaited.${
     r.earlierSale
       ? ` The earlier build, ${r.earlierSale.name}, was checked out, built and served the same way and driven through the
-  same sale in the same run (\`npm run bench -- --reference <commit>\`).`
+  same sale in the same run (\`npm run bench -- --reference <commit>\`), the two builds taking turns sale by sale, so
+  that a change in the machine's load during the run falls on both alike.`
       : ''
   }
 - Card sale with ${r.delayMs} ms: the demo back office's delay fault on every request (preflights are answered at once),

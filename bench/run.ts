@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { startHost } from '../host/server';
 import { startSim } from '../sim/index';
 import { launchBrowser } from './browser';
-import { measureCardSale } from './card_sale';
+import { measureCardSale, measureCardSales } from './card_sale';
 import { measureCatalogue, seedCatalogue } from './catalogue';
 import { measureDocuments } from './documents';
 import { APP_DIST, buildApp, buildBlank, measureFirstScreen, TMP } from './first_screen';
@@ -43,20 +43,24 @@ async function main(): Promise<void> {
     const assets = readdirSync(join(APP_DIST, 'assets')).map((f) => `/assets/${f}`);
     const firstScreen = await measureFirstScreen(browser, config, RUNS, assets);
 
-    console.log('Card sale ...');
-    const cardSale = await measureCardSale(browser, host.url, sim, RUNS);
-    console.log(`Card sale with ${NETWORK_DELAY_MS} ms added to every reply ...`);
-    const cardSaleDelayed = await measureCardSale(browser, host.url, sim, RUNS, NETWORK_DELAY_MS);
+    let cardSale: BenchResults['cardSale'];
     let earlierSale: BenchResults['earlierSale'];
     if (reference) {
-      console.log(`Card sale on the earlier build ${reference.name} ...`);
+      console.log(`Card sale, this build and the earlier build ${reference.name} in turns ...`);
       const earlierHost = await startHost({ port: 0, distDir: reference.distDir, config });
       try {
-        earlierSale = { name: reference.name, sale: await measureCardSale(browser, earlierHost.url, sim, RUNS) };
+        const [mine, earlier] = await measureCardSales(browser, [host.url, earlierHost.url], sim, RUNS);
+        cardSale = mine;
+        earlierSale = { name: reference.name, sale: earlier };
       } finally {
         await earlierHost.stop();
       }
+    } else {
+      console.log('Card sale ...');
+      cardSale = await measureCardSale(browser, host.url, sim, RUNS);
     }
+    console.log(`Card sale with ${NETWORK_DELAY_MS} ms added to every reply ...`);
+    const cardSaleDelayed = await measureCardSale(browser, host.url, sim, RUNS, NETWORK_DELAY_MS);
 
     console.log('Categories and carts ...');
     const catalogue = await measureCatalogue(browser, host.url, sim, dataFile, RUNS);
