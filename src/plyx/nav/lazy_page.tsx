@@ -2,18 +2,20 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 import { debugLog } from '../debug_log';
 import { LoadingSpinner } from '../loading_spinner';
 
-export interface LazyPage {
-  Page: ComponentType;
-  /** Starts loading the page's code; settles when it is there. */
+export interface LazyComponent<P extends object> {
+  Component: ComponentType<P>;
+  /** Starts loading the component's code; settles when it is there. */
   preload(): Promise<void>;
 }
 
 /**
- * A page whose code loads apart from the start page's, so the sign-in keypad does
- * not wait for the sale screens. Once loaded it renders at once, like any page.
+ * A component whose code loads apart from the start page's, so the sign-in keypad
+ * does not wait for it. Until its code is there it draws `whileLoading`, and the
+ * failure text if the load failed; once loaded it renders at once. `what` names it
+ * in the debug log.
  */
-export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
-  let loaded: ComponentType | undefined;
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, what: string, whileLoading: ReactNode): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = (): Promise<void> => {
     pending ??= load().then(
@@ -28,7 +30,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
     return pending;
   };
 
-  function Page() {
+  function Component(props: P) {
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
     useEffect(() => {
@@ -37,7 +39,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       preload().then(
         () => live && setReady(true),
         (e: unknown) => {
-          debugLog(`Error loading page: ${String(e)}`);
+          debugLog(`Error loading ${what}: ${String(e)}`);
           if (live) setFailed(true);
         },
       );
@@ -45,10 +47,22 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
         live = false;
       };
     }, []);
-    if (loaded) return createElement(loaded);
-    return failed ? <LoadFailed /> : <Centred><LoadingSpinner /></Centred>;
+    if (loaded) return createElement(loaded, props);
+    return failed ? <LoadFailed /> : whileLoading;
   }
-  return { Page, preload };
+  return { Component, preload };
+}
+
+export interface LazyPage {
+  Page: ComponentType;
+  /** Starts loading the page's code; settles when it is there. */
+  preload(): Promise<void>;
+}
+
+/** A page whose code loads when it is first opened (or preloaded); a spinner shows until then. */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  const { Component, preload } = lazyComponent(load, 'page', <Centred><LoadingSpinner /></Centred>);
+  return { Page: Component, preload };
 }
 
 const Centred = ({ children }: { children: ReactNode }) => (
