@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { registerThemeModeSetter } from './plyx/dark_mode_setting';
 import { NavigatorHost } from './plyx/nav/navigator';
-import { usePageBaseline } from './plyx/page_baseline';
-import { PlyxTheme, ThemeModeContext, type ThemeMode } from './plyx/theme';
+import { PageMode } from './plyx/page_baseline';
+import { PlyxTheme, type ThemeMode } from './plyx/theme';
 
 export const APP_TITLE = 'Harborly';
 
@@ -43,10 +43,9 @@ export function MyApp() {
     };
   }, []);
   const mode = themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
-  usePageBaseline(mode);
   return (
-    <ThemeModeContext.Provider value={mode}>
+    <PageMode mode={mode}>
       <NavigatorHost />
-    </ThemeModeContext.Provider>
+    </PageMode>
   );
 }

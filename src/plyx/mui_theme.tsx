@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { pxColor } from './color';
-import { usePageBaseline } from './page_baseline';
-import { DarkModeTheme, LightModeTheme, ThemeModeContext, type PlyxTheme } from './theme';
+import { PageMode } from './page_baseline';
+import { DarkModeTheme, LightModeTheme, type PlyxTheme } from './theme';
 
 // The component library and its themes: loaded after the start page's first frame,
 // which is drawn with static styles only.
@@ -40,10 +40,9 @@ export function MuiThemeFor({ mode, children }: { mode: 'light' | 'dark'; childr
 
 /** Everything a screen lies under in the app, for a screen drawn on its own (tests). */
 export function AppProviders({ mode, children }: { mode: 'light' | 'dark'; children: ReactNode }) {
-  usePageBaseline(mode);
   return (
-    <ThemeModeContext.Provider value={mode}>
+    <PageMode mode={mode}>
       <MuiThemeFor mode={mode}>{children}</MuiThemeFor>
-    </ThemeModeContext.Provider>
+    </PageMode>
   );
 }

@@ -1,6 +1,4 @@
 import { createContext, memo, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
-import { pxColor } from '../color';
-import { usePlyxTheme } from '../theme';
 import { Themed } from '../themed';
 import { attachHistory } from './history_sync';
 import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
@@ -79,7 +77,6 @@ function EntryContent({ entry }: { entry: NavEntry }) {
 
 const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerProps) {
   const base = layerStyle(z, hidden, leaving);
-  const background = pxColor(usePlyxTheme().primaryBackground);
   if (entry.kind === 'page') {
     return (
       <div
@@ -87,7 +84,7 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
         data-nav-entry="page"
         inert={inert}
         aria-hidden={hidden || undefined}
-        style={{ ...base, overflow: 'auto', background, animation: pageAnimation(entry, leaving) }}
+        style={{ ...base, overflow: 'auto', animation: pageAnimation(entry, leaving) }}
         onAnimationEnd={endOfExit(entry, leaving)}
       >
         <EntryContent entry={entry} />

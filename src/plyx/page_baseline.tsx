@@ -1,0 +1,18 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import { pxColor } from './color';
+import { PlyxTheme, ThemeModeContext } from './theme';
+import './baseline.css';
+
+/**
+ * The brightness in effect for everything below, and the page's baseline styles
+ * in its colours (set before the frame is painted).
+ */
+export function PageMode({ mode, children }: { mode: 'light' | 'dark'; children: ReactNode }) {
+  useLayoutEffect(() => {
+    const palette = PlyxTheme.of(mode);
+    const root = document.documentElement.style;
+    root.setProperty('--px-page-text', pxColor(palette.primaryText));
+    root.setProperty('--px-page-background', pxColor(palette.primaryBackground));
+  }, [mode]);
+  return <ThemeModeContext.Provider value={mode}>{children}</ThemeModeContext.Provider>;
+}
