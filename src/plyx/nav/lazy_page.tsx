@@ -70,4 +70,4 @@ const Centred = ({ children }: { children: ReactNode }) => (
 );
 
 /** What a screen shows in place of code that did not load. */
-export const LoadFailed = () => <Centred>This screen could not be loaded. Check the connection and go back.</Centred>;
+const LoadFailed = () => <Centred>This screen could not be loaded. Check the connection and go back.</Centred>;
