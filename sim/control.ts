@@ -2,10 +2,10 @@ import { clearData } from './db';
 import { json, jsonBody, notFound, type SimReply, type SimRequest } from './http_kit';
 import { seed } from './seed';
 import type { PrinterMode } from './printer';
-import type { Fault, GatewayMode, SimState } from './state';
+import type { Fault, SimState } from './state';
 import { controlReads } from './control_reads';
+import { gatewayControl, gatewayRelease, gatewayView, resetGateway } from './gateway';
 
-const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500'];
 const PRINTER_MODES: PrinterMode[] = ['accept', 'refuse', 'stall', 'close-early'];
 
 /** Empties every table, reseeds, and forgets the log, faults, printer bytes and modes. */
@@ -14,8 +14,7 @@ export async function resetSim(sim: SimState): Promise<void> {
   seed(sim.db, sim.secrets);
   sim.log.length = 0;
   sim.faults.length = 0;
-  sim.gatewayMode = 'rule';
-  sim.gatewaySales.length = 0;
+  resetGateway(sim);
   sim.printer.clear();
   await sim.printer.setMode('accept');
 }
@@ -100,14 +99,12 @@ export async function controlRequest(sim: SimState, req: SimRequest): Promise<Si
       await sim.printer.setMode(mode as PrinterMode);
       return json({ ok: true, mode });
     }
-    case 'POST gateway': {
-      const mode = jsonBody(req)?.mode;
-      if (!GATEWAY_MODES.includes(mode as GatewayMode)) return json({ ok: false, error: `mode must be one of ${GATEWAY_MODES.join(', ')}` }, 400);
-      sim.gatewayMode = mode as GatewayMode;
-      return json({ ok: true, mode });
-    }
+    case 'POST gateway':
+      return gatewayControl(sim, jsonBody(req));
+    case 'POST gateway/release':
+      return gatewayRelease(sim);
     case 'GET gateway':
-      return json({ mode: sim.gatewayMode, sales: sim.gatewaySales });
+      return json(gatewayView(sim));
     default: {
       const read = req.method === 'GET' ? controlReads[what] : undefined;
       return read ? json(read(sim)) : notFound();

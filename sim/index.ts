@@ -68,6 +68,8 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     log: [],
     faults: [],
     gatewayMode: 'rule',
+    gatewayMessage: undefined,
+    gatewayHold: { on: false, waiting: [] },
     gatewaySales: [],
     printer,
     seq: 0,

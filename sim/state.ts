@@ -49,12 +49,23 @@ export interface LoggedRequest {
   replyMs?: number;
 }
 
-export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500';
+/**
+ * How the card gateway answers. "charged502", "charged504" and "otherRefId" decide the sale by
+ * the rule and charge it, then answer as a proxy in front of it would (an HTML page with that
+ * status) or with another RefId; "status400" and "status500" charge nothing.
+ */
+export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500' | 'status400' | 'charged502' | 'charged504' | 'otherRefId';
 export interface GatewaySale {
   time: string;
   request: Record<string, string>;
   approved: boolean;
   status: number;
+}
+
+/** Gateway replies held back until the test releases them (each waiter is told: released, or dropped by a reset). */
+export interface GatewayHold {
+  on: boolean;
+  waiting: ((released: boolean) => void)[];
 }
 
 /** Everything one running sim holds. */
@@ -67,6 +78,9 @@ export interface SimState {
   log: LoggedRequest[];
   faults: Fault[];
   gatewayMode: GatewayMode;
+  /** Written raw as the Message element of a decided reply instead of "Approved" / "Declined". */
+  gatewayMessage: string | undefined;
+  gatewayHold: GatewayHold;
   gatewaySales: GatewaySale[];
   printer: SimPrinter;
   seq: number;

@@ -7,12 +7,13 @@ import { fieldText } from '../plyx/reply_reading';
 import { renderApp } from './render_app';
 import { request } from 'node:http';
 import type { LoggedRequest, SimHandle } from '../../sim/index';
+import type { GatewayMode } from '../../sim/state';
 import { openPaymentTypesDialog } from '../payments/payment_types/index';
 import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_actions';
 
 /** Test support for the payment screens against the demo back office. */
 
-export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500';
+export type { GatewayMode } from '../../sim/state';
 
 /**
  * The sim's control interface over Node's own HTTP: the page's fetch would ask
