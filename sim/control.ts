@@ -4,6 +4,7 @@ import { seed } from './seed';
 import type { PrinterMode } from './printer';
 import type { Fault, SimState } from './state';
 import { controlReads } from './control_reads';
+import { CART_TOTAL_LINES, type CartTotalLines } from './cart';
 import { gatewayControl, gatewayRelease, gatewayView, resetGateway } from './gateway';
 
 const PRINTER_MODES: PrinterMode[] = ['accept', 'refuse', 'stall', 'close-early'];
@@ -15,6 +16,7 @@ export async function resetSim(sim: SimState): Promise<void> {
   sim.log.length = 0;
   sim.faults.length = 0;
   resetGateway(sim);
+  sim.cartTotalLines = 3;
   sim.printer.clear();
   await sim.printer.setMode('accept');
 }
@@ -105,6 +107,12 @@ export async function controlRequest(sim: SimState, req: SimRequest): Promise<Si
       return gatewayRelease(sim);
     case 'GET gateway':
       return json(gatewayView(sim));
+    case 'POST totals': {
+      const lines = jsonBody(req)?.lines;
+      if (!CART_TOTAL_LINES.includes(lines as CartTotalLines)) return json({ ok: false, error: `lines must be one of ${CART_TOTAL_LINES.join(', ')}` }, 400);
+      sim.cartTotalLines = lines as CartTotalLines;
+      return json({ ok: true, lines });
+    }
     default: {
       const read = req.method === 'GET' ? controlReads[what] : undefined;
       return read ? json(read(sim)) : notFound();

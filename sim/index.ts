@@ -71,6 +71,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     gatewayMessage: undefined,
     gatewayHold: { on: false, waiting: [] },
     gatewaySales: [],
+    cartTotalLines: 3,
     printer,
     seq: 0,
     config: simConfig('', 0, secrets),

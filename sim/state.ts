@@ -2,6 +2,7 @@ import type { TerminalConfig } from '../src/config/schema';
 import type { SimPrinter } from './printer';
 import type { Db } from './db';
 import type { SimSecrets } from './secrets';
+import type { CartTotalLines } from './cart';
 
 /** A fault tests inject for the requests whose path begins with `prefix`. */
 export interface Fault {
@@ -82,6 +83,8 @@ export interface SimState {
   gatewayMessage: string | undefined;
   gatewayHold: GatewayHold;
   gatewaySales: GatewaySale[];
+  /** The totals lines of every cart reply. */
+  cartTotalLines: CartTotalLines;
   printer: SimPrinter;
   seq: number;
   /** The config.json that matches this sim. */

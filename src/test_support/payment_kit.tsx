@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import type { PXAppState } from '../app_state';
 import { ACpostItemcartGroup, CallCartCall } from '../backend/api_requests/api_calls';
-import { fieldText } from '../plyx/reply_reading';
+import { cartGrandTotalText } from '../pages/cart/cart_fields';
 import { renderApp } from './render_app';
 import { request } from 'node:http';
 import type { LoggedRequest, SimHandle } from '../../sim/index';
@@ -48,11 +48,11 @@ export async function fillCart(state: PXAppState, productIds: number[]): Promise
   }
 }
 
-/** As "Pay Now" does: the cart reply kept for the ticket, the dialog opened with its SubTotal text. */
+/** As "Pay Now" does: the cart reply kept for the ticket, the dialog opened with its grand total. */
 export async function openFromCart(sim: SimHandle, state: PXAppState): Promise<{ amountDueText: string; closed: () => boolean }> {
   const cart = await CallCartCall.call({ token: state.NewToken });
   state.cartSnapshot = cart.jsonBody ?? '';
-  const amountDueText = fieldText(cart.jsonBody, '$.data.totals[0].text');
+  const amountDueText = cartGrandTotalText(cart);
   sim.clearLog();
   const handle = openDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0 });
   await screen.findByTestId('payment-types');
