@@ -128,7 +128,7 @@ export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTyp
       await okAlert('Payment Not Recorded', `The back office did not record the payment for order ${orderId}.`);
       return;
     }
-    await openPrintAndOpenDialog({ orderId, amount, paid: amount });
+    await openPrintAndOpenDialog({ orderId, due: readMoney(inputs.amountDueText), paid: amount });
   });
 }
 

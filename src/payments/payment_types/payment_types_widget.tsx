@@ -1,5 +1,6 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { AddPaymentCall } from '../../backend/api_requests/api_calls';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
@@ -12,7 +13,8 @@ import { holdOpen } from '../../plyx/nav/navigator';
 import { useCurrentEntry } from '../../plyx/nav/navigator_host';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
-import { useRedraw } from '../../plyx/use_redraw';
+import { readMoney, writeMoney } from '../../plyx/money';
+import { useRedraw, type Redraw } from '../../plyx/use_redraw';
 import { PaymentBoxView } from './payment_box';
 import { KEY, KEY_GAP, PaymentKeypad } from './payment_keypad';
 import {
@@ -44,6 +46,34 @@ function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
 }
 
 /**
+ * What the dialog goes by once `paidHere` was paid in cash from it: that much more paid and
+ * that much less due, so a card sale or the finish dialog after a part payment take what is still due.
+ */
+function inputsAfter(inputs: PaymentTypesInputs, paidHere: number): PaymentTypesInputs {
+  if (paidHere === 0) return inputs;
+  const due = readMoney(inputs.amountDueText) ?? 0;
+  return { ...inputs, totalPaid: inputs.totalPaid + paidHere, amountDueText: writeMoney(Math.max(0, due - paidHere)) };
+}
+
+/**
+ * "Cash", then the boxes brought up to date when it recorded a payment: the box of the amount
+ * paid and the box of the amount due show the payment once the finish dialog is closed.
+ */
+async function cashAndCount(model: PaymentTypesModel, inputs: PaymentTypesInputs, paidHere: { current: number }, redraw: Redraw): Promise<void> {
+  const before = model.addPaymentResult;
+  const amount = readMoney(model.payAmountField.text);
+  await onCashPressed(model, inputsAfter(inputs, paidHere.current), redraw);
+  const result = model.addPaymentResult;
+  if (result === before || result === undefined || amount === undefined || !AddPaymentCall.recorded(result)) return;
+  paidHere.current += amount;
+  const now = inputsAfter(inputs, paidHere.current);
+  redraw(() => {
+    model.paidField.controller.text = decimal(now.totalPaid);
+    model.amountDueField.controller.text = now.amountDueText;
+  });
+}
+
+/**
  * The payment dialog: the order total, the amount paid and the amount due, the
  * amount being paid now with its keypad, "Cash", "Pay With Card" and the
  * confirm key. It keeps nothing after it closes.
@@ -51,6 +81,8 @@ function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
 export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
   useWatchAppState();
   const model = useModel(() => openingModel(inputs));
+  // Cash recorded from this dialog so far.
+  const paidHere = useRef(0);
   const redraw = useRedraw();
   const entry = useCurrentEntry();
   model.holdDialog = () => holdOpen(entry);
@@ -101,7 +133,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
               elevation: 3,
               borderRadius: radiusCircular(16),
             }}
-            onPressed={() => onPayWithCardPressed(model, inputs, redraw)}
+            onPressed={() => onPayWithCardPressed(model, inputsAfter(inputs, paidHere.current), redraw)}
           />
         </div>
       </div>
@@ -112,7 +144,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
             decimal: () => onDecimalPressed(model, redraw),
             back: () => onBackPressed(model, redraw),
             clear: () => onClearPressed(model, redraw),
-            cash: () => onCashPressed(model, inputs, redraw),
+            cash: () => cashAndCount(model, inputs, paidHere, redraw),
             cart: () => onCartPressed(model),
             confirm: () => onManualConfirmPressed(model, redraw),
           }}
