@@ -3,7 +3,7 @@
  * uncaught page errors around every test, and the few moves every road makes.
  */
 import type { Page } from '@playwright/test';
-import type { Fault } from '../sim/index';
+import type { CartTotalLines, Fault, GatewayMode, GatewaySale } from '../sim/index';
 import { expect, test as base } from './support/fixtures';
 
 interface RoadFixtures {
@@ -45,6 +45,34 @@ export async function setFaults(simUrl: string, faults: Omit<Fault, 'hits'>[]): 
 
 export async function clearFaults(simUrl: string): Promise<void> {
   await fetch(`${simUrl}/__sim/faults`, { method: 'DELETE' });
+}
+
+/**
+ * The demo card gateway from now on: a mode (which clears a message override given before), a
+ * message standing raw as the Message element of a decided reply (null clears it), and whether
+ * its replies are held back, uncharged, until `releaseGateway`.
+ */
+export async function setGateway(simUrl: string, control: { mode?: GatewayMode; message?: string | null; hold?: boolean }): Promise<void> {
+  await simPost(simUrl, 'gateway', control);
+}
+
+/** Lets the held gateway replies go, each decided by the mode then in effect; how many there were. */
+export async function releaseGateway(simUrl: string): Promise<number> {
+  const res = await fetch(`${simUrl}/__sim/gateway/release`, { method: 'POST' });
+  if (!res.ok) throw new Error(`POST /__sim/gateway/release: ${res.status}`);
+  return ((await res.json()) as { released: number }).released;
+}
+
+/** The gateway's held requests and the sales it decided, oldest first. */
+export async function gatewayState(simUrl: string): Promise<{ mode: GatewayMode; message: string | null; hold: boolean; held: number; sales: GatewaySale[] }> {
+  const res = await fetch(`${simUrl}/__sim/gateway`);
+  if (!res.ok) throw new Error(`GET /__sim/gateway: ${res.status}`);
+  return (await res.json()) as Awaited<ReturnType<typeof gatewayState>>;
+}
+
+/** How many totals lines every cart reply carries from now until a reset (3 as seeded), the grand total last. */
+export async function setCartTotalLines(simUrl: string, lines: CartTotalLines): Promise<void> {
+  await simPost(simUrl, 'totals', { lines });
 }
 
 /** The back office's request log, by endpoint name (images left out). */

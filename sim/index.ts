@@ -9,7 +9,8 @@ import { createSimServer } from './server';
 import { simConfig } from './sim_config';
 import type { Fault, LoggedRequest, SimState } from './state';
 
-export type { Fault, LoggedRequest } from './state';
+export type { Fault, GatewayMode, GatewaySale, LoggedRequest } from './state';
+export type { CartTotalLines } from './cart';
 
 export interface SimHandle {
   /** http://127.0.0.1:PORT: back office, gateway, SMS, Firestore and the /__sim control, one server. */

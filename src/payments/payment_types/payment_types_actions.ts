@@ -1,7 +1,6 @@
 import { appState } from '../../app_state';
 import { AddPaymentCall } from '../../backend/api_requests/api_calls';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
-import { openPrintAndOpenDialog } from '../../components/print_and_open/open_print_and_open_dialog';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
@@ -15,6 +14,7 @@ import { notSavedAlert } from '../unresolved_sale/unresolved_sale_actions';
 import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleTarget, type TerminalReply } from './card_sale';
 import { confirmCartSession, orderIdText, type CartConfirmation } from './confirm_cart_session';
 import type { PaymentTypesModel } from './payment_types_model';
+import { cashTaken } from './cash_taken';
 
 /** The five inputs of the payment dialog, fixed for its life. */
 export interface PaymentTypesInputs {
@@ -128,7 +128,7 @@ export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTyp
       await okAlert('Payment Not Recorded', `The back office did not record the payment for order ${orderId}.`);
       return;
     }
-    await openPrintAndOpenDialog({ orderId, due: readMoney(inputs.amountDueText), paid: amount });
+    await cashTaken(model, inputs, { orderId, amount }, redraw);
   });
 }
 

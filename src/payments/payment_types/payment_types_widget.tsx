@@ -1,20 +1,18 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
-import { useRef, type CSSProperties } from 'react';
-import { AddPaymentCall } from '../../backend/api_requests/api_calls';
+import type { CSSProperties } from 'react';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { holdOpen } from '../../plyx/nav/navigator';
 import { useCurrentEntry } from '../../plyx/nav/navigator_host';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
-import { readMoney, writeMoney } from '../../plyx/money';
-import { useRedraw, type Redraw } from '../../plyx/use_redraw';
+import { useRedraw } from '../../plyx/use_redraw';
+import { inputsAfterCash, paymentBoxNumber } from './cash_taken';
 import { PaymentBoxView } from './payment_box';
 import { KEY, KEY_GAP, PaymentKeypad } from './payment_keypad';
 import {
@@ -34,43 +32,13 @@ import { PaymentTypesModel } from './payment_types_model';
 const NAVY = 0xff0b3a78;
 const BOX = 170;
 
-const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.periodDecimal });
-
 /** Fills the four boxes once, when the dialog opens. */
 function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
   const model = new PaymentTypesModel();
-  model.orderTotalField.controller.text = decimal(inputs.orderTotal);
-  model.paidField.controller.text = decimal(inputs.totalPaid);
+  model.orderTotalField.controller.text = paymentBoxNumber(inputs.orderTotal);
+  model.paidField.controller.text = paymentBoxNumber(inputs.totalPaid);
   model.amountDueField.controller.text = inputs.amountDueText === '' ? '0.00' : inputs.amountDueText;
   return model;
-}
-
-/**
- * What the dialog goes by once `paidHere` was paid in cash from it: that much more paid and
- * that much less due, so a card sale or the finish dialog after a part payment take what is still due.
- */
-function inputsAfter(inputs: PaymentTypesInputs, paidHere: number): PaymentTypesInputs {
-  if (paidHere === 0) return inputs;
-  const due = readMoney(inputs.amountDueText) ?? 0;
-  return { ...inputs, totalPaid: inputs.totalPaid + paidHere, amountDueText: writeMoney(Math.max(0, due - paidHere)) };
-}
-
-/**
- * "Cash", then the boxes brought up to date when it recorded a payment: the box of the amount
- * paid and the box of the amount due show the payment once the finish dialog is closed.
- */
-async function cashAndCount(model: PaymentTypesModel, inputs: PaymentTypesInputs, paidHere: { current: number }, redraw: Redraw): Promise<void> {
-  const before = model.addPaymentResult;
-  const amount = readMoney(model.payAmountField.text);
-  await onCashPressed(model, inputsAfter(inputs, paidHere.current), redraw);
-  const result = model.addPaymentResult;
-  if (result === before || result === undefined || amount === undefined || !AddPaymentCall.recorded(result)) return;
-  paidHere.current += amount;
-  const now = inputsAfter(inputs, paidHere.current);
-  redraw(() => {
-    model.paidField.controller.text = decimal(now.totalPaid);
-    model.amountDueField.controller.text = now.amountDueText;
-  });
 }
 
 /**
@@ -81,8 +49,6 @@ async function cashAndCount(model: PaymentTypesModel, inputs: PaymentTypesInputs
 export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
   useWatchAppState();
   const model = useModel(() => openingModel(inputs));
-  // Cash recorded from this dialog so far.
-  const paidHere = useRef(0);
   const redraw = useRedraw();
   const entry = useCurrentEntry();
   model.holdDialog = () => holdOpen(entry);
@@ -133,7 +99,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
               elevation: 3,
               borderRadius: radiusCircular(16),
             }}
-            onPressed={() => onPayWithCardPressed(model, inputsAfter(inputs, paidHere.current), redraw)}
+            onPressed={() => onPayWithCardPressed(model, inputsAfterCash(inputs, model.cashPaidHere), redraw)}
           />
         </div>
       </div>
@@ -144,7 +110,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
             decimal: () => onDecimalPressed(model, redraw),
             back: () => onBackPressed(model, redraw),
             clear: () => onClearPressed(model, redraw),
-            cash: () => cashAndCount(model, inputs, paidHere, redraw),
+            cash: () => onCashPressed(model, inputsAfterCash(inputs, model.cashPaidHere), redraw),
             cart: () => onCartPressed(model),
             confirm: () => onManualConfirmPressed(model, redraw),
           }}
