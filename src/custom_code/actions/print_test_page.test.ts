@@ -119,7 +119,7 @@ afterEach(() => {
 describe('printTestPage against the demo back office', () => {
   it('prints a realistic order in the ticket layout', async () => {
     const reply = await orderReply(3);
-    await printTestPage('127.0.0.1', reply, 3, STORE);
+    expect(await printTestPage('127.0.0.1', reply, 3, STORE)).toBe('printed');
 
     expect(debugLogLines()).toEqual(['Impresión realizada con éxito.']);
     expect(requestedPorts).toEqual([9100]);
@@ -205,7 +205,7 @@ describe('printTestPage against the demo back office', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mode: 'refuse' }),
     });
-    await printTestPage('127.0.0.1', await orderReply(1), 1, STORE);
+    expect(await printTestPage('127.0.0.1', await orderReply(1), 1, STORE)).toBe('not-taken');
 
     const log = debugLogLines();
     expect(log).toHaveLength(2);
@@ -269,7 +269,7 @@ describe('printTestPage layout rules', () => {
     ['a quantity that is not whole', order([{ name: 'x', quantity: '2.5', price: '1', total: '1' }]), STORE, /quantity is not a whole number text/],
     ['a numeric quantity', order([{ name: 'x', quantity: 2, price: '1', total: '1' }]), STORE, /quantity is not a whole number text/],
   ])('sends nothing and logs one line for %s', async (_case, orderJson, store, logLine) => {
-    await printTestPage('192.168.1.50', orderJson, 77, store);
+    expect(await printTestPage('192.168.1.50', orderJson, 77, store)).toBe('not-built');
     expect(memory.printer.sent).toEqual([]);
     expect(debugLogLines()).toHaveLength(1);
     expect(debugLogLines()[0]).toMatch(logLine);
