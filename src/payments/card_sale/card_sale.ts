@@ -17,7 +17,7 @@ import { debugLog } from '../../plyx/debug_log';
 import { getJsonField } from '../../plyx/json_path';
 import { textForm } from '../../plyx/reply_reading';
 import { saveCartOrder } from './cart_order';
-import { recordPaymentOnce, type PaymentKeys } from './record_payment';
+import { recordPaymentOnce } from './record_payment';
 import { trackExchange } from './running_sales';
 import { purposeOf, startSale, type CardDetails, type SaleEntry } from './sale_journal';
 import { EXCHANGE_LOCK, findUnresolvedSale, JOURNAL_LOCK, recordSaleEvent, writeSale, type FoundSale } from './sale_journal_store';

@@ -5,8 +5,10 @@ import { initFirebase } from '../../backend/firebase/init_firebase';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { holdReplies } from '../../test_support/cart_kit';
-import { unresolvedSale, SALE_JOURNAL_KEY } from '../card_sale/sale_journal_store';
-import { readEntry } from '../card_sale/sale_journal';
+import { EXCHANGE_LOCK, unresolvedSale, SALE_JOURNAL_KEY, writeSale } from '../card_sale/sale_journal_store';
+import { forgetRunningSalesForTests } from '../card_sale/running_sales';
+import { runCardSale } from '../card_sale/card_sale';
+import { readEntry, startSale } from '../card_sale/sale_journal';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory/platform';
 import { setConfig } from '../../config/config';
@@ -38,6 +40,7 @@ beforeAll(async () => {
   await initFirebase();
 });
 beforeEach(async () => {
+  forgetRunningSalesForTests();
   // Signing in makes no order: what stands now is what the seed made.
   seededOrders = Math.max(0, ...(await control<SimOrder[]>(demo.sim, 'orders')).map((o) => o.order_id));
   // Iced Tea 2.50 and Lemonade 3.00: no tax, SubTotal $5.50.
@@ -488,5 +491,61 @@ describe('the sale journal around a card sale', () => {
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
     expect(screen.queryByTestId('card-notice')).toBeNull();
+  });
+
+  it('a journal the store will not write starts no sale: "Card Sale Not Started", and the gateway is never asked', async () => {
+    (platform() as MemoryPlatform).encryptedStore.failWrite(SALE_JOURNAL_KEY);
+    try {
+      await openFromCart(demo.sim, demo.state);
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      await screen.findByText('The sale could not be recorded on this terminal. Nothing was charged.');
+      expect(endpoints(demo.sim)).toEqual([]);
+    } finally {
+      (platform() as MemoryPlatform).encryptedStore.clearFailures();
+    }
+  });
+
+  it('a recalled order\'s card payment the back office refuses stays unresolved; "Save Order" records it once', async () => {
+    await setGateway(demo.sim, 'approve');
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500, times: 1 });
+    const before = (await control<SimPayment[]>(demo.sim, 'payments')).filter((p) => p.order_id === 2).length;
+    openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
+    await screen.findByTestId('payment-types');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    expect(await screen.findByText(/^The card was charged \(reference \d+\), but the back office did not record the payment for order 2\./)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await idle();
+    expect(readEntry(journal())).toMatchObject({ state: 'approved', orderId: 2 });
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    await userEvent.click(within(settle).getByRole('button', { name: 'Save Order' }));
+    await screen.findByTestId('confirmation-pop');
+    expect((await control<SimPayment[]>(demo.sim, 'payments')).filter((p) => p.order_id === 2)).toHaveLength(before + 1);
+    expect(gatewaySales()).toBe(1);
+    expect(journal()).toBe('');
+  });
+
+  it('a sale running in another window is shown as such and starts no charge here; once it ends, the dialog shows what it left', async () => {
+    const other = startSale({ refId: 123456789, amount: 5.5, cartToken: 'other-window', orderId: 0, customerId: 0, time: new Date().toISOString() });
+    await writeSale(other);
+    let otherEnds!: () => void;
+    await platform().locks.hold(EXCHANGE_LOCK, new Promise<void>((r) => (otherEnds = r)));
+    await openFromCart(demo.sim, demo.state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent('A card sale is running in another window');
+    expect(within(settle).queryAllByRole('button')).toEqual([]);
+    otherEnds();
+    // That window stopped with its sale still "sent": now no answer will come.
+    await waitFor(() => expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent('No answer from the card terminal. Check the card terminal.'));
+    expect(endpoints(demo.sim)).toEqual([]);
+  });
+
+  it('two taps in the same instant from two windows charge once: the journal is checked and written in one step', async () => {
+    await setGateway(demo.sim, 'approve');
+    const target = { kind: 'cart' as const, token: demo.state.NewToken, snapshot: undefined, customerId: 0 };
+    const [first, second] = await Promise.all([runCardSale(target, 5.5), runCardSale(target, 5.5)]);
+    expect([first.kind, second.kind].sort()).toEqual(['approved', 'unresolved']);
+    expect(gatewaySales()).toBe(1);
   });
 });
