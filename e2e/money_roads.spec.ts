@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, route, setFaults, shot, signIn, simPost, simView, test } from './road_kit';
+import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, route, setFaults, shot, signIn, simPost, simView, tapGuardsGone, test } from './road_kit';
 import { productTile } from './support/product_grid';
 import type { Fault } from '../sim/index';
 
@@ -129,11 +129,6 @@ async function settledAtBackOffice(page: Page): Promise<void> {
 async function leaveUnresolved(page: Page): Promise<void> {
   await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
   await expect(settle(page)).toHaveCount(0);
-}
-
-/** A control that has just appeared ignores taps for a moment: wait until every one takes them. */
-async function guardsGone(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid="tap-guard"]:visible')).toHaveCount(0);
 }
 
 const UNKNOWN = 'No answer from the card terminal. Check the card terminal.';
@@ -327,7 +322,7 @@ const ROWS: Row[] = [
       if (!box) throw new Error('no box for "It Was Approved"');
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
-      await guardsGone(page);
+      await tapGuardsGone(page);
       await page.touchscreen.tap(x, y);
       await page.touchscreen.tap(x, y);
       const confirm = page.getByTestId('verdict-confirm');
@@ -336,7 +331,7 @@ const ROWS: Row[] = [
       await expect(confirm).toContainText('amount $6.77');
       await confirm.getByLabel('Approval code').fill('80A1');
       const yes = confirm.getByRole('button', { name: 'It Was Approved' });
-      await guardsGone(page);
+      await tapGuardsGone(page);
       const yesBox = await yes.boundingBox();
       if (!yesBox) throw new Error('no box for the confirmation');
       await page.touchscreen.tap(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);

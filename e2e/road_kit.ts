@@ -100,6 +100,15 @@ export async function expectBusy(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('button', { name, exact: true }).last()).toHaveAttribute('aria-busy', 'true');
 }
 
+/**
+ * A dialog that has just appeared ignores taps for a moment (so the second tap of a
+ * double tap meant for what was there lands on nothing): wait until it takes them,
+ * before a raw finger tap that does not wait for its target itself.
+ */
+export async function tapGuardsGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
+}
+
 /** Fonts loaded and animations ended: what a person would see. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);

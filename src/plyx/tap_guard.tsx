@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 /**
  * How long a control that has just appeared ignores taps: the second tap of a
@@ -6,27 +6,25 @@ import type { CSSProperties } from 'react';
  */
 export const TAP_GUARD_MS = 350;
 
-const GUARD_KEYFRAMES = '@keyframes px-tap-guard { from { visibility: visible } to { visibility: hidden } }';
-
 const guardStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   zIndex: 1,
   background: 'transparent',
-  // Visible (so it takes the taps) until the animation ends, then gone for good.
-  animation: `px-tap-guard ${TAP_GUARD_MS}ms step-end both`,
 };
 
 /**
  * A transparent cover over its positioned parent for the first moment after
  * it mounts; give it a `key` that changes with what the parent shows, so a
- * change in place is covered too.
+ * change in place is covered too. A timer, not a CSS animation, takes it away:
+ * a page whose animations are switched off must not stay covered.
  */
 export function TapGuard() {
-  return (
-    <>
-      <style>{GUARD_KEYFRAMES}</style>
-      <div data-testid="tap-guard" aria-hidden style={guardStyle} onClick={(e) => e.stopPropagation()} />
-    </>
-  );
+  const [covering, setCovering] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setCovering(false), TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!covering) return null;
+  return <div data-testid="tap-guard" aria-hidden style={guardStyle} onClick={(e) => e.stopPropagation()} />;
 }
