@@ -71,7 +71,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     gatewaySales: [],
     printer,
     seq: 0,
-    config: simConfig('', 0, secrets),
+    config: simConfig('', 0, secrets, printer),
   };
   const server = createSimServer(sim);
   try {
@@ -89,7 +89,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   }
   sim.port = (server.address() as AddressInfo).port;
   sim.url = `http://127.0.0.1:${sim.port}`;
-  sim.config = simConfig(sim.url, sim.port, secrets);
+  sim.config = simConfig(sim.url, sim.port, secrets, printer);
 
   let stopped = false;
   return {
