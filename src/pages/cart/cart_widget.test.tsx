@@ -40,13 +40,16 @@ async function openCart(): Promise<void> {
 
 describe('CartWidget against the demo back office', () => {
   it('waits for the first cart reply on a plain page, without refusing the back gesture', async () => {
-    demo.sim.addFault({ prefix: CART_PREFIX, method: 'GET', delayMs: 150, times: 1 });
+    // The first cart reply waits until the test has looked.
+    demo.sim.addFault({ prefix: CART_PREFIX, method: 'GET', hold: true, times: 1 });
     renderApp('/cart');
     expect(screen.getByTestId('cart-waiting')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     // Before the body, the back gesture is not refused.
     act(() => systemBack());
     expect(topPage().route.name).toBe('_initialize');
+    demo.sim.clearFaults();
+    await exchanges.quiet();
   });
 
   it('selects the configured first category once, after the first frame', async () => {

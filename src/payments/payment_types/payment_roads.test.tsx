@@ -156,12 +156,14 @@ describe('the card road', () => {
 
   it('charges once for a double tap, and not again after an approval', async () => {
     await setGateway(demo.sim, 'approve');
-    demo.sim.addFault({ prefix: '/spin/cgi.html', delayMs: 150 });
+    // The gateway answers once every press is in.
+    demo.sim.addFault({ prefix: '/spin/cgi.html', hold: true });
     await openFromCart(demo.sim, demo.state);
     const card = screen.getByRole('button', { name: 'Pay With Card' });
     await userEvent.click(card);
     await userEvent.click(card);
     await tap('key-confirm');
+    demo.sim.clearFaults();
     await screen.findByTestId('confirmation-pop');
     // Closed by a tap above it: the order stays confirmed, the dialog usable.
     await closeByTapAbove('confirmation-pop');
@@ -299,9 +301,6 @@ describe('the confirm key and the sheet', () => {
     expect(screen.queryByTestId('payment-ref-id')).toBeNull();
     expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
     await userEvent.type(screen.getByLabelText('Your Cell Number'), '5551234567');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
     await userEvent.click(screen.getByRole('button', { name: 'NO' }));
     await waitFor(() => onlySignInLeft());
     expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'firestore', 'SimpleConfirmPut', 'firestore']);
@@ -341,8 +340,8 @@ describe('the sale journal around a card sale', () => {
   const gatewaySales = () => endpoints(demo.sim).filter((e) => e === 'card gateway sale').length;
 
   it('is written before the gateway is asked; "Stop Waiting" stops the request and leaves the sale to be settled', async () => {
-    // The gateway holds the sale far longer than the test runs.
-    demo.sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
+    // The gateway holds the sale until the test ends.
+    demo.sim.addFault({ prefix: GATEWAY_PATH, hold: true, times: 1 });
     await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Waiting for the card terminal');
@@ -373,7 +372,7 @@ describe('the sale journal around a card sale', () => {
   it('ends the wait by itself after the configured limit', async () => {
     setConfig({ ...demo.sim.config, api: { ...demo.sim.config.api, cardSaleWaitSeconds: 1 } });
     try {
-      demo.sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
+      demo.sim.addFault({ prefix: GATEWAY_PATH, hold: true, times: 1 });
       await openFromCart(demo.sim, demo.state);
       await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
       const settle = await screen.findByTestId('unresolved-sale', {}, { timeout: 15_000 });
