@@ -47,6 +47,11 @@ export async function clearFaults(simUrl: string): Promise<void> {
   await fetch(`${simUrl}/__sim/faults`, { method: 'DELETE' });
 }
 
+/** Lets the requests a `hold` fault keeps waiting go on; the fault stays for later ones. */
+export async function releaseHeld(simUrl: string): Promise<void> {
+  await simPost(simUrl, 'release', {});
+}
+
 /** The back office's request log, by endpoint name (images left out). */
 export async function loggedEndpoints(simUrl: string): Promise<string[]> {
   const log = await simView<{ endpoint: string }>(simUrl, 'log');

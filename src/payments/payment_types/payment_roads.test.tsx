@@ -170,12 +170,14 @@ describe('the card road', () => {
 
   it('charges once for a double tap, and not again after an approval', async () => {
     await setGateway(demo.sim, 'approve');
-    demo.sim.addFault({ prefix: '/spin/cgi.html', delayMs: 150 });
+    // The gateway answers once every press is in.
+    demo.sim.addFault({ prefix: '/spin/cgi.html', hold: true });
     await openFromCart(demo.sim, demo.state);
     const card = screen.getByRole('button', { name: 'Pay With Card' });
     await userEvent.click(card);
     await userEvent.click(card);
     await tap('key-confirm');
+    demo.sim.clearFaults();
     await screen.findByTestId('confirmation-pop');
     // Closed by a tap above it: the order stays confirmed, the dialog usable.
     await closeByTapAbove('confirmation-pop');
@@ -313,9 +315,6 @@ describe('the confirm key and the sheet', () => {
     expect(screen.queryByTestId('payment-ref-id')).toBeNull();
     expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
     await userEvent.type(screen.getByLabelText('Your Cell Number'), '5551234567');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
     await userEvent.click(screen.getByRole('button', { name: 'NO' }));
     await waitFor(() => onlySignInLeft());
     expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'firestore', 'SimpleConfirmPut', 'firestore']);
