@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, route, setFaults, shot, signIn, simPost, simView, tapGuardsGone, test } from './road_kit';
+import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, releaseHeld, route, setFaults, shot, signIn, simPost, simView, tapGuardsGone, test } from './road_kit';
 import { productTile } from './support/product_grid';
 import type { Fault } from '../sim/index';
 
@@ -169,27 +169,30 @@ const ROWS: Row[] = [
   replyLost('not XML', { prefix: GATEWAY, body: 'non-json' }),
   {
     name: 'a slow terminal: the cart key and system back leave the dialog open; one charge, one order',
-    faults: [{ prefix: GATEWAY, delayMs: 2500, times: 1 }],
+    faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
       await expect(dialog(page).getByText('Waiting for the card terminal')).toBeVisible();
       await payKey(page, 'key-cart').tap();
       await page.goBack();
       await expect(dialog(page)).toBeVisible();
-      await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
+      await releaseHeld(simUrl);
+      await expect(sheet(page)).toBeVisible();
       await sheetForNewestOrder(page, simUrl);
     },
     expected: { charges: 1, orders: 1, payments: 0 },
   },
   {
     name: 'a reload while the terminal charges: after the restart the sale is shown with its reference and amount',
-    faults: [{ prefix: GATEWAY, delayMs: 3000, times: 1 }],
+    faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
-      await expect.poll(async () => (await simView<{ endpoint: string }>(simUrl, 'log')).some((e) => e.endpoint === 'card gateway sale')).toBe(true);
+      await expect.poll(() => loggedEndpoints(simUrl)).toContain('card gateway sale');
       await page.reload();
       await settleShows(page, UNKNOWN, '$6.77');
       await shot(page, 'unresolved_sale.png');
+      // The reloaded page never hears of it, but the terminal charged.
+      await releaseHeld(simUrl);
       await expect.poll(async () => (await sales(simUrl)).filter((s) => s.approved).length).toBe(1);
       await approvedAtTerminal(page);
       await settle(page).getByRole('button', { name: 'Save Order' }).tap();
@@ -295,7 +298,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'the gateway holds the sale: "Stop Waiting" frees the screen, the exchange stays open, and its late approval saves the order by itself',
-    faults: [{ prefix: GATEWAY, delayMs: 4000, times: 1 }],
+    faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
       await expect(dialog(page).getByText('Waiting for the card terminal')).toBeVisible();
@@ -305,7 +308,8 @@ const ROWS: Row[] = [
       await expect(settle(page).getByRole('button')).toHaveCount(0);
       await shot(page, 'still_waiting.png');
       // No verdict is offered while the card terminal may still charge: the reply, when it comes, settles the sale.
-      await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
+      await releaseHeld(simUrl);
+      await expect(sheet(page)).toBeVisible();
       await expect(settle(page)).toHaveCount(0);
       await sheetForNewestOrder(page, simUrl);
     },
@@ -512,11 +516,12 @@ test.describe('money roads', () => {
     await cartPayment(second, appUrl, sim.demoCode);
     await backOfficeQuiet(simUrl);
     const before = await counts(simUrl);
-    await setFaults(simUrl, [{ prefix: GATEWAY, delayMs: 1500, times: 1 }]);
+    await setFaults(simUrl, [{ prefix: GATEWAY, hold: true, times: 1 }]);
     await Promise.all([tapCard(page), tapCard(second)]);
     const statusIn = async (p: Page) => (await settle(p).getByTestId('unresolved-sale-status').allTextContents()).join('');
     await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', 'A card sale is running in another window']);
-    await expect.poll(async () => (await sheet(page).count()) + (await sheet(second).count()), { timeout: 15_000 }).toBe(1);
+    await releaseHeld(simUrl);
+    await expect.poll(async () => (await sheet(page).count()) + (await sheet(second).count())).toBe(1);
     await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });
     expect((await sales(simUrl)).length - before.charges).toBe(1);
   });
