@@ -6,6 +6,7 @@ import {
   EVERY_REQUEST,
   expect,
   loggedEndpoints,
+  releaseHeld,
   route,
   setFaults,
   signIn,
@@ -114,16 +115,24 @@ test.describe('faults', () => {
   });
 
   test('slow replies: busy keys and spinners while waiting, then the road goes on', async ({ page, appUrl, simUrl, sim }) => {
-    await setFaults(simUrl, [{ prefix: '/ocbralo/', delayMs: 2000 }]);
+    // Every back-office reply waits until the test lets the held ones go.
+    await setFaults(simUrl, [{ prefix: '/ocbralo/', hold: true }]);
     await page.goto(`${appUrl}/`);
     await typeCode(page, sim.demoCode);
     await enterKey(page).tap();
     await expect(signInPage(page).locator('button[aria-busy="true"]')).toHaveCount(1);
     // A second press while the first waits does nothing.
     await signInPage(page).locator('button[aria-busy="true"]').tap();
-    await expect(page.getByTestId('cart-waiting').getByRole('progressbar')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('category-column').getByRole('progressbar')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('category-tile').first()).toBeVisible({ timeout: 10_000 });
+    await expect(signInPage(page).locator('button[aria-busy="true"]')).toHaveCount(1);
+    for (const step of ['ACNewToken', 'VerifiUsers']) {
+      await expect.poll(() => loggedEndpoints(simUrl)).toContain(step);
+      await releaseHeld(simUrl);
+    }
+    await expect(page.getByTestId('cart-waiting').getByRole('progressbar')).toBeVisible();
+    await releaseHeld(simUrl);
+    await expect(page.getByTestId('category-column').getByRole('progressbar')).toBeVisible();
+    await clearFaults(simUrl);
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
     const log = await loggedEndpoints(simUrl);
     expect(log.filter((e) => e === 'ACNewToken')).toHaveLength(1);
     expect(log.filter((e) => e === 'VerifiUsers')).toHaveLength(1);
@@ -132,12 +141,16 @@ test.describe('faults', () => {
   test('a slow card terminal: one charge and one order for a double tap', async ({ page, appUrl, simUrl, sim }) => {
     await toPaymentDialog(page, appUrl, sim.demoCode);
     const before = await counts(simUrl);
-    await setFaults(simUrl, [{ prefix: GATEWAY, delayMs: 2500 }]);
+    await setFaults(simUrl, [{ prefix: GATEWAY, hold: true }]);
     const card = page.getByRole('button', { name: 'Pay With Card' });
     await card.tap();
     await expect(page.getByTestId('pay-with-card').locator('button[aria-busy="true"]')).toHaveCount(1);
     await page.getByTestId('pay-with-card').locator('button').tap();
     await payKeyConfirm(page); // the confirm key is ignored while the card sale runs
+    // One sale is waiting at the gateway, and only one.
+    await expect.poll(async () => (await loggedEndpoints(simUrl)).filter((e) => e === 'card gateway sale')).toEqual(['card gateway sale']);
+    await expect(page.getByTestId('pay-with-card').locator('button[aria-busy="true"]')).toHaveCount(1);
+    await clearFaults(simUrl);
     await finishCardSale(page);
     expect(await gatewaySales(simUrl)).toBe(1);
     expect(await counts(simUrl)).toEqual({ orders: before.orders + 1, payments: before.payments });
@@ -146,13 +159,15 @@ test.describe('faults', () => {
   test('a slow cash payment: a double tap on "Cash" records one payment', async ({ page, appUrl, simUrl, sim }) => {
     await toPaymentDialog(page, appUrl, sim.demoCode);
     const before = await counts(simUrl);
-    await setFaults(simUrl, [{ prefix: PAYMENT, delayMs: 2000 }]);
+    await setFaults(simUrl, [{ prefix: PAYMENT, hold: true }]);
     const keypad = page.getByTestId('payment-keypad');
     for (const k of ['key-1', 'key-0']) await keypad.getByTestId(k).getByRole('button').tap();
     await keypad.getByTestId('key-cash').getByRole('button').tap();
     await expect(keypad.getByTestId('key-cash').locator('button[aria-busy="true"]')).toHaveCount(1);
     await keypad.getByTestId('key-cash').getByRole('button').tap();
-    await expect(page.getByTestId('print-and-open')).toBeVisible({ timeout: 10_000 });
+    await expect(keypad.getByTestId('key-cash').locator('button[aria-busy="true"]')).toHaveCount(1);
+    await clearFaults(simUrl);
+    await expect(page.getByTestId('print-and-open')).toBeVisible();
     await page.getByTestId('print-and-open').getByRole('button', { name: 'Done' }).tap();
     await atSignIn(page);
     expect(await counts(simUrl)).toEqual({ orders: before.orders + 1, payments: before.payments + 1 });

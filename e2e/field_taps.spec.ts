@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, route, signIn, test } from './road_kit';
+import { expect, route, signIn, tapGuardsGone, test } from './road_kit';
 
 // A real tap on a text field's label, then the keyboard
 // (never fill()): what is typed must land in the field.
@@ -15,6 +15,7 @@ async function tapAt(page: Page, element: Locator, where: (box: { width: number;
 /** Taps the field's label, then types on the keyboard. */
 async function typeAfterLabelTap(page: Page, field: Locator, text: string): Promise<void> {
   const input = field.getByRole('textbox');
+  await tapGuardsGone(page);
   // The resting label lets the press through to the input below it, then floats up.
   await tapAt(page, field.locator('label'), (b) => [8, b.height / 2]);
   await expect(input).toBeFocused();

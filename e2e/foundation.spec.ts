@@ -78,5 +78,16 @@ test.describe('foundation', () => {
     await page.reload();
     await expect(page.getByTestId('terminal-id')).toContainText('2025');
     expect(await page.evaluate(() => localStorage.getItem('pxenc:px_TerminalID'))).toBe(damaged);
+
+    // The entry's name is sealed in with it: another entry's value copied under this name does not open.
+    const copied = await page.evaluate(() => {
+      const other = localStorage.getItem('pxenc:px_e2e_probe') ?? '';
+      localStorage.setItem('pxenc:px_TerminalID', other);
+      return other;
+    });
+    expect(copied).not.toBe('');
+    await page.reload();
+    await expect(page.getByTestId('terminal-id')).toHaveText('Terminal Id:  2025');
+    expect(await page.evaluate(() => localStorage.getItem('pxenc:px_TerminalID'))).toBe(copied);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, backOfficeQuiet, clearFaults, expect, route, setFaults, shot, signIn, simPost, simView, test } from './road_kit';
+import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, releaseHeld, route, setFaults, shot, signIn, simPost, simView, tapGuardsGone, test } from './road_kit';
 import { productTile } from './support/product_grid';
 import type { Fault } from '../sim/index';
 
@@ -82,6 +82,12 @@ async function newestOrderId(simUrl: string): Promise<number> {
   return ((await simView<{ order_id: number }>(simUrl, 'orders')).at(-1) as { order_id: number }).order_id;
 }
 
+/** The sheet of the order the sale just made: read once the sheet shows, so the order is there. */
+async function sheetForNewestOrder(page: Page, simUrl: string): Promise<void> {
+  await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
+  await sheetForOrder(page, await newestOrderId(simUrl));
+}
+
 /** With the fault lifted: a whole card sale from sign-in, one more charge and one more order. */
 async function roadWorksAgain(page: Page, appUrl: string, simUrl: string, code: string): Promise<void> {
   await clearFaults(simUrl);
@@ -91,7 +97,7 @@ async function roadWorksAgain(page: Page, appUrl: string, simUrl: string, code: 
   await expect(dialog(page)).toBeVisible();
   await tapCard(page);
   await expect(sheet(page)).toBeVisible();
-  await sheetForOrder(page, await newestOrderId(simUrl));
+  await sheetForNewestOrder(page, simUrl);
   await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });
 }
 
@@ -101,6 +107,28 @@ async function settleShows(page: Page, status: string, amount: string): Promise<
   await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(status);
   await expect(settle(page).getByTestId('unresolved-sale-reference')).toHaveText(/^Reference\d+$/);
   await expect(settle(page).getByTestId('unresolved-sale-amount')).toHaveText(`Amount${amount}`);
+}
+
+/** The operator saw the sale approved at the card terminal: the verdict, asked once more, with its approval code. */
+async function approvedAtTerminal(page: Page, code = '80A1'): Promise<void> {
+  await settle(page).getByRole('button', { name: 'It Was Approved' }).tap();
+  const confirm = page.getByTestId('verdict-confirm');
+  await confirm.getByLabel('Approval code').fill(code);
+  await confirm.getByRole('button', { name: 'It Was Approved' }).tap();
+  await expect(confirm).toHaveCount(0);
+}
+
+/** "Settled at the Back Office", confirmed: the terminal forgets the sale. */
+async function settledAtBackOffice(page: Page): Promise<void> {
+  await settle(page).getByRole('button', { name: 'Settled at the Back Office' }).tap();
+  await page.getByTestId('verdict-confirm').getByRole('button', { name: 'Settled at the Back Office' }).tap();
+  await expect(settle(page)).toHaveCount(0);
+}
+
+/** A tap outside leaves the unresolved sale as it is. */
+async function leaveUnresolved(page: Page): Promise<void> {
+  await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+  await expect(settle(page)).toHaveCount(0);
 }
 
 const UNKNOWN = 'No answer from the card terminal. Check the card terminal.';
@@ -123,15 +151,14 @@ const replyLost = (what: string, fault: Omit<Fault, 'hits'>): Row => ({
     await tapCard(page);
     await settleShows(page, UNKNOWN, '$6.77');
     // Left as it is (a tap outside), the next tap shows it again and sends nothing.
-    await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
-    await expect(settle(page)).toHaveCount(0);
+    await leaveUnresolved(page);
     await tapCard(page);
     await settleShows(page, UNKNOWN, '$6.77');
     expect((await sales(simUrl)).length).toBe(1);
-    await settle(page).getByRole('button', { name: 'It Was Approved' }).tap();
+    await approvedAtTerminal(page);
     await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(APPROVED);
     await settle(page).getByRole('button', { name: 'Save Order' }).tap();
-    await sheetForOrder(page, await newestOrderId(simUrl));
+    await sheetForNewestOrder(page, simUrl);
   },
   expected: { charges: 1, orders: 1, payments: 0 },
 });
@@ -142,32 +169,35 @@ const ROWS: Row[] = [
   replyLost('not XML', { prefix: GATEWAY, body: 'non-json' }),
   {
     name: 'a slow terminal: the cart key and system back leave the dialog open; one charge, one order',
-    faults: [{ prefix: GATEWAY, delayMs: 2500, times: 1 }],
+    faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
       await expect(dialog(page).getByText('Waiting for the card terminal')).toBeVisible();
       await payKey(page, 'key-cart').tap();
       await page.goBack();
       await expect(dialog(page)).toBeVisible();
-      await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
-      await sheetForOrder(page, await newestOrderId(simUrl));
+      await releaseHeld(simUrl);
+      await expect(sheet(page)).toBeVisible();
+      await sheetForNewestOrder(page, simUrl);
     },
     expected: { charges: 1, orders: 1, payments: 0 },
   },
   {
     name: 'a reload while the terminal charges: after the restart the sale is shown with its reference and amount',
-    faults: [{ prefix: GATEWAY, delayMs: 3000, times: 1 }],
+    faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
-      await expect.poll(async () => (await simView<{ endpoint: string }>(simUrl, 'log')).some((e) => e.endpoint === 'card gateway sale')).toBe(true);
+      await expect.poll(() => loggedEndpoints(simUrl)).toContain('card gateway sale');
       await page.reload();
       await settleShows(page, UNKNOWN, '$6.77');
       await shot(page, 'unresolved_sale.png');
+      // The reloaded page never hears of it, but the terminal charged.
+      await releaseHeld(simUrl);
       await expect.poll(async () => (await sales(simUrl)).filter((s) => s.approved).length).toBe(1);
-      await settle(page).getByRole('button', { name: 'It Was Approved' }).tap();
+      await approvedAtTerminal(page);
       await settle(page).getByRole('button', { name: 'Save Order' }).tap();
       await expect(sheet(page)).toBeVisible();
-      await sheetForOrder(page, await newestOrderId(simUrl));
+      await sheetForNewestOrder(page, simUrl);
     },
     expected: { charges: 1, orders: 1, payments: 0 },
   },
@@ -177,7 +207,7 @@ const ROWS: Row[] = [
     run: async (page, { simUrl }) => {
       await tapCard(page);
       const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
-      await expect(alert).toContainText(/The card was charged \(reference \d+\), but the back office did not save the order\./);
+      await expect(alert).toContainText(/The card was charged \(reference \d+\), but the back office did not save the order\. Try "Save Order" again/);
       await alert.getByRole('button', { name: 'Ok' }).tap();
       await expect(sheet(page)).toHaveCount(0);
       await payKey(page, 'key-cart').tap();
@@ -185,7 +215,7 @@ const ROWS: Row[] = [
       await payNowInCart(page);
       await settleShows(page, APPROVED, '$6.77');
       await settle(page).getByRole('button', { name: 'Save Order' }).tap();
-      await sheetForOrder(page, await newestOrderId(simUrl));
+      await sheetForNewestOrder(page, simUrl);
     },
     expected: { charges: 1, orders: 1, payments: 0 },
   },
@@ -229,20 +259,18 @@ const ROWS: Row[] = [
     expected: { charges: 0, orders: 1, payments: 1 },
   })),
   {
-    // What the back office cannot tell the terminal: the payment was kept, its reply lost.
-    name: 'cash, the payment saved and its reply cut: "Payment Not Recorded"; a retry records it a second time',
+    name: 'cash, the payment saved and its reply cut: the order\'s payments show it recorded; one payment, no "Payment Not Recorded"',
     faults: [{ prefix: PAYMENT, cutAfter: true, times: 1 }],
-    run: async (page, { simUrl }) => {
+    run: async (page) => {
       await payKey(page, 'key-7').tap();
       await payKey(page, 'key-cash').tap();
-      await expect(page.getByRole('dialog').filter({ hasText: 'Payment Not Recorded' })).toBeVisible();
-      expect((await simView<SimPayment>(simUrl, 'payments')).at(-1)).toMatchObject({ amount: 7, method: 'Cash' });
-      await page.getByRole('button', { name: 'Ok' }).tap();
-      await payKey(page, 'key-cash').tap();
-      await page.getByTestId('print-and-open').getByRole('button', { name: 'Done' }).tap();
+      const finish = page.getByTestId('print-and-open');
+      await expect(finish.getByTestId('finish-paid')).toHaveText('7.00');
+      await expect(page.getByRole('dialog').filter({ hasText: 'Payment Not Recorded' })).toHaveCount(0);
+      await finish.getByRole('button', { name: 'Done' }).tap();
       await atSignIn(page);
     },
-    expected: { charges: 0, orders: 1, payments: 2 },
+    expected: { charges: 0, orders: 1, payments: 1 },
   },
   {
     name: 'a cart with tax: the card is charged the Grand Total the cart shows',
@@ -252,7 +280,7 @@ const ROWS: Row[] = [
       await tapCard(page);
       await expect(sheet(page)).toBeVisible();
       expect((await sales(simUrl)).at(-1)?.request.Amount).toBe('6.77');
-      await sheetForOrder(page, await newestOrderId(simUrl));
+      await sheetForNewestOrder(page, simUrl);
     },
     expected: { charges: 1, orders: 1, payments: 0 },
   },
@@ -269,23 +297,182 @@ const ROWS: Row[] = [
     expected: { charges: 0, orders: 0, payments: 0 },
   },
   {
-    name: 'the gateway holds the sale: "Stop Waiting" ends the wait and leaves it to be settled',
-    faults: [{ prefix: GATEWAY, delayMs: 4000, times: 1 }],
+    name: 'the gateway holds the sale: "Stop Waiting" frees the screen, the exchange stays open, and its late approval saves the order by itself',
+    faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
       await expect(dialog(page).getByText('Waiting for the card terminal')).toBeVisible();
       await shot(page, 'waiting_for_terminal.png');
       await dialog(page).getByRole('button', { name: 'Stop Waiting' }).tap();
-      await settleShows(page, UNKNOWN, '$6.77');
-      // The card terminal took it after all; the operator saw so there.
-      await expect.poll(async () => (await sales(simUrl)).filter((s) => s.approved).length).toBe(1);
-      await settle(page).getByRole('button', { name: 'It Was Approved' }).tap();
-      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
-      await sheetForOrder(page, await newestOrderId(simUrl));
+      await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(/^Still waiting for the card terminal \(sent \d\d:\d\d:\d\d\)$/);
+      await expect(settle(page).getByRole('button')).toHaveCount(0);
+      await shot(page, 'still_waiting.png');
+      // No verdict is offered while the card terminal may still charge: the reply, when it comes, settles the sale.
+      await releaseHeld(simUrl);
+      await expect(sheet(page)).toBeVisible();
+      await expect(settle(page)).toHaveCount(0);
+      await sheetForNewestOrder(page, simUrl);
     },
     expected: { charges: 1, orders: 1, payments: 0 },
   },
+  {
+    name: 'a double tap on a verdict never lands on the button that replaces it: "Save Order" only from its own tap',
+    faults: [{ prefix: GATEWAY, cutAfter: true, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      const approved = settle(page).getByRole('button', { name: 'It Was Approved' });
+      const box = await approved.boundingBox();
+      if (!box) throw new Error('no box for "It Was Approved"');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await tapGuardsGone(page);
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      const confirm = page.getByTestId('verdict-confirm');
+      await expect(confirm).toBeVisible();
+      await expect(confirm).toContainText('Only if the card terminal shows this sale as approved: reference');
+      await expect(confirm).toContainText('amount $6.77');
+      await confirm.getByLabel('Approval code').fill('80A1');
+      const yes = confirm.getByRole('button', { name: 'It Was Approved' });
+      await tapGuardsGone(page);
+      const yesBox = await yes.boundingBox();
+      if (!yesBox) throw new Error('no box for the confirmation');
+      await page.touchscreen.tap(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);
+      await page.touchscreen.tap(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);
+      await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(APPROVED);
+      expect((await simView(simUrl, 'orders')).length).toBe((await counts(simUrl)).orders);
+      await expect(sheet(page)).toHaveCount(0);
+      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
+      await sheetForNewestOrder(page, simUrl);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  },
+  {
+    name: '"It Was Not Approved" asks once more, naming what the card terminal must show; then a new charge',
+    faults: [{ prefix: GATEWAY, status: 502, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      await settle(page).getByRole('button', { name: 'It Was Not Approved' }).tap();
+      const confirm = page.getByTestId('verdict-confirm');
+      await expect(confirm).toContainText('Only if the card terminal shows this sale as declined or cancelled: a new charge becomes possible.');
+      await confirm.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(confirm).toHaveCount(0);
+      await expect(settle(page)).toBeVisible();
+      await settle(page).getByRole('button', { name: 'It Was Not Approved' }).tap();
+      await confirm.getByRole('button', { name: 'It Was Not Approved' }).tap();
+      await expect(settle(page)).toHaveCount(0);
+      await tapCard(page);
+      await sheetForNewestOrder(page, simUrl);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  },
+  {
+    name: 'an unresolved card sale comes first: "Cash", the confirm key and a cart change show it and take nothing',
+    faults: [{ prefix: GATEWAY, cutAfter: true, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      await leaveUnresolved(page);
+      await payKey(page, 'key-7').tap();
+      await payKey(page, 'key-cash').tap();
+      await settleShows(page, UNKNOWN, '$6.77');
+      await leaveUnresolved(page);
+      await payKey(page, 'key-confirm').tap();
+      await settleShows(page, UNKNOWN, '$6.77');
+      await leaveUnresolved(page);
+      await payKey(page, 'key-cart').tap();
+      await expect(dialog(page)).toHaveCount(0);
+      await (await productTile(page, 'Grilled Cheese')).tap();
+      await settleShows(page, UNKNOWN, '$6.77');
+      expect(await simView(simUrl, 'payments')).toHaveLength((await counts(simUrl)).payments);
+      // The operator saw it approved; it goes on its order as charged.
+      await approvedAtTerminal(page);
+      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
+      await sheetForNewestOrder(page, simUrl);
+      const order = (await simView<{ totals: { text: string }[] }>(simUrl, 'orders')).at(-1);
+      expect(order?.totals.at(-1)?.text).toBe('$6.77');
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  },
+  {
+    name: 'the cart changed at the back office under an unresolved sale: "Save Order" refuses the difference and names both',
+    faults: [{ prefix: GATEWAY, cutAfter: true, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      await approvedAtTerminal(page);
+      const session = (await simView<{ token: string }>(simUrl, 'sessions')).at(-1) as { token: string };
+      await addToCartAtBackOffice(simUrl, session.token, 123);
+      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
+      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
+      await expect(alert).toContainText(/Charged \$6\.77; the cart is now \$\d+\.\d\d\./);
+      await alert.getByRole('button', { name: 'Ok' }).tap();
+      await settledAtBackOffice(page);
+    },
+    expected: { charges: 1, orders: 0, payments: 0 },
+  },
+  {
+    name: 'the confirmation answered 200 with an HTML page: "Order Not Saved", the sale kept; "Save Order" saves it once',
+    faults: [{ prefix: CONFIRM, method: 'PUT', status: 200, body: 'non-json', times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
+      await expect(alert).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      await alert.getByRole('button', { name: 'Ok' }).tap();
+      await tapCard(page);
+      await settleShows(page, APPROVED, '$6.77');
+      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
+      await sheetForNewestOrder(page, simUrl);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  },
+  ...(['POST', 'PUT'] as const).map((method): Row => ({
+    name: `the confirmation ${method} saved, its reply cut: "Save Order" asks the back office and attaches the order it made`,
+    faults: [{ prefix: CONFIRM, method, cutAfter: true, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
+      await alert.getByRole('button', { name: 'Ok' }).tap();
+      await tapCard(page);
+      await settleShows(page, APPROVED, '$6.77');
+      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
+      await sheetForNewestOrder(page, simUrl);
+      const log = await loggedEndpoints(simUrl);
+      // Never the confirmation's PUT after its POST failed.
+      if (method === 'POST') expect(log.filter((e) => e === 'SimpleConfirmPut')).toHaveLength(2);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  })),
+  {
+    name: 'cash, the confirmation PUT saved and its reply cut: the retry finds the order and records the payment once',
+    faults: [{ prefix: CONFIRM, method: 'PUT', cutAfter: true, times: 1 }],
+    run: async (page) => {
+      await payKey(page, 'key-7').tap();
+      await payKey(page, 'key-cash').tap();
+      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
+      await expect(alert).toContainText('No payment was recorded.');
+      await alert.getByRole('button', { name: 'Ok' }).tap();
+      await payKey(page, 'key-cash').tap();
+      const finish = page.getByTestId('print-and-open');
+      await finish.getByRole('button', { name: 'Done' }).tap();
+      await atSignIn(page);
+    },
+    expected: { charges: 0, orders: 1, payments: 1 },
+  },
 ];
+
+/** Adds a product to a session's cart as another till or the web shop would. */
+async function addToCartAtBackOffice(simUrl: string, token: string, productId: number): Promise<void> {
+  const res = await fetch(`${simUrl}/ocbralo/index.php?route=rest/cart/cart%20/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: productId, quantity: 1, option: [] }),
+  });
+  if (!res.ok) throw new Error(`cart add: ${res.status}`);
+}
 
 test.describe('money roads', () => {
   for (const row of ROWS) {
@@ -311,7 +498,31 @@ test.describe('money roads', () => {
     const payment = (await simView<SimPayment>(simUrl, 'payments')).filter((p) => p.order_id === 2).at(-1);
     expect(payment).toMatchObject({ amount: 0.5, method: 'Credit Card', method_id: 2, reference: (await sales(simUrl)).at(-1)?.request.RefId });
     await countsReach(simUrl, before, { charges: 1, orders: 0, payments: 1 });
-    const log = await simView<{ endpoint: string }>(simUrl, 'log');
-    expect(log.map((e) => e.endpoint)).not.toContain('SimpleConfirm');
+    // The ticket is the recalled order's own, and nothing of the cart session is confirmed.
+    await sheet(page).getByRole('button', { name: 'YES / PRINT' }).tap();
+    await atSignIn(page);
+    const ticket = (await simView<{ fields: [string, string][] }>(simUrl, 'tickets')).at(-1);
+    const data = JSON.parse(ticket?.fields.find(([k]) => k === 'data')?.[1] ?? '{}') as { data?: { order_id?: number } };
+    expect(data.data?.order_id).toBe(2);
+    expect(ticket?.fields.find(([k]) => k === 'orderNumber')?.[1]).toBe('2');
+    const log = await loggedEndpoints(simUrl);
+    expect(log).not.toContain('SimpleConfirm');
+    expect(log).not.toContain('SimpleConfirmPut');
+  });
+
+  test('two windows of one terminal tap "Pay With Card" at once: one charge; the other window says a sale runs there', async ({ page, context, appUrl, simUrl, sim }) => {
+    await cartPayment(page, appUrl, sim.demoCode);
+    const second = await context.newPage();
+    await cartPayment(second, appUrl, sim.demoCode);
+    await backOfficeQuiet(simUrl);
+    const before = await counts(simUrl);
+    await setFaults(simUrl, [{ prefix: GATEWAY, hold: true, times: 1 }]);
+    await Promise.all([tapCard(page), tapCard(second)]);
+    const statusIn = async (p: Page) => (await settle(p).getByTestId('unresolved-sale-status').allTextContents()).join('');
+    await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', 'A card sale is running in another window']);
+    await releaseHeld(simUrl);
+    await expect.poll(async () => (await sheet(page).count()) + (await sheet(second).count())).toBe(1);
+    await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });
+    expect((await sales(simUrl)).length - before.charges).toBe(1);
   });
 });

@@ -75,6 +75,11 @@ export async function setCartTotalLines(simUrl: string, lines: CartTotalLines): 
   await simPost(simUrl, 'totals', { lines });
 }
 
+/** Lets the requests a `hold` fault keeps waiting go on; the fault stays for later ones. */
+export async function releaseHeld(simUrl: string): Promise<void> {
+  await simPost(simUrl, 'release', {});
+}
+
 /** The back office's request log, by endpoint name (images left out). */
 export async function loggedEndpoints(simUrl: string): Promise<string[]> {
   const log = await simView<{ endpoint: string }>(simUrl, 'log');
@@ -126,6 +131,15 @@ export async function signIn(page: Page, code: string): Promise<void> {
 /** A button is waiting on its action: its busy indicator is showing. */
 export async function expectBusy(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('button', { name, exact: true }).last()).toHaveAttribute('aria-busy', 'true');
+}
+
+/**
+ * A dialog that has just appeared ignores taps for a moment (so the second tap of a
+ * double tap meant for what was there lands on nothing): wait until it takes them,
+ * before a raw finger tap that does not wait for its target itself.
+ */
+export async function tapGuardsGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
 }
 
 /** Fonts loaded and animations ended: what a person would see. */

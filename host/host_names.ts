@@ -56,6 +56,13 @@ export function authorityAllowed(authority: string | undefined, rule: HostNameRu
   return rule.names.has(url.hostname) && Number(url.port || 80) === rule.port;
 }
 
+/** More than one Host header: which one names the host is anybody's guess, so the request is refused as malformed. */
+export function hostRepeated(req: IncomingMessage): boolean {
+  let count = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === 'host') count++;
+  return count > 1;
+}
+
 /**
  * Whether a request is meant for this host: its Host header names it, and an
  * absolute-form target (`GET http://name/...`) names it too. Any other target

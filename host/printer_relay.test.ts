@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
+import { createServer as createTcpServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type SimHandle } from '../sim/index';
 import { createWebPrinterTransport } from '../src/platform/web/printer';
@@ -15,6 +15,14 @@ async function relayServer(options?: PrinterRelayOptions): Promise<string> {
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** A printer of the test's own on a free loopback port; `take` is what it does with each connection. */
+async function testPrinter(take: (socket: Socket) => void, options: { pauseOnConnect?: boolean; allowHalfOpen?: boolean } = {}): Promise<number> {
+  const server = createTcpServer(options, take);
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
 }
 
 async function post(base: string, query: string, body: Uint8Array<ArrayBuffer>, type = 'application/octet-stream') {
@@ -96,6 +104,28 @@ describe('printer relay', () => {
   });
 });
 
+describe('a printer that does not take the ticket', () => {
+  it.each([
+    ['resets the connection before reading anything', () => testPrinter((s) => s.resetAndDestroy(), { pauseOnConnect: true })],
+    [
+      'reads the bytes, then resets the connection instead of closing it',
+      () =>
+        testPrinter(
+          (s) => {
+            s.resume();
+            s.on('end', () => s.resetAndDestroy());
+          },
+          { allowHalfOpen: true },
+        ),
+    ],
+  ])('answers 502 when the printer %s', async (_case, printer) => {
+    const port = await printer();
+    const base = await relayServer({ allowedPorts: [port] });
+    const res = await post(base, `host=127.0.0.1&port=${port}`, new TextEncoder().encode('\x1b@ticket\n'));
+    expect(res).toEqual({ status: 502, body: { ok: false, error: expect.stringMatching(/reset the connection before it took the ticket/) } });
+  });
+});
+
 describe('relay address rule', () => {
   it.each([
     ['10.0.0.7', undefined],
@@ -111,6 +141,18 @@ describe('relay address rule', () => {
     ['1.1.1.1', 403],
     ['::ffff:8.8.8.8', 403],
     ['fec0::1', 403],
+    // Cloud metadata services, in every spelling of their addresses.
+    ['169.254.169.254', 403],
+    ['::ffff:169.254.169.254', 403],
+    ['::ffff:a9fe:a9fe', 403],
+    ['169.254.170.2', 403],
+    ['fd00:ec2::254', 403],
+    ['FD00:EC2:0:0:0:0:0:254', 403],
+    ['fd00:0ec2::0254', 403],
+    ['fd00:ec2::0.0.2.84', 403],
+    ['fd20:ce::254', 403],
+    ['fd00:c1::a9fe:a9fe', 403],
+    ['fd00:ec2::255', undefined],
     ['010.0.0.1', 400],
     ['10.0.0.256', 400],
     ['fe80::1%eth0', 400],

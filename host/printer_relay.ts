@@ -31,6 +31,19 @@ PRIVATE.addSubnet('fc00::', 7, 'ipv6');
 PRIVATE.addSubnet('fe80::', 10, 'ipv6');
 
 /**
+ * Cloud metadata services hand out the machine's credentials. The IPv4 ones lie
+ * outside the private ranges; the IPv6 ones lie inside fc00::/7, so they are
+ * refused by name. The list matches every spelling of an address, IPv4-mapped
+ * forms included.
+ */
+const METADATA = new BlockList();
+METADATA.addAddress('169.254.169.254', 'ipv4');
+METADATA.addAddress('169.254.170.2', 'ipv4');
+METADATA.addAddress('fd00:ec2::254', 'ipv6');
+METADATA.addAddress('fd20:ce::254', 'ipv6');
+METADATA.addAddress('fd00:c1::a9fe:a9fe', 'ipv6');
+
+/**
  * Why the address may not be used, or undefined when it is a loopback or
  * private-network IP literal. Host names are refused: resolving them would let
  * a name point the relay anywhere.
@@ -38,6 +51,7 @@ PRIVATE.addSubnet('fe80::', 10, 'ipv6');
 export function refusedAddress(host: string): { status: 400 | 403; error: string } | undefined {
   const family = isIPv4(host) ? 'ipv4' : isIPv6(host) && !host.includes('%') ? 'ipv6' : undefined;
   if (!family) return { status: 400, error: 'host must be an IPv4 or IPv6 address' };
+  if (METADATA.check(host, family)) return { status: 403, error: 'host is a cloud metadata address' };
   if (!PRIVATE.check(host, family)) return { status: 403, error: 'host is not a loopback or private-network address' };
   return undefined;
 }

@@ -1,5 +1,6 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -48,6 +49,19 @@ function get(
   });
 }
 
+/** The status of a request written byte for byte, for header forms the HTTP client will not send. */
+function rawStatus(base: string, head: string): Promise<number> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.end(`${head}\r\n\r\n`));
+    let reply = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (c: string) => (reply += c));
+    socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0)));
+    socket.on('error', reject);
+  });
+}
+
 describe('terminal host', () => {
   it('listens on loopback', () => {
     expect(host.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
@@ -72,7 +86,8 @@ describe('terminal host', () => {
   });
 
   it('never serves a file outside the built app', async () => {
-    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/%00']) {
+    // An encoded slash is left alone by the URL parser: only the host's own guard stops it.
+    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/..%2Fsecret.txt', '/%00']) {
       const r = await get(host.url, path);
       expect(r.body).not.toContain('outside');
       expect(r.status).toBeGreaterThanOrEqual(400);
@@ -127,6 +142,15 @@ describe('host names', () => {
     expect(await get(host.url, `http://localhost:${port()}/config.json`, 'GET', own)).toMatchObject({ status: 200, body: '{"from":"object"}' });
   });
 
+  it('answers 400 to a request with two Host headers, whichever comes first', async () => {
+    const own = `127.0.0.1:${port()}`;
+    for (const hosts of [[own, `evil.test:${port()}`], [`evil.test:${port()}`, own], [own, own]]) {
+      const head = ['GET /config.json HTTP/1.1', ...hosts.map((h) => `Host: ${h}`), 'Connection: close'].join('\r\n');
+      expect([hosts, await rawStatus(host.url, head)]).toEqual([hosts, 400]);
+    }
+    expect(await rawStatus(host.url, `GET /config.json HTTP/1.1\r\nHost: ${own}\r\nConnection: close`)).toBe(200);
+  });
+
   it('will not start with an allowed name that is no host name', async () => {
     for (const bad of ['till:8080', 'a b', 'till/x', '']) {
       await expect(startHost({ port: 0, distDir: join(dir, 'dist'), config: {}, allowHosts: [bad] })).rejects.toThrow('not a host name');
@@ -140,7 +164,8 @@ describe('page headers', () => {
     expect(r.headers['referrer-policy']).toBe('no-referrer');
     return String(r.headers['content-security-policy']);
   };
-  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+  const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d]));
+  const directive = (policy: string, name: string) => directives(policy)[name];
 
   it('names exactly the peers of the current config.json, and follows an edit of the file', async () => {
     const config = {
@@ -154,21 +179,33 @@ describe('page headers', () => {
       firebase: { apiKey: 'k', projectId: 'p', appId: 'a' },
     };
     writeFileSync(join(dir, 'config.json'), JSON.stringify(config));
-    const policy = await csp(fileHost.url, '/cart');
-    expect(directive(policy, 'connect-src')).toBe(
-      "connect-src 'self' https://shop.example.com http://192.168.1.30:8080 https://sms.example.com https://firestore.googleapis.com",
-    );
-    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://shop.example.com");
-    expect(directive(policy, 'script-src')).toBe("script-src 'self'");
-    expect(directive(policy, 'frame-ancestors')).toBe("frame-ancestors 'none'");
+    // Every directive: one left out would fall back to default-src, or to nothing at all.
+    expect(directives(await csp(fileHost.url, '/cart'))).toEqual({
+      'default-src': "default-src 'self'",
+      'script-src': "script-src 'self'",
+      'style-src': "style-src 'self' 'unsafe-inline'",
+      'font-src': "font-src 'self' data:",
+      'img-src': "img-src 'self' data: blob: https: https://shop.example.com",
+      'connect-src':
+        "connect-src 'self' https://shop.example.com http://192.168.1.30:8080 https://sms.example.com https://firestore.googleapis.com",
+      'frame-src': 'frame-src blob:',
+      'object-src': "object-src 'none'",
+      'base-uri': "base-uri 'self'",
+      'form-action': "form-action 'none'",
+      'frame-ancestors': "frame-ancestors 'none'",
+    });
 
+    config.api.backOfficeUrl = 'http://10.0.0.5:8787';
     config.firebase = { ...config.firebase, emulatorHost: '127.0.0.1:8090' } as typeof config.firebase;
     config.api.terminalGatewayScheme = 'HTTPS';
     config.api.terminalGatewayPort = 443;
     writeFileSync(join(dir, 'config.json'), JSON.stringify(config));
-    expect(directive(await csp(fileHost.url), 'connect-src')).toBe(
-      "connect-src 'self' https://shop.example.com https://192.168.1.30 https://sms.example.com http://127.0.0.1:8090",
+    const edited = await csp(fileHost.url);
+    expect(directive(edited, 'connect-src')).toBe(
+      "connect-src 'self' http://10.0.0.5:8787 https://192.168.1.30 https://sms.example.com http://127.0.0.1:8090",
     );
+    // Pictures from any https: address, and from a plain-http back office too.
+    expect(directive(edited, 'img-src')).toBe("img-src 'self' data: blob: https: http://10.0.0.5:8787");
   });
 
   it('a broken or missing config.json names no peer', async () => {

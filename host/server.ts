@@ -9,7 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { pageSecurityHeaders } from './content_policy';
-import { hostNameRule, requestAllowed } from './host_names';
+import { hostNameRule, hostRepeated, requestAllowed } from './host_names';
 import { handlePrinterRelay, PRINTER_RELAY_PATH } from './printer_relay';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
@@ -159,6 +159,11 @@ export async function startHost(options: HostOptions): Promise<HostHandle> {
   for (const [prefix, handler] of Object.entries(options.routes ?? {})) routes.set(prefix, handler);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (hostRepeated(req)) {
+      res.setHeader('Connection', 'close');
+      send(res, 400, 'more than one Host header');
+      return;
+    }
     if (!requestAllowed(req, hostNames)) {
       refuseMisdirected(res);
       return;

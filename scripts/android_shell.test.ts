@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { contentSecurityPolicy } from '../host/content_policy';
 import { readInstallationConfig, readSyncOptions } from './android_config';
+import { packContentPolicy } from './android_page_policy';
 
 const androidFile = (path: string) => readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
 
@@ -19,6 +21,53 @@ describe('the Android shell', () => {
     expect(main).toContain('android:usesCleartextTraffic="false"');
     expect(main).not.toContain('networkSecurityConfig');
     expect(androidFile('app/src/debug/AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
+  });
+
+  it('lets none of its files off the tablet, by backup or by a transfer to another device', () => {
+    const main = androidFile('app/src/main/AndroidManifest.xml');
+    expect(main).toContain('android:allowBackup="false"');
+    expect(main).not.toContain('android:fullBackupContent');
+    // Android 12 and later still transfer the files to a new device unless the rules exclude them.
+    const rules = androidFile(`app/src/main/res/xml/${/android:dataExtractionRules="@xml\/(\w+)"/.exec(main)?.[1]}.xml`);
+    expect(rules).not.toMatch(/<include\b/);
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+      expect([section, excluded.sort()]).toEqual([section, [...domains].sort()]);
+    }
+  });
+});
+
+describe("the packed page's content policy", () => {
+  const example = readFileSync(new URL('../config.example.json', import.meta.url), 'utf8');
+  /** The policy of the packed page, and what comes before it in the page. */
+  const packed = (configText: string | undefined) => {
+    const dir = mkdtempSync(join(tmpdir(), 'android-page-'));
+    writeFileSync(join(dir, 'index.html'), readFileSync(new URL('../index.html', import.meta.url), 'utf8'));
+    packContentPolicy(dir, configText);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const metas = [...page.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/g)];
+    expect(metas).toHaveLength(1);
+    const policy = metas[0][1].replaceAll('&quot;', '"').replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+    return { policy, before: page.slice(0, metas[0].index) };
+  };
+  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+
+  it('names exactly the peers of the packed config.json, and is the host\'s policy but for what a meta policy cannot carry', () => {
+    const { policy, before } = packed(example);
+    expect(directive(policy, 'connect-src')).toBe(
+      "connect-src 'self' https://shop.example.com https://gateway.example.com https://sms.example.com https://firestore.googleapis.com",
+    );
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https: https://shop.example.com");
+    const hostPolicy = contentSecurityPolicy(JSON.parse(example)).split('; ');
+    expect(policy.split('; ')).toEqual(hostPolicy.filter((d) => !d.startsWith('frame-ancestors ')));
+    // It stands before every element it rules.
+    expect(before).toMatch(/<head>\s*<meta charset="UTF-8" \/>\s*$/);
+  });
+
+  it('names no peer when no config.json is packed', () => {
+    expect(directive(packed(undefined).policy, 'connect-src')).toBe("connect-src 'self'");
   });
 });
 

@@ -6,13 +6,15 @@
  * config.json beside the app in the shell's web assets, where the app reads it
  * as `config.json` just as in a browser. That folder is git-ignored: the file
  * carries the installation's credentials. Without --config nothing is packed
- * and the app shows its configuration error screen.
+ * and the app shows its configuration error screen. Either way the packed
+ * index.html gets the content policy the host would send for that file.
  */
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ANDROID_WEB_ASSETS, readInstallationConfig, readSyncOptions } from './android_config';
+import { packContentPolicy } from './android_page_policy';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +30,7 @@ try {
   runPackageBin('vite/bin/vite.js', ['build', '--logLevel', 'warn']);
   runPackageBin('@capacitor/cli/bin/capacitor', ['sync', 'android']);
   // After the sync, which empties the web assets and copies dist/ into them.
+  packContentPolicy(join(root, ANDROID_WEB_ASSETS), config);
   if (config === undefined) {
     console.log(
       'No --config given: the Android app has no config.json and will show its configuration error screen.\n' +

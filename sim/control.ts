@@ -6,6 +6,7 @@ import type { Fault, SimState } from './state';
 import { controlReads } from './control_reads';
 import { CART_TOTAL_LINES, type CartTotalLines } from './cart';
 import { gatewayControl, gatewayRelease, gatewayView, resetGateway } from './gateway';
+import { releaseHeld } from './holds';
 
 const PRINTER_MODES: PrinterMode[] = ['accept', 'refuse', 'stall', 'close-early'];
 
@@ -15,6 +16,7 @@ export async function resetSim(sim: SimState): Promise<void> {
   seed(sim.db, sim.secrets);
   sim.log.length = 0;
   sim.faults.length = 0;
+  releaseHeld(sim);
   resetGateway(sim);
   sim.cartTotalLines = 3;
   sim.printer.clear();
@@ -42,6 +44,7 @@ function parseFault(v: unknown): Fault | string {
     if (o.body !== 'non-json' && o.body !== 'truncated') return 'body must be "non-json" or "truncated"';
     f.body = o.body;
   }
+  if (o.hold !== undefined) f.hold = o.hold === true;
   if (o.drop !== undefined) f.drop = o.drop === true;
   if (o.cutAfter !== undefined) f.cutAfter = o.cutAfter === true;
   if (o.charset !== undefined) {
@@ -89,7 +92,10 @@ export async function controlRequest(sim: SimState, req: SimRequest): Promise<Si
     }
     case 'DELETE faults':
       sim.faults.length = 0;
+      releaseHeld(sim);
       return json({ ok: true });
+    case 'POST release':
+      return json({ ok: true, released: releaseHeld(sim) });
     case 'GET printer':
       return json({ host: sim.printer.host, port: sim.printer.port, mode: sim.printer.mode, connections: sim.printer.connections });
     case 'DELETE printer':

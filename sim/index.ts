@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { TerminalConfig } from '../src/config/schema';
 import { resetSim } from './control';
 import { getSetting, isEmpty, openDb, putSetting } from './db';
+import { releaseHeld } from './holds';
 import { SimPrinter } from './printer';
 import { generateSecrets, type SimSecrets } from './secrets';
 import { seed } from './seed';
@@ -75,7 +76,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     cartTotalLines: 3,
     printer,
     seq: 0,
-    config: simConfig('', 0, secrets),
+    config: simConfig('', 0, secrets, printer),
   };
   const server = createSimServer(sim);
   try {
@@ -93,7 +94,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   }
   sim.port = (server.address() as AddressInfo).port;
   sim.url = `http://127.0.0.1:${sim.port}`;
-  sim.config = simConfig(sim.url, sim.port, secrets);
+  sim.config = simConfig(sim.url, sim.port, secrets, printer);
 
   let stopped = false;
   return {
@@ -104,6 +105,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     async stop() {
       if (stopped) return;
       stopped = true;
+      releaseHeld(sim);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await printer.close();
@@ -119,6 +121,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     },
     clearFaults: () => {
       sim.faults.length = 0;
+      releaseHeld(sim);
     },
   };
 }

@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   console.log(`Demo back office at ${sim.url} (data: ${dataFile})`);
   console.log(`Receipt printer at ${sim.printer.host}:${sim.printer.port}`);
   console.log(`Demo sign-in code: ${sim.demoCode}`);
+  // The default only: a password saved on the settings page replaces it in the browser's own store.
+  console.log(`Settings password: ${sim.config.stateDefaults.Password}`);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

@@ -242,6 +242,26 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect((await send(h, { path: `${APILINK}order_status_list.php`, auth: authHeader(h, 'basic-order') })).status).toBe(200);
   });
 
+  it('a held request waits until released; clearing the faults lets the rest go too', async () => {
+    const list = () => send(h, { path: `${APILINK}order_status_list.php`, auth: authHeader(h, 'basic-order') });
+    const logged = async () => (await control<LoggedRequest[]>(h, 'log')).filter((e) => e.endpoint === 'OrderStatusList');
+    await control(h, 'log', 'DELETE');
+    await control(h, 'faults', 'POST', { prefix: `${APILINK}order_status_list.php`, hold: true });
+    let answered = 0;
+    const first = list().then((r) => (answered++, r));
+    await expect.poll(async () => (await logged()).length).toBe(1);
+    expect(answered).toBe(0);
+    expect(await control(h, 'release', 'POST')).toEqual({ ok: true, released: 1 });
+    expect((await first).status).toBe(200);
+
+    // The fault stays: the next one waits as well, until the faults are cleared.
+    const second = list();
+    await expect.poll(async () => (await logged()).length).toBe(2);
+    await control(h, 'faults', 'DELETE');
+    expect((await second).status).toBe(200);
+    expect((await list()).status).toBe(200);
+  });
+
   it('the log shows each request\'s wire form: raw path with its blank, header values with their blanks, body bytes; secrets redacted', async () => {
     await control(h, 'log', 'DELETE');
     const t = await newToken(h);

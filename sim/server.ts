@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { credentialMatches, bearerToken, redactAuthorization } from './auth';
 import { controlRequest } from './control';
+import { holdUntilReleased } from './holds';
 import { json, parseQuery, rawQueryOf, decodeComponent, type SimReply, type SimRequest } from './http_kit';
 import { allRoutes } from './routes';
 import type { Route } from './route';
@@ -171,6 +172,7 @@ async function handle(sim: SimState, raw: IncomingMessage, res: ServerResponse):
     fault.hits++;
     entry.fault = fault.prefix;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.hold) await holdUntilReleased(sim);
     if (fault.drop) {
       raw.socket.destroy();
       return;

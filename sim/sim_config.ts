@@ -1,8 +1,17 @@
 import type { TerminalConfig } from '../src/config/schema';
 import { smsCredential, type SimSecrets } from './secrets';
 
-/** The config.json that points a terminal at this sim. */
-export function simConfig(url: string, port: number, s: SimSecrets): TerminalConfig {
+/** The terminal dials its receipt printer on this port only. */
+const TERMINAL_PRINTER_PORT = 9100;
+
+/** The demo store's ticket lines: name, street, city line, phone, web address, two messages. */
+const DEMO_STORE_LINES = 'Demo Store|200 Main St|Springfield, IL 62701|(217) 555-0100|demo-store.example|Thank you for your order!|See you again soon';
+
+/**
+ * The config.json that points a terminal at this sim. The printer becomes the terminal's
+ * default only where the terminal can reach it (port 9100), so "Receipt" prints out of the box.
+ */
+export function simConfig(url: string, port: number, s: SimSecrets, printer: { host: string; port: number }): TerminalConfig {
   return {
     api: {
       backOfficeUrl: url,
@@ -37,6 +46,8 @@ export function simConfig(url: string, port: number, s: SimSecrets): TerminalCon
       TwilioPhoneNumber: '+12175550199\n',
       BasicOuthToken: s.scriptCredential,
       OnlineInvoicePrefix: `${url}/ocbralo/apilink/receipts/invoice_`,
+      ReceiptsPrinterIP: printer.port === TERMINAL_PRINTER_PORT ? printer.host : '',
+      storeArray: DEMO_STORE_LINES,
     },
     firebase: {
       apiKey: s.firebaseApiKey,

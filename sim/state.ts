@@ -14,6 +14,8 @@ export interface Fault {
   status?: number;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Wait, before answering, until the test releases the held requests (POST /__sim/release). */
+  hold?: boolean;
   /** "non-json": an HTML error page instead of the reply; "truncated": the reply cut in half. */
   body?: 'non-json' | 'truncated';
   /** Close the connection without any reply. */

@@ -168,8 +168,8 @@ export class PXAppState {
       Tax1ID: 0,
       Tax2ID: 0,
       Tax3ID: '',
-      ReceiptsPrinterIP: '',
-      storeArray: '',
+      ReceiptsPrinterIP: d.ReceiptsPrinterIP,
+      storeArray: d.storeArray,
       TwilioServiceID: '',
       OnlineInvoicePrefix: d.OnlineInvoicePrefix,
     };

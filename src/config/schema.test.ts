@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testConfig } from '../test_support/test_config';
 import { ConfigError, parseTerminalConfig } from './schema';
 
-type Raw = { api: Record<string, unknown>; firebase?: Record<string, unknown> };
+type Raw = { api: Record<string, unknown>; stateDefaults: Record<string, unknown>; firebase?: Record<string, unknown> };
 
 describe('the configuration check', () => {
   it.each<[string, (c: Raw) => void, string, string]>([
@@ -31,7 +31,13 @@ describe('the configuration check', () => {
     const raw = testConfig() as unknown as Raw;
     delete raw.api.terminalGatewayPort;
     delete raw.api.terminalGatewayScheme;
-    expect(parseTerminalConfig(raw).api).toMatchObject({ terminalGatewayPort: 443, terminalGatewayScheme: 'HTTPS' });
+    delete raw.api.cardSaleWaitSeconds;
+    delete raw.stateDefaults.ReceiptsPrinterIP;
+    delete raw.stateDefaults.storeArray;
+    const filled = parseTerminalConfig(raw);
+    expect(filled.api).toMatchObject({ terminalGatewayPort: 443, terminalGatewayScheme: 'HTTPS', cardSaleWaitSeconds: 180 });
+    // A real installation has no printer and no store lines until the settings page stores them.
+    expect(filled.stateDefaults).toMatchObject({ ReceiptsPrinterIP: '', storeArray: '' });
     raw.api.tokenCredential = 12345;
     expect(() => parseTerminalConfig(raw)).toThrow(/^(?!.*12345)/s);
   });

@@ -65,6 +65,9 @@ export const stateDefaultsSchema = z.object({
   TwilioPhoneNumber: text,
   BasicOuthToken: text,
   OnlineInvoicePrefix: text,
+  /** The receipt printer's address and the ticket's store lines until the settings page stores them; empty: none yet. */
+  ReceiptsPrinterIP: z._default(text, ''),
+  storeArray: z._default(text, ''),
 });
 
 export const firebaseSchema = z.object({

@@ -13,6 +13,20 @@ const LABELS = [
 ];
 const routes = () => getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind));
 
+/** Runs `action` in the microtask right after the commit that first shows something, before any later turn. */
+function whenFirstShown(shown: () => boolean, action: () => void): Promise<void> {
+  if (shown()) throw new Error('already shown: this would not be the first frame');
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      action();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
 beforeEach(async () => {
   clearDebugLog();
   await installTestState(testConfig());
@@ -46,8 +60,8 @@ describe('splash and setup pages', () => {
   it('the splash page refuses system back, and each "Touch Here" opens another category page', async () => {
     renderApp('/homePage');
     const user = userEvent.setup();
-    await screen.findByRole('button', { name: 'Touch Here' });
-    act(() => systemBack());
+    // Back pressed in the very turn the page's first frame appears (its code loads first).
+    await whenFirstShown(() => screen.queryByRole('button', { name: 'Touch Here' }) !== null, () => act(() => systemBack()));
     expect(topPage().route.name).toBe('HomePage');
     await user.click(screen.getByRole('button', { name: 'Touch Here' }));
     expect(topPage().route.name).toBe('departments');

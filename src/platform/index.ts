@@ -5,6 +5,7 @@ import { webPrintService } from './web/print_service';
 import { createWebEncryptedStore } from './web/encrypted_store';
 import { createWebSettingsStore } from './web/settings_store';
 import { createWebSystemBars } from './web/system_bars';
+import { createWebLocks } from './web/locks';
 
 /**
  * The one place that chooses the platform: the Android shell's native
@@ -26,6 +27,7 @@ function webPlatform(): Platform {
     printer: webPrinterTransport,
     printService: webPrintService,
     backKey: webBackKey,
+    locks: createWebLocks(),
   };
 }
 
@@ -46,6 +48,8 @@ async function nativePlatform(): Promise<Platform> {
     printer: printer.nativePrinterTransport,
     printService: printService.nativePrintService,
     backKey: backKey.createNativeBackKey(),
+    // The shell's WebView is Chromium: its Web Locks serve there too.
+    locks: createWebLocks(),
   };
 }
 

@@ -37,6 +37,19 @@ export interface BackKey {
   listen(onBack: () => void): Promise<() => void>;
 }
 
+/**
+ * Named locks shared by every window of the terminal on this device, so a
+ * check-and-write on the stored state is one step even with two windows open.
+ */
+export interface WindowLocks {
+  /** Runs `fn` holding the lock, after waiting for any window that holds it. */
+  run<T>(name: string, fn: () => Promise<T>): Promise<T>;
+  /** Takes the lock and keeps it until `until` settles; resolves once it is held. */
+  hold(name: string, until: Promise<unknown>): Promise<void>;
+  /** Whether any window holds the lock now. */
+  isHeld(name: string): Promise<boolean>;
+}
+
 export interface Platform {
   encryptedStore: EncryptedStore;
   settingsStore: SettingsStore;
@@ -44,4 +57,5 @@ export interface Platform {
   printer: PrinterTransport;
   printService: PrintService;
   backKey: BackKey;
+  locks: WindowLocks;
 }

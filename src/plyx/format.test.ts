@@ -58,6 +58,7 @@ describe('dateTimeFormat', () => {
   // TZ is America/Chicago in tests: these are local times.
   const afternoon = new Date(2026, 2, 7, 15, 4, 9);
   const morning = new Date(2026, 11, 21, 0, 5, 0);
+  const noon = new Date(2026, 2, 7, 12, 59, 0);
 
   it.each([
     ['M/d/yy  h:mm a', afternoon, '3/7/26  3:04 PM'],
@@ -70,6 +71,7 @@ describe('dateTimeFormat', () => {
     ['jm', afternoon, '3:04 PM'],
     ['jms', afternoon, '3:04:09 PM'],
     ['jm', morning, '12:05 AM'],
+    ['jm', noon, '12:59 PM'],
     ['yMMMM', morning, 'December 2026'],
     ['E', afternoon, 'Sat'],
     ['d', afternoon, '7'],

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { LoggedRequest, SimHandle } from '../../sim/index';
 import type { PXAppState } from '../app_state';
@@ -27,13 +27,6 @@ export function reads(sim: SimHandle) {
     products: log.filter((r) => r.rawPath.startsWith(PRODUCTS)).map((r) => r.rawPath.slice(PRODUCTS.length)),
     all: log,
   };
-}
-
-/** Settles pending replies and effects. */
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 }
 
 /** Waits until the body and its three panels have drawn their first replies. */

@@ -54,7 +54,8 @@ export async function openFromCart(sim: SimHandle, state: PXAppState): Promise<{
   state.cartSnapshot = cart.jsonBody ?? '';
   const amountDueText = cartGrandTotalText(cart);
   sim.clearLog();
-  const handle = openDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0 });
+  const cartSnapshot = JSON.stringify(cart.jsonBody ?? '');
+  const handle = openDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0, cartSnapshot });
   await screen.findByTestId('payment-types');
   return { amountDueText, closed: handle.closed };
 }

@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react';
 import type { LoggedRequest, SimHandle } from '../../sim/index';
 
 /** Test support for the option screens: their scripts in the demo back office's request log. */
@@ -26,11 +25,4 @@ export function scriptCalls(sim: SimHandle): ScriptCall[] {
 export function optionCalls(sim: SimHandle): ScriptCall[] {
   const option = /^(api2get|apigetqty|api2|api2iq|apideloption|apiqty|api2upqty|seloptions)\.php$/;
   return scriptCalls(sim).filter((c) => option.test(c.script));
-}
-
-/** Settles pending promises and effects. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }

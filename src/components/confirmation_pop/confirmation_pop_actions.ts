@@ -1,11 +1,12 @@
 import { appState } from '../../app_state';
 import { queryKdsmoduleRecordOnce, setKdsmoduleRefresh, whereAccountIs } from '../../backend/backend';
-import { SimpleConfirmPutCall, ToPrintTicketCall, TwilioSMSCall } from '../../backend/api_requests/api_calls';
+import { GetOrderFullByIDCall, SimpleConfirmPutCall, ToPrintTicketCall, TwilioSMSCall } from '../../backend/api_requests/api_calls';
 import { getConfig } from '../../config/config';
 import { formatPhoneNumber } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { goNamed } from '../../plyx/nav/navigator';
 import type { Redraw } from '../../plyx/use_redraw';
+import type { SalePurpose } from '../../payments/card_sale/sale_journal';
 import type { ConfirmationPopModel } from './confirmation_pop_model';
 
 /** The sheet's three inputs, as the payment dialog fills them. */
@@ -16,6 +17,8 @@ export interface ConfirmationPopInputs {
   paymentMessage: string;
   /** The terminal's reference ("null" when absent). */
   paymentRefId: string;
+  /** What the sale paid: its own cart session (with the cart reply the ticket lists), or an order already made. */
+  sale: SalePurpose;
 }
 
 export const RECEIPT_SMS_TEXT = "Thank You For Using Brantlow's Tablevue, Click Link To See Your Order Detail. ";
@@ -64,14 +67,35 @@ async function finishSale(model: ConfirmationPopModel, redraw: Redraw): Promise<
   redraw();
 }
 
+/** A cart reply kept as text, read back for the ticket ("{}" when there is none or it does not read). */
+function snapshotData(snapshot: string | undefined): unknown {
+  if (snapshot === undefined || snapshot === '') return undefined;
+  try {
+    return JSON.parse(snapshot);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The lines the ticket lists: the sale's own cart as it was paid, or the recalled order as the back office has it. */
+async function ticketData(sale: SalePurpose): Promise<unknown> {
+  if (sale.kind === 'cart') return snapshotData(sale.snapshot);
+  return (await GetOrderFullByIDCall.call({ orderId: sale.orderId })).jsonBody;
+}
+
+/** Confirms the sale's cart session again; a payment on an order already made has nothing to confirm. */
+async function confirmAgain(sale: SalePurpose): Promise<void> {
+  if (sale.kind === 'cart') await SimpleConfirmPutCall.call({ token: sale.token });
+}
+
 /** "YES / PRINT": confirm again, the ticket, the receipt SMS when switched on, the flag, sign-in. */
 export async function onConfirmAndPrint(model: ConfirmationPopModel, inputs: ConfirmationPopInputs, redraw: Redraw): Promise<void> {
-  await SimpleConfirmPutCall.call({ token: appState().NewToken });
+  await confirmAgain(inputs.sale);
   const customerName = model.nameController.text === '' ? 'N/A' : model.nameController.text;
   const cell = model.cellController.text;
   const s = appState();
   await ToPrintTicketCall.call({
-    data: s.cartSnapshot,
+    data: await ticketData(inputs.sale),
     customerName,
     mobileNumber: cell,
     orderNumber: inputs.orderNumber,
@@ -93,8 +117,8 @@ export async function onConfirmAndPrint(model: ConfirmationPopModel, inputs: Con
 }
 
 /** "NO": confirm again, the flag, sign-in; no ticket and no SMS. */
-export async function onConfirmWithoutPrint(model: ConfirmationPopModel, redraw: Redraw): Promise<void> {
-  await SimpleConfirmPutCall.call({ token: appState().NewToken });
+export async function onConfirmWithoutPrint(model: ConfirmationPopModel, inputs: ConfirmationPopInputs, redraw: Redraw): Promise<void> {
+  await confirmAgain(inputs.sale);
   await finishSale(model, redraw);
 }
 

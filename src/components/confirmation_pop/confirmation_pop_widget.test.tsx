@@ -9,7 +9,10 @@ beforeEach(async () => {
   await installTestState(testConfig());
 });
 
-async function open(inputs: ConfirmationPopInputs): Promise<void> {
+const CART = { kind: 'cart', token: 'tok', snapshot: undefined } as const;
+
+async function open(shownInputs: Omit<ConfirmationPopInputs, 'sale'>): Promise<void> {
+  const inputs: ConfirmationPopInputs = { ...shownInputs, sale: CART };
   renderApp('/');
   act(() => void openConfirmationPop(inputs));
   await screen.findByTestId('confirmation-pop');

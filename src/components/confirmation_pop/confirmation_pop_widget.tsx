@@ -110,7 +110,7 @@ export function ConfirmationPopWidget(inputs: ConfirmationPopInputs) {
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 24, marginTop: 8 }}>
-          <PXButtonWidget text="NO" options={buttonOptions(theme, RED)} onPressed={() => onConfirmWithoutPrint(model, redraw)} />
+          <PXButtonWidget text="NO" options={buttonOptions(theme, RED)} onPressed={() => onConfirmWithoutPrint(model, inputs, redraw)} />
           <PXButtonWidget text="YES / PRINT" options={buttonOptions(theme, GREEN)} onPressed={() => onConfirmAndPrint(model, inputs, redraw)} />
         </div>
       </div>

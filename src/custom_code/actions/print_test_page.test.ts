@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { randomInt } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
+import { PXAppState } from '../../app_state';
+import { setConfig } from '../../config/config';
 import { setPlatformForTests } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/platform';
 import { sendOverTcp } from '../../platform/node/printer';
@@ -28,14 +31,14 @@ interface SimPrinterState {
   connections: { bytesBase64: string; closed?: string }[];
 }
 
-async function simPrinter(): Promise<SimPrinterState> {
-  return (await (await fetch(`${sim.url}/__sim/printer`)).json()) as SimPrinterState;
+async function simPrinter(from: SimHandle): Promise<SimPrinterState> {
+  return (await (await fetch(`${from.url}/__sim/printer`)).json()) as SimPrinterState;
 }
 
 /** The one ticket the sim's printer received, once its connection has closed. */
-async function receivedTicket(): Promise<{ bytes: Uint8Array; ticket: DecodedTicket }> {
+async function receivedTicket(from = sim): Promise<{ bytes: Uint8Array; ticket: DecodedTicket }> {
   const conn = await vi.waitFor(async () => {
-    const { connections } = await simPrinter();
+    const { connections } = await simPrinter(from);
     expect(connections).toHaveLength(1);
     expect(connections[0].closed).toBeDefined();
     return connections[0];
@@ -44,9 +47,9 @@ async function receivedTicket(): Promise<{ bytes: Uint8Array; ticket: DecodedTic
   return { bytes, ticket: decodeEscPos(bytes) };
 }
 
-async function orderReply(orderId: number): Promise<string> {
-  const res = await fetch(`${sim.url}/ocbralo/apilink/order_api.php?order_id=${orderId}`, {
-    headers: { Authorization: `Basic ${sim.config.api.scriptCredential}` },
+async function orderReply(orderId: number, from = sim): Promise<string> {
+  const res = await fetch(`${from.url}/ocbralo/apilink/order_api.php?order_id=${orderId}`, {
+    headers: { Authorization: `Basic ${from.config.api.scriptCredential}` },
   });
   expect(res.status).toBe(200);
   return new TextDecoder().decode(await res.arrayBuffer());
@@ -119,7 +122,7 @@ afterEach(() => {
 describe('printTestPage against the demo back office', () => {
   it('prints a realistic order in the ticket layout', async () => {
     const reply = await orderReply(3);
-    await printTestPage('127.0.0.1', reply, 3, STORE);
+    expect(await printTestPage('127.0.0.1', reply, 3, STORE)).toBe('printed');
 
     expect(debugLogLines()).toEqual(['Impresión realizada con éxito.']);
     expect(requestedPorts).toEqual([9100]);
@@ -205,12 +208,48 @@ describe('printTestPage against the demo back office', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mode: 'refuse' }),
     });
-    await printTestPage('127.0.0.1', await orderReply(1), 1, STORE);
+    expect(await printTestPage('127.0.0.1', await orderReply(1), 1, STORE)).toBe('not-taken');
 
     const log = debugLogLines();
     expect(log).toHaveLength(2);
     expect(log[0]).toMatch(/^Error al conectar con la impresora: Error: .*ECONNREFUSED/);
     expect(log[1]).toBe('Error al enviar datos a la impresora.');
+  });
+});
+
+describe("the demo back office's configuration", () => {
+  /** A demo back office whose printer listens on 9100, as `npm start` runs it, on a loopback address of its own. */
+  async function demoOnPort9100(): Promise<SimHandle> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await startSim({ printerHost: `127.${randomInt(1, 255)}.${randomInt(1, 255)}.${randomInt(2, 255)}`, printerPort: 9100 });
+      } catch (e) {
+        if (attempt >= 5) throw e;
+      }
+    }
+  }
+
+  it('makes its printer and store lines the defaults, so "Receipt" prints with nothing set up', async () => {
+    const demo = await demoOnPort9100();
+    try {
+      setConfig(demo.config);
+      PXAppState.resetForTests();
+      const state = PXAppState.instance();
+      setPlatformForTests({ ...memory, printer: { send: sendOverTcp } });
+      await printTestPage(state.ReceiptsPrinterIP, await orderReply(3, demo), 3, state.storeArray);
+
+      expect(debugLogLines()).toEqual(['Impresión realizada con éxito.']);
+      const { ticket } = await receivedTicket(demo);
+      expect(ticket.lines.slice(0, 4).map((l) => l.text.trim())).toEqual(['Demo Store', '200 Main St', 'Springfield, IL 62701', '(217) 555-0100']);
+    } finally {
+      PXAppState.resetForTests();
+      await demo.stop();
+    }
+  });
+
+  it('names no printer the terminal cannot reach (it dials port 9100 only)', () => {
+    expect(sim.printer.port).not.toBe(9100);
+    expect(sim.config.stateDefaults.ReceiptsPrinterIP).toBe('');
   });
 });
 
@@ -262,6 +301,19 @@ describe('printTestPage layout rules', () => {
     expect(lines).toContain('Chef\'s \'special\' "hot« . Zoë ?? ?5 ok');
   });
 
+  it('prints control bytes in a product name as "?", never as printer commands', async () => {
+    // ESC @ would reset the printer, GS V 0 cut the paper in the middle of the ticket.
+    const lines = await printedLines(order([{ name: 'Soup\u001b@\u001dV0\u0010end', quantity: '1', price: '1', total: '1' }]));
+    expect(lines).toContain('Soup?@?V0?end');
+    const bytes = memory.printer.sent[0].bytes;
+    const { events } = decodeEscPos(bytes);
+    expect(events.filter((e) => e.kind !== 'line' && e.kind !== 'feed')).toEqual([
+      { kind: 'init' },
+      { kind: 'codepage', table: 16 },
+      { kind: 'cut', cut: 'full' },
+    ]);
+  });
+
   it.each([
     ['six store parts', order([]), 'a|b|c|d|e|f', /^Error al imprimir: RangeError: the store lines have 6 parts, 7 are needed$/],
     ['JSON that does not decode', '{"data": ', STORE, /^Error al imprimir: SyntaxError: /],
@@ -269,7 +321,7 @@ describe('printTestPage layout rules', () => {
     ['a quantity that is not whole', order([{ name: 'x', quantity: '2.5', price: '1', total: '1' }]), STORE, /quantity is not a whole number text/],
     ['a numeric quantity', order([{ name: 'x', quantity: 2, price: '1', total: '1' }]), STORE, /quantity is not a whole number text/],
   ])('sends nothing and logs one line for %s', async (_case, orderJson, store, logLine) => {
-    await printTestPage('192.168.1.50', orderJson, 77, store);
+    expect(await printTestPage('192.168.1.50', orderJson, 77, store)).toBe('not-built');
     expect(memory.printer.sent).toEqual([]);
     expect(debugLogLines()).toHaveLength(1);
     expect(debugLogLines()[0]).toMatch(logLine);

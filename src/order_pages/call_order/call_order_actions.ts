@@ -14,6 +14,7 @@ import { printTestPage } from '../../custom_code/actions/print_test_page';
 import { openItemPriceChangeDialog } from '../../payments/item_price_change/open_item_price_change_dialog';
 import { openPaymentTypesDialog } from '../../payments/payment_types';
 import { debugLog } from '../../plyx/debug_log';
+import { okAlert } from '../../plyx/dialogs';
 import { goNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
 import type { Redraw } from '../../plyx/use_redraw';
 import { openModifiersDialog } from '../modifiers/open_modifiers_dialog';
@@ -75,10 +76,16 @@ export async function onSmsPressed(nOrderId: number, pageReply: ApiCallResponse,
   redraw();
 }
 
-/** "Receipt": the order ticket on the receipts printer; its outcome goes only to the log. */
+/** "Receipt": the order ticket on the receipts printer; when the printer did not take it, the cashier is told. */
 export async function onReceiptPressed(nOrderId: number, pageReply: ApiCallResponse): Promise<void> {
   const state = appState();
-  await printTestPage(state.ReceiptsPrinterIP, pageReply.bodyText, nOrderId, state.storeArray);
+  const outcome = await printTestPage(state.ReceiptsPrinterIP, pageReply.bodyText, nOrderId, state.storeArray);
+  if (outcome === 'not-taken') {
+    await okAlert(
+      'Ticket Not Printed',
+      'The printer did not take the ticket. Check that it is on and connected, and that its address in the settings is right, then press Receipt again.',
+    );
+  }
 }
 
 /** "Order": the order document in the platform's print dialog. */

@@ -2,13 +2,15 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { topPage } from '../../plyx/nav/nav_stack';
-import { flush } from '../../test_support/cart_kit';
+import { followExchanges } from '../../test_support/exchanges';
+import { holdReplies } from '../../test_support/hold_replies';
 import { renderApp } from '../../test_support/render_app';
 import { signedInSim } from '../../test_support/signed_in_sim';
 
 // The whole suite runs in parallel: replies from the demo back office can take a while.
 
 const demo = signedInSim();
+const exchanges = followExchanges();
 
 const sent = (endpoint?: string) => demo.sim.log().filter((r) => !r.rawPath.startsWith('/__sim') && r.endpoint !== 'image' && (endpoint === undefined || r.endpoint === endpoint));
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((n) => n.textContent);
@@ -148,13 +150,21 @@ describe('CallOrderWidget against the demo back office', () => {
 
   it('"SMS" renders the receipt, then texts its link to the order telephone, once while busy', async () => {
     await openOrder('/callOrder?nOrderId=1&customerId=1');
-    demo.sim.addFault({ prefix: '/ocbralo/apilink/create_html_recibo.php', delayMs: 150, status: 500 });
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/create_html_recibo.php', status: 500 });
     demo.sim.clearLog();
-    const sms = button('SMS');
-    await userEvent.click(sms);
-    await userEvent.click(sms);
-    await waitFor(() => expect(sent('TwilioSMS')).toHaveLength(1));
-    await flush(50);
+    // The receipt's reply waits until both presses are in.
+    const receipt = holdReplies((url) => url.includes('/create_html_recibo.php'), [1]);
+    try {
+      const sms = button('SMS');
+      await userEvent.click(sms);
+      await userEvent.click(sms);
+      receipt.release();
+      await waitFor(() => expect(sent('TwilioSMS')).toHaveLength(1));
+      await exchanges.quiet();
+    } finally {
+      receipt.restore();
+    }
+    expect(sent('TwilioSMS')).toHaveLength(1);
     expect(sent('CreateHtmlRecibo')).toHaveLength(1);
     const form = new URLSearchParams(sent('TwilioSMS')[0].body);
     expect(form.get('To')).toBe('+1(217) 555-0142');

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { getJsonField } from '../../plyx/json_path';
+import { followExchanges } from '../../test_support/exchanges';
 import { renderApp } from '../../test_support/render_app';
-import { flush, optionCalls, scriptCalls } from '../../test_support/session_kit';
+import { optionCalls, scriptCalls } from '../../test_support/session_kit';
 import { signedInSim } from '../../test_support/signed_in_sim';
 import { openModifiersDialog } from './open_modifiers_dialog';
 
@@ -15,6 +16,7 @@ import { openModifiersDialog } from './open_modifiers_dialog';
 const ADD_TO_CART = /^Add\s+to Cart$/;
 
 const demo = signedInSim({ withUser: false });
+const exchanges = followExchanges();
 
 /** Opens the dialog over the start page and waits for its option groups. */
 async function open(productId: number, isOrder = false, orderId = 0): Promise<{ closed: () => boolean }> {
@@ -44,7 +46,7 @@ async function pressAdd(name: string): Promise<void> {
   // Each group card shows its values once its own product read is in.
   const found = await waitFor(() => tile(name));
   await userEvent.click(within(found).getByRole('button', { name: 'Add' }));
-  await flush();
+  await exchanges.quiet();
 }
 
 /** The option calls of an Add: everything but the strip reads that its redraws send. */
@@ -169,20 +171,22 @@ describe('ModifiersWidget against the demo back office', () => {
     });
     await pressAdd('Cheddar');
     await settle();
-    await flush();
+    await exchanges.quiet();
     expect(addCalls().map((c) => c.script)).toEqual(['apigetqty.php', 'api2get.php', 'api2get.php']);
     expect(optionCalls(demo.sim).some((c) => c.method !== 'GET')).toBe(false);
   });
 
   it('ignores presses on any "Add" while one runs', async () => {
     await open(101);
-    demo.sim.addFault({ prefix: '/ocbralo/apilink/apigetqty.php', delayMs: 300, times: 1 });
+    // The first Add's quantity read is answered once both presses are in.
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/apigetqty.php', hold: true, times: 1 });
     await waitFor(() => tile('Whole Wheat'));
     await userEvent.click(within(tile('Sourdough')).getByRole('button', { name: 'Add' }));
     await userEvent.click(within(tile('Whole Wheat')).getByRole('button', { name: 'Add' }));
+    demo.sim.clearFaults();
     await settle();
     await waitFor(() => expect(optionCalls(demo.sim).filter((c) => c.script === 'api2.php')).toHaveLength(1));
-    await flush();
+    await exchanges.quiet();
     const created = optionCalls(demo.sim).filter((c) => c.script === 'api2.php');
     expect(created.map((c) => JSON.parse(c.body).optionname)).toEqual(['Sourdough']);
   });

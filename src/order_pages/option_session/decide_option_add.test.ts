@@ -30,6 +30,7 @@ const cases: Case[] = [
   ['both reads failed: at maximum', '', failed, failed, { kind: 'atMaximum', max: 0 }],
   ['record read but the row read failed: nothing written', '', record(3), failed, { kind: 'stop' }],
   ['row read answered 500 with a body: nothing written', '', record(3), { jsonBody: { error: 'x' }, statusCode: 500 }, { kind: 'stop' }],
+  ['row read answered 200 with no JSON body: nothing written', '', record(3), { jsonBody: undefined, statusCode: 200 }, { kind: 'stop' }],
   ['a row without a session id counts as none', '', record(0), rows(row(2, null)), { kind: 'createRow' }],
 ];
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { followExchanges } from '../../test_support/exchanges';
 import { holdReplies } from '../../test_support/hold_replies';
 import { renderApp } from '../../test_support/render_app';
 import { signedInSim } from '../../test_support/signed_in_sim';
@@ -9,6 +10,7 @@ import { openStatusListDialog } from './open_status_list_dialog';
 // The whole suite runs in parallel: replies from the demo back office can take a while.
 
 const demo = signedInSim();
+const exchanges = followExchanges();
 
 const CHANGE = '/ocbralo/apilink/order_change_status_api.php';
 const sent = (endpoint: string) => demo.sim.log().filter((r) => r.endpoint === endpoint);
@@ -81,12 +83,18 @@ describe('StatusListWidget', () => {
   it('a reply that arrives after "Cancel" closes nothing more and shows nothing', async () => {
     const d = await open(3);
     await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile')).toHaveLength(6));
-    demo.sim.addFault({ prefix: CHANGE, status: 500, delayMs: 150 });
-    await userEvent.click(within(dialog()).getByText('Complete'));
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(d.closed()).toBe(true));
-    await waitFor(() => expect(sent('OrderStatusChange')[0]?.status).toBe(500));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    demo.sim.addFault({ prefix: CHANGE, status: 500 });
+    const change = holdReplies((url) => url.endsWith(CHANGE), [1]);
+    try {
+      await userEvent.click(within(dialog()).getByText('Complete'));
+      await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(d.closed()).toBe(true));
+      await waitFor(() => expect(sent('OrderStatusChange')[0]?.status).toBe(500));
+      change.release();
+      await exchanges.quiet();
+    } finally {
+      change.restore();
+    }
     expect(screen.queryByText('Check Order Or Status')).toBeNull();
     expect(screen.getByTestId('loginpage')).toBeInTheDocument();
   });

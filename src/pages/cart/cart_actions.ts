@@ -7,7 +7,7 @@ import { openCustomersListDialog } from '../../customer/customers_list/open_cust
 import { openModifiersDialog } from '../../order_pages/modifiers/open_modifiers_dialog';
 import { openSimpleCheckDialog } from '../../order_pages/simple_check/open_simple_check_dialog';
 import { openPaymentTypesDialog } from '../../payments/payment_types';
-import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
+import { cartSaleInTheWay, settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 import { okAlert } from '../../plyx/dialogs';
 import { castToType, getJsonField } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
@@ -38,6 +38,7 @@ export function onCategoryTapped(model: CartModel, redraw: Redraw, row: unknown)
 
 /** A product tile: with options the modifier dialog, without them a direct add of one. */
 export async function onProductTapped(model: CartModel, redraw: Redraw, row: unknown): Promise<void> {
+  if (await cartSaleInTheWay(appState().NewToken)) return redraw();
   const id = readOrStop(() => castToType(getJsonField(row, '$.product_id'), 'int') ?? 0, 'Cart: a product id');
   if (!id.ok) return;
   const productId = id.value;
@@ -56,6 +57,7 @@ export async function onProductTapped(model: CartModel, redraw: Redraw, row: unk
 
 /** A cart line: the quantity dialog; once it has closed the cart redraws to show the change. */
 export async function onCartLineTapped(redraw: Redraw, row: unknown): Promise<void> {
+  if (await cartSaleInTheWay(appState().NewToken)) return redraw();
   await openItemQuantityDialog(cartLineArgs(row));
   redraw();
 }
@@ -68,8 +70,8 @@ export function onBackPressed(): void {
 // ---- "Pay Now" ----
 
 /** Opens the payment dialog for the session cart, modal, and settles when it closes. */
-export async function openCartPaymentDialog(amountDueText: string): Promise<void> {
-  await openPaymentTypesDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0 });
+export async function openCartPaymentDialog(amountDueText: string, cartSnapshot?: string): Promise<void> {
+  await openPaymentTypesDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0, cartSnapshot });
 }
 
 /**
@@ -99,7 +101,7 @@ export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenRe
   }
   state.cartSnapshot = reply.jsonBody ?? '';
   redraw();
-  await openCartPaymentDialog(cartGrandTotalText(reply));
+  await openCartPaymentDialog(cartGrandTotalText(reply), JSON.stringify(reply.jsonBody ?? ''));
   redraw();
 }
 
@@ -112,6 +114,7 @@ export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenRe
  * take) is handed on as 0.
  */
 export async function onCheckPressed(screenReply: ApiCallResponse): Promise<void> {
+  if (await settleUnresolvedSale()) return;
   if (emptyCartTest(screenReply) || appState().ncustomerid === '') {
     await okAlert('', 'Need Customer Information or Item Added');
     return;
@@ -121,6 +124,7 @@ export async function onCheckPressed(screenReply: ApiCallResponse): Promise<void
 
 /** "Cancel": the cancel dialog, unless the cart is empty. */
 export async function onCancelPressed(screenReply: ApiCallResponse): Promise<void> {
+  if (await cartSaleInTheWay(appState().NewToken)) return;
   if (emptyCartTest(screenReply)) {
     await okAlert('', 'no data');
     return;

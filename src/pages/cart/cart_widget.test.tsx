@@ -4,11 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
-import { addToCart, cartShown, flush, holdCartReplies, reads } from '../../test_support/cart_kit';
+import { addToCart, cartShown, holdCartReplies, reads } from '../../test_support/cart_kit';
+import { followExchanges } from '../../test_support/exchanges';
 import { signedIn, signedInSim } from '../../test_support/signed_in_sim';
 import { control, setGateway } from '../../test_support/payment_kit';
 
 const demo = signedInSim();
+const exchanges = followExchanges();
 beforeEach(async () => {
   window.innerWidth = 1280;
 });
@@ -39,13 +41,16 @@ async function openCart(): Promise<void> {
 
 describe('CartWidget against the demo back office', () => {
   it('waits for the first cart reply on a plain page, without refusing the back gesture', async () => {
-    demo.sim.addFault({ prefix: CART_PREFIX, method: 'GET', delayMs: 150, times: 1 });
+    // The first cart reply waits until the test has looked.
+    demo.sim.addFault({ prefix: CART_PREFIX, method: 'GET', hold: true, times: 1 });
     renderApp('/cart');
     expect(screen.getByTestId('cart-waiting')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     // Before the body, the back gesture is not refused.
     act(() => systemBack());
     expect(topPage().route.name).toBe('_initialize');
+    demo.sim.clearFaults();
+    await exchanges.quiet();
   });
 
   it('selects the configured first category once, after the first frame', async () => {
@@ -198,7 +203,7 @@ describe('CartWidget against the demo back office', () => {
       await waitFor(() => expect(totals()).toEqual(['$12.50', '$1.03', '$13.53']));
       await waitFor(() => expect(screen.getByTestId('cart-line-quantity')).toHaveTextContent('2'));
       older.release();
-      await flush(100);
+      await exchanges.quiet();
     } finally {
       older.restore();
     }
@@ -219,7 +224,7 @@ describe('CartWidget against the demo back office', () => {
     act(() => demo.state.update());
     // Both drawings of the body have sent their reads by the time the second products read is in.
     await waitFor(() => expect(reads(demo.sim).products).toHaveLength(2));
-    await flush(50);
+    await exchanges.quiet();
     expect(reads(demo.sim).cart).toHaveLength(1);
 
     act(() => {
@@ -239,7 +244,7 @@ describe('CartWidget against the demo back office', () => {
       expect([r.cart.length, r.categories.length, r.products.length]).toEqual([3, 2, 2]);
     });
     // And nothing more.
-    await flush(50);
+    await exchanges.quiet();
     const r = reads(demo.sim);
     expect(r.cart).toHaveLength(3);
     expect(r.categories).toHaveLength(2);
@@ -248,7 +253,7 @@ describe('CartWidget against the demo back office', () => {
 
   it('the placeholders only log, and opening the drawer sends nothing', async () => {
     await openCart();
-    await flush(100);
+    await exchanges.quiet();
     clearDebugLog();
     demo.sim.clearLog();
     await userEvent.click(within(screen.getByTestId('customer-box')).getByRole('button'));
@@ -295,11 +300,11 @@ describe('"Pay Now"', () => {
 
   it('with an empty cart reloads it and does nothing more', async () => {
     await openCart();
-    await flush(50);
+    await exchanges.quiet();
     demo.sim.clearLog();
     await payNow();
     await waitFor(() => expect(reads(demo.sim).cart.length).toBeGreaterThanOrEqual(1));
-    await flush(50);
+    await exchanges.quiet();
     expect(demo.state.cartSnapshot).toBeUndefined();
     expect(screen.queryByTestId('payment-types')).toBeNull();
   });

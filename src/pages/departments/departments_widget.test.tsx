@@ -66,12 +66,15 @@ describe('DepartmentsWidget against the demo back office', () => {
   });
 
   it('waits on a plain page for the first category reply; the header waits for the cart', async () => {
-    demo.sim.addFault({ prefix: CART_READ, method: 'GET', delayMs: 300 });
+    // The cart's replies wait until the categories are drawn.
+    demo.sim.addFault({ prefix: CART_READ, method: 'GET', hold: true });
     renderApp('/categories');
     expect(screen.getByTestId('departments-waiting')).toBeInTheDocument();
     expect(screen.queryByTestId('catalogue-bottom-bar')).toBeNull();
     await waitFor(() => expect(tiles()).toHaveLength(6));
+    await waitFor(() => expect(reads().cart).toBeGreaterThanOrEqual(1));
     expect(screen.queryByTestId('catalogue-header')).toBeNull();
+    demo.sim.clearFaults();
     await screen.findByTestId('catalogue-header');
   });
 

@@ -1,9 +1,10 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, optionCalls, scriptCalls } from '../../test_support/session_kit';
+import { optionCalls, scriptCalls } from '../../test_support/session_kit';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { pushNamed, safePop, TransitionInfo } from '../../plyx/nav/navigator';
+import { followExchanges } from '../../test_support/exchanges';
 import { renderApp } from '../../test_support/render_app';
 import { signedInSim } from '../../test_support/signed_in_sim';
 
@@ -12,6 +13,7 @@ configure({ asyncUtilTimeout: 5000 });
 const ADD_TO_CART = /^Add\s+to Cart$/;
 
 const demo = signedInSim({ withUser: false });
+const exchanges = followExchanges();
 beforeEach(async () => {
   window.innerWidth = 1280;
 });
@@ -33,7 +35,7 @@ async function pressAdd(name: string): Promise<void> {
   const add = within(tile).getByRole('button', { name: 'Add' });
   await userEvent.click(add);
   await waitFor(() => expect(add).not.toHaveAttribute('aria-busy', 'true'));
-  await flush();
+  await exchanges.quiet();
 }
 
 describe('ItemCopyWidget against the demo back office', () => {
@@ -100,7 +102,7 @@ describe('ItemCopyWidget against the demo back office', () => {
     await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'api2get.php' && c.query.prodid === '0')).toBe(true));
     demo.sim.clearLog();
     await userEvent.click(page().getByRole('button', { name: ADD_TO_CART }));
-    await flush();
+    await exchanges.quiet();
     expect(scriptCalls(demo.sim).filter((c) => c.script === 'seloptions.php' || c.script.includes('rest/cart/cart /'))).toEqual([]);
     expect(topPage().route.name).toBe('itemCopy');
   });

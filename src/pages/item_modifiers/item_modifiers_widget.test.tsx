@@ -1,8 +1,9 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { flush, optionCalls } from '../../test_support/session_kit';
+import { optionCalls } from '../../test_support/session_kit';
 import { systemBack, topPage } from '../../plyx/nav/nav_stack';
+import { followExchanges } from '../../test_support/exchanges';
 import { renderApp } from '../../test_support/render_app';
 import { signedInSim } from '../../test_support/signed_in_sim';
 import { idsText } from './item_modifiers_widget';
@@ -10,6 +11,7 @@ import { idsText } from './item_modifiers_widget';
 configure({ asyncUtilTimeout: 5000 });
 
 const demo = signedInSim({ stored: { px_OptionCounter: '7' }, withUser: false });
+const exchanges = followExchanges();
 
 function tile(name: string): HTMLElement {
   const found = screen.getAllByTestId('prototype-value-tile').find((t) => within(t).queryByText(name));
@@ -21,7 +23,7 @@ async function pressAdd(name: string): Promise<void> {
   const add = within(await waitFor(() => tile(name))).getByRole('button', { name: 'Add' });
   await userEvent.click(add);
   await waitFor(() => expect(add).not.toHaveAttribute('aria-busy', 'true'));
-  await flush();
+  await exchanges.quiet();
 }
 
 describe('ItemModifiersWidget against the demo back office', () => {

@@ -10,8 +10,8 @@ import { pushNamed, resetNavigatorForTests } from '../../plyx/nav/navigator';
 import { PlyxTheme } from '../../plyx/theme';
 import { installTestState, renderApp } from '../../test_support/render_app';
 import { holdReplies } from '../../test_support/hold_replies';
-import { writeEntry, type SaleState } from '../../payments/sale_journal/sale_journal';
-import { SALE_JOURNAL_KEY } from '../../payments/sale_journal/sale_journal_store';
+import { writeEntry, type SaleState } from '../../payments/card_sale/sale_journal';
+import { SALE_JOURNAL_KEY } from '../../payments/card_sale/sale_journal_store';
 import { resetStartCheckForTests } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 
 const TOKEN_PATH = '/ocbralo/index.php?route=feed/rest_api/gettoken';
@@ -298,13 +298,39 @@ describe('a card sale the last run left unresolved', () => {
     expect(screen.queryByTestId('unresolved-sale')).toBeNull();
   });
 
-  it('an entry that cannot be read back is shown, not dropped', async () => {
+  it('an entry that cannot be read back is shown, not dropped; "It Was Approved" asks for the code and leaves it to the back office', async () => {
     resetStartCheckForTests();
     const { platform } = await installTestState(sim.config, { [SALE_JOURNAL_KEY]: '{"refId":' });
     renderApp('/');
     expect(await screen.findByTestId('unresolved-sale')).toHaveTextContent('This card sale could not be read back. Check the card terminal.');
     await userEvent.click(screen.getByRole('button', { name: 'It Was Approved' }));
-    await screen.findByText('The terminal cannot tell which order this card sale belongs to.');
+    const confirm = await screen.findByTestId('verdict-confirm');
+    await userEvent.type(within(confirm).getByLabelText('Approval code'), 'a1b2c3');
+    await userEvent.click(within(confirm).getByRole('button', { name: 'It Was Approved' }));
+    await screen.findByText(/^The terminal cannot tell which order this card sale belongs to\. .*approval code A1B2C3\.$/);
     expect(platform.encryptedStore.data.get(SALE_JOURNAL_KEY)).toBe('');
+  });
+
+  it('a damaged entry shows the fields that still read; "Settled at the Back Office" asks once, then clears and logs it', async () => {
+    resetStartCheckForTests();
+    const damaged = JSON.stringify({ ...SALE, orderId: 7, amount: 'twenty', state: 'paid' });
+    const { platform } = await installTestState(sim.config, { [SALE_JOURNAL_KEY]: damaged });
+    clearDebugLog();
+    renderApp('/');
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(within(settle).getByTestId('unresolved-sale-reference')).toHaveTextContent('3607654321');
+    expect(within(settle).getByTestId('unresolved-sale-for')).toHaveTextContent('Order 7');
+    expect(within(settle).queryByTestId('unresolved-sale-amount')).toBeNull();
+    await userEvent.click(within(settle).getByRole('button', { name: 'Settled at the Back Office' }));
+    const confirm = await screen.findByTestId('verdict-confirm');
+    expect(confirm).toHaveTextContent('reference 3607654321, amount unknown, sent 2026-12-26');
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('verdict-confirm')).toBeNull());
+    expect(platform.encryptedStore.data.get(SALE_JOURNAL_KEY)).toBe(damaged);
+    await userEvent.click(within(settle).getByRole('button', { name: 'Settled at the Back Office' }));
+    await userEvent.click(within(await screen.findByTestId('verdict-confirm')).getByRole('button', { name: 'Settled at the Back Office' }));
+    await waitFor(() => expect(screen.queryByTestId('unresolved-sale')).toBeNull());
+    expect(platform.encryptedStore.data.get(SALE_JOURNAL_KEY)).toBe('');
+    expect(debugLogLines().some((l) => /settled at the back office; reference 3607654321, amount unknown, sent 2026-12-26 .*, for order 7/.test(l))).toBe(true);
   });
 });

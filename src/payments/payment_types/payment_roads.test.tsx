@@ -5,8 +5,10 @@ import { initFirebase } from '../../backend/firebase/init_firebase';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { holdReplies } from '../../test_support/cart_kit';
-import { unresolvedSale, SALE_JOURNAL_KEY } from '../sale_journal/sale_journal_store';
-import { readEntry } from '../sale_journal/sale_journal';
+import { EXCHANGE_LOCK, unresolvedSale, SALE_JOURNAL_KEY, writeSale } from '../card_sale/sale_journal_store';
+import { forgetRunningSalesForTests } from '../card_sale/running_sales';
+import { runCardSale } from '../card_sale/card_sale';
+import { readEntry, startSale } from '../card_sale/sale_journal';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory/platform';
 import { setConfig } from '../../config/config';
@@ -38,6 +40,7 @@ beforeAll(async () => {
   await initFirebase();
 });
 beforeEach(async () => {
+  forgetRunningSalesForTests();
   // Signing in makes no order: what stands now is what the seed made.
   seededOrders = Math.max(0, ...(await control<SimOrder[]>(demo.sim, 'orders')).map((o) => o.order_id));
   // Iced Tea 2.50 and Lemonade 3.00: no tax, SubTotal $5.50.
@@ -114,11 +117,8 @@ describe('the card road', () => {
     onlySignInLeft();
   });
 
-  it.each([
-    ['declined', 'decline' as const],
-    ['answering 500', 'status500' as const],
-  ])('a gateway %s confirms nothing and shows nothing', async (_what, mode) => {
-    await setGateway(demo.sim, mode);
+  it('a declined sale confirms nothing and shows nothing but its notice', async () => {
+    await setGateway(demo.sim, 'decline');
     await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await idle();
@@ -129,13 +129,27 @@ describe('the card road', () => {
     expect(screen.getByTestId('payment-types')).toBeInTheDocument();
   });
 
+  it('a gateway answering 500 confirms nothing and leaves the sale unresolved: no second charge until it is settled', async () => {
+    await setGateway(demo.sim, 'status500');
+    await openFromCart(demo.sim, demo.state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(settle).toHaveTextContent('No answer from the card terminal. Check the card terminal.');
+    expect(endpoints(demo.sim)).toEqual(['card gateway sale']);
+    expect(await orders()).toEqual([]);
+    await closeByTapAbove('unresolved-sale');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByTestId('unresolved-sale');
+    expect(endpoints(demo.sim)).toEqual(['card gateway sale']);
+  });
+
   it('an approved sale the back office does not save stays in the journal; "Save Order" saves it without a second charge', async () => {
     await setGateway(demo.sim, 'approve');
     demo.sim.addFault({ prefix: CONFIRM_PATH, method: 'POST', status: 500, times: 1 });
     await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Order Not Saved');
-    expect(screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\.$/)).toBeInTheDocument();
+    expect(screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\. Try "Save Order" again/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
     expect(screen.queryByTestId('confirmation-pop')).toBeNull();
@@ -156,12 +170,14 @@ describe('the card road', () => {
 
   it('charges once for a double tap, and not again after an approval', async () => {
     await setGateway(demo.sim, 'approve');
-    demo.sim.addFault({ prefix: '/spin/cgi.html', delayMs: 150 });
+    // The gateway answers once every press is in.
+    demo.sim.addFault({ prefix: '/spin/cgi.html', hold: true });
     await openFromCart(demo.sim, demo.state);
     const card = screen.getByRole('button', { name: 'Pay With Card' });
     await userEvent.click(card);
     await userEvent.click(card);
     await tap('key-confirm');
+    demo.sim.clearFaults();
     await screen.findByTestId('confirmation-pop');
     // Closed by a tap above it: the order stays confirmed, the dialog usable.
     await closeByTapAbove('confirmation-pop');
@@ -192,7 +208,7 @@ describe('the cash road', () => {
     expect(await orders()).toHaveLength(1);
     expect(order.order_status_id).toBe(1);
     expect(await payments()).toMatchObject([{ order_id: order.order_id, customer_id: 0, amount: 20, method: 'Cash' }]);
-    expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'AddPayment']);
+    expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'Payments', 'AddPayment']);
 
     await userEvent.click(screen.getByRole('button', { name: 'SMS' }));
     await waitFor(async () => expect(await smsSent()).toHaveLength(1));
@@ -275,7 +291,7 @@ describe('the cash road', () => {
     await tap('key-cash');
     await screen.findByText('Payment Not Recorded');
     const [order] = await orders();
-    expect(screen.getByText(`The back office did not record the payment for order ${order.order_id}.`)).toBeInTheDocument();
+    expect(screen.getByText(`The back office did not record the payment for order ${order.order_id}. Nothing was recorded; you can take it again.`)).toBeInTheDocument();
     expect(screen.queryByTestId('print-and-open')).toBeNull();
     expect(await payments()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
@@ -344,9 +360,6 @@ describe('the confirm key and the sheet', () => {
     expect(screen.queryByTestId('payment-ref-id')).toBeNull();
     expect(screen.getByTestId('order-number')).toHaveTextContent(String(order.order_id));
     await userEvent.type(screen.getByLabelText('Your Cell Number'), '5551234567');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
     await userEvent.click(screen.getByRole('button', { name: 'NO' }));
     await waitFor(() => onlySignInLeft());
     expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'firestore', 'SimpleConfirmPut', 'firestore']);
@@ -385,51 +398,65 @@ describe('the sale journal around a card sale', () => {
   const journal = () => (platform() as MemoryPlatform).encryptedStore.data.get(SALE_JOURNAL_KEY);
   const gatewaySales = () => endpoints(demo.sim).filter((e) => e === 'card gateway sale').length;
 
-  it('is written before the gateway is asked; "Stop Waiting" stops the request and leaves the sale to be settled', async () => {
-    // The gateway holds the sale far longer than the test runs.
-    demo.sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
-    await openFromCart(demo.sim, demo.state);
-    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-    await screen.findByText('Waiting for the card terminal');
-    await waitFor(() => expect(gatewaySales()).toBe(1));
-    const sent = readEntry(journal());
-    expect(sent).toMatchObject({ state: 'sent', amount: 5.5, orderId: 0, cartToken: demo.state.NewToken });
-    expect(requests(demo.sim)[0].query.TerminalTransaction).toContain(`<RefId>${sent?.refId}</RefId>`);
-
-    await userEvent.click(screen.getByRole('button', { name: 'Stop Waiting' }));
-    const settle = await screen.findByTestId('unresolved-sale');
-    expect(settle).toHaveTextContent('No answer from the card terminal. Check the card terminal.');
-    expect(within(settle).getByTestId('unresolved-sale-reference')).toHaveTextContent(String(sent?.refId));
-    expect(readEntry(journal())?.state).toBe('unknown');
-    expect(screen.getByTestId('card-notice')).toHaveTextContent('No answer from the card terminal');
-
-    // Not approved at the terminal: cleared, and a new charge may start.
-    await userEvent.click(within(settle).getByRole('button', { name: 'It Was Not Approved' }));
-    await waitFor(() => expect(screen.queryByTestId('unresolved-sale')).toBeNull());
-    await idle();
-    expect(journal()).toBe('');
+  it('is written before the gateway is asked; "Stop Waiting" keeps the exchange open, and the late approval saves the order by itself', async () => {
     await setGateway(demo.sim, 'approve');
-    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-    await screen.findByTestId('confirmation-pop');
-    expect(gatewaySales()).toBe(2);
-    expect(await orders()).toHaveLength(1);
-  });
-
-  it('ends the wait by itself after the configured limit', async () => {
-    setConfig({ ...demo.sim.config, api: { ...demo.sim.config.api, cardSaleWaitSeconds: 1 } });
+    const terminal = holdReplies((url) => url.includes(GATEWAY_PATH), [1]);
     try {
-      demo.sim.addFault({ prefix: GATEWAY_PATH, delayMs: 60_000, times: 1 });
       await openFromCart(demo.sim, demo.state);
       await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-      const settle = await screen.findByTestId('unresolved-sale', {}, { timeout: 15_000 });
-      // Approved at the terminal after all: it waits to be saved, and is, once.
-      await userEvent.click(within(settle).getByRole('button', { name: 'It Was Approved' }));
-      await userEvent.click(await within(settle).findByRole('button', { name: 'Save Order' }));
+      await screen.findByText('Waiting for the card terminal');
+      await waitFor(() => expect(gatewaySales()).toBe(1));
+      const sent = readEntry(journal());
+      expect(sent).toMatchObject({ state: 'sent', amount: 5.5, orderId: 0, cartToken: demo.state.NewToken });
+      expect(requests(demo.sim)[0].query.TerminalTransaction).toContain(`<RefId>${sent?.refId}</RefId>`);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Stop Waiting' }));
+      const settle = await screen.findByTestId('unresolved-sale');
+      expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent(/^Still waiting for the card terminal \(sent \d\d:\d\d:\d\d\)$/);
+      expect(within(settle).queryAllByRole('button')).toEqual([]);
+      expect(readEntry(journal())?.state).toBe('sent');
+      // The dialog left by a tap outside: any money action shows the same wait, and charges nothing.
+      await closeByTapAbove('unresolved-sale');
+      await tap('key-9');
+      await tap('key-cash');
+      expect(await screen.findByTestId('unresolved-sale-status')).toHaveTextContent('Still waiting for the card terminal');
+      expect(await payments()).toEqual([]);
+
+      terminal.release();
       await screen.findByTestId('confirmation-pop');
+      expect(screen.queryByTestId('unresolved-sale')).toBeNull();
       expect(await orders()).toHaveLength(1);
       expect(journal()).toBe('');
+      expect(gatewaySales()).toBe(1);
     } finally {
-      setConfig(demo.sim.config);
+      terminal.restore();
+    }
+  });
+
+  it('a decline that comes after "Stop Waiting" clears the sale and says so; a new charge may start', async () => {
+    await setGateway(demo.sim, 'decline');
+    const terminal = holdReplies((url) => url.includes(GATEWAY_PATH), [1]);
+    try {
+      await openFromCart(demo.sim, demo.state);
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      await waitFor(() => expect(gatewaySales()).toBe(1));
+      await userEvent.click(await screen.findByRole('button', { name: 'Stop Waiting' }));
+      await screen.findByTestId('unresolved-sale');
+      await closeByTapAbove('unresolved-sale');
+      terminal.release();
+      await waitFor(() => expect(journal()).toBe(''));
+      // Told at the next money action, which then starts nothing.
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      expect(await screen.findByText(/^The card terminal did not approve the sale of \$5\.50 \(reference \d+\): Declined\. Nothing was charged/)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await idle();
+      expect(gatewaySales()).toBe(1);
+      await setGateway(demo.sim, 'approve');
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      await screen.findByTestId('confirmation-pop');
+      expect(gatewaySales()).toBe(2);
+    } finally {
+      terminal.restore();
     }
   });
 
@@ -460,10 +487,12 @@ describe('the sale journal around a card sale', () => {
     await screen.findByTestId('confirmation-pop');
     expect(screen.getByTestId('order-number')).toHaveTextContent('2');
     const refId = /<RefId>(\d+)<\/RefId>/.exec(requests(demo.sim)[0].query.TerminalTransaction)?.[1];
-    expect(endpoints(demo.sim).slice(0, 2)).toEqual(['card gateway sale', 'AddPayment']);
+    expect(endpoints(demo.sim).slice(0, 3)).toEqual(['card gateway sale', 'Payments', 'AddPayment']);
     expect(endpoints(demo.sim)).not.toContain('SimpleConfirm');
-    const all = await control<(SimPayment & { method_id: number; reference: string })[]>(demo.sim, 'payments');
-    expect(all.at(-1)).toMatchObject({ order_id: 2, customer_id: 2, amount: 0.5, method_id: 2, method: 'Credit Card', reference: refId });
+    const all = await control<(SimPayment & { method_id: number; reference: string; cclastfour: string; ccaprovcode: string })[]>(demo.sim, 'payments');
+    // The card fields are the ones the card terminal gave.
+    expect(all.at(-1)).toMatchObject({ order_id: 2, customer_id: 2, amount: 0.5, method_id: 2, method: 'Credit Card', reference: refId, cclastfour: '4242' });
+    expect(all.at(-1)?.ccaprovcode).toMatch(/^\d{6}$/);
   });
 
   it('without a card payment method configured, a recalled order is not charged and the dialog says why', async () => {
@@ -506,5 +535,61 @@ describe('the sale journal around a card sale', () => {
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
     expect(screen.queryByTestId('card-notice')).toBeNull();
+  });
+
+  it('a journal the store will not write starts no sale: "Card Sale Not Started", and the gateway is never asked', async () => {
+    (platform() as MemoryPlatform).encryptedStore.failWrite(SALE_JOURNAL_KEY);
+    try {
+      await openFromCart(demo.sim, demo.state);
+      await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+      await screen.findByText('The sale could not be recorded on this terminal. Nothing was charged.');
+      expect(endpoints(demo.sim)).toEqual([]);
+    } finally {
+      (platform() as MemoryPlatform).encryptedStore.clearFailures();
+    }
+  });
+
+  it('a recalled order\'s card payment the back office refuses stays unresolved; "Save Order" records it once', async () => {
+    await setGateway(demo.sim, 'approve');
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500, times: 1 });
+    const before = (await control<SimPayment[]>(demo.sim, 'payments')).filter((p) => p.order_id === 2).length;
+    openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
+    await screen.findByTestId('payment-types');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    expect(await screen.findByText(/^The card was charged \(reference \d+\), but the back office did not record the payment for order 2\./)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await idle();
+    expect(readEntry(journal())).toMatchObject({ state: 'approved', orderId: 2 });
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    await userEvent.click(within(settle).getByRole('button', { name: 'Save Order' }));
+    await screen.findByTestId('confirmation-pop');
+    expect((await control<SimPayment[]>(demo.sim, 'payments')).filter((p) => p.order_id === 2)).toHaveLength(before + 1);
+    expect(gatewaySales()).toBe(1);
+    expect(journal()).toBe('');
+  });
+
+  it('a sale running in another window is shown as such and starts no charge here; once it ends, the dialog shows what it left', async () => {
+    const other = startSale({ refId: 123456789, amount: 5.5, cartToken: 'other-window', orderId: 0, customerId: 0, time: new Date().toISOString() });
+    await writeSale(other);
+    let otherEnds!: () => void;
+    await platform().locks.hold(EXCHANGE_LOCK, new Promise<void>((r) => (otherEnds = r)));
+    await openFromCart(demo.sim, demo.state);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent('A card sale is running in another window');
+    expect(within(settle).queryAllByRole('button')).toEqual([]);
+    otherEnds();
+    // That window stopped with its sale still "sent": now no answer will come.
+    await waitFor(() => expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent('No answer from the card terminal. Check the card terminal.'));
+    expect(endpoints(demo.sim)).toEqual([]);
+  });
+
+  it('two taps in the same instant from two windows charge once: the journal is checked and written in one step', async () => {
+    await setGateway(demo.sim, 'approve');
+    const target = { kind: 'cart' as const, token: demo.state.NewToken, snapshot: undefined, customerId: 0 };
+    const [first, second] = await Promise.all([runCardSale(target, 5.5), runCardSale(target, 5.5)]);
+    expect([first.kind, second.kind].sort()).toEqual(['approved', 'unresolved']);
+    expect(gatewaySales()).toBe(1);
   });
 });

@@ -1,18 +1,20 @@
 import { appState } from '../../app_state';
-import { AddPaymentCall } from '../../backend/api_requests/api_calls';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
-import { readMoney } from '../../plyx/money';
+import { readMoney, writeMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 import type { Redraw } from '../../plyx/use_redraw';
-import { settleSale } from '../unresolved_sale/open_unresolved_sale_dialog';
-import { notSavedAlert } from '../unresolved_sale/unresolved_sale_actions';
-import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleTarget, type TerminalReply } from './card_sale';
-import { confirmCartSession, orderIdText, type CartConfirmation } from './confirm_cart_session';
+import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleEnd, type SaleTarget, type TerminalReply } from '../card_sale/card_sale';
+import { NOT_SAVED, orderIdText, saveCartOrder, type CartOrder } from '../card_sale/cart_order';
+import { recordPaymentOnce } from '../card_sale/record_payment';
+import { purposeOf, type SaleEntry } from '../card_sale/sale_journal';
+import type { FoundSale } from '../card_sale/sale_journal_store';
+import { settleSale, settleUnresolvedSale } from '../unresolved_sale/open_unresolved_sale_dialog';
+import { notSavedAlert, type Settlement } from '../unresolved_sale/unresolved_sale_actions';
 import type { PaymentTypesModel } from './payment_types_model';
 import { cashTaken } from './cash_taken';
 
@@ -26,6 +28,8 @@ export interface PaymentTypesInputs {
   customerId: number;
   orderTotal: number;
   totalPaid: number;
+  /** The cart reply "Pay Now" went by, as text: the ticket of a cart sale lists its lines. */
+  cartSnapshot?: string;
 }
 
 // ---- keypad: every key edits box 4 only ----
@@ -93,41 +97,95 @@ function terminalText(model: PaymentTypesModel, path: string): string {
   return fieldText(model.terminalJson, path);
 }
 
+/** Whether a sale was for what this dialog pays: its order, or the cart session it has open. */
+function paysForThisDialog(entry: SaleEntry, inputs: PaymentTypesInputs): boolean {
+  const purpose = purposeOf(entry);
+  return purpose.kind === 'order' ? purpose.orderId === inputs.orderId : inputs.orderId === 0 && purpose.token === appState().NewToken;
+}
+
+/** A sale settled while this dialog is open: once it is on this dialog's order, the card is not charged again. */
+function noteSettlement(model: PaymentTypesModel, inputs: PaymentTypesInputs, settlement: Settlement | undefined): void {
+  if (!settlement?.saved || !paysForThisDialog(settlement.entry, inputs)) return;
+  model.cardApproved = true;
+  if (settlement.entry.orderId === 0) model.confirmedOrderId = settlement.orderId;
+}
+
+/** Every money action first: a sale still unresolved, or one that ended unseen, is shown instead. True when one was. */
+async function saleInTheWay(model: PaymentTypesModel, inputs: PaymentTypesInputs): Promise<boolean> {
+  const settlement = await settleUnresolvedSale();
+  noteSettlement(model, inputs, settlement);
+  return settlement !== undefined;
+}
+
 /** Keeps the order a confirmation made, so a later payment goes against it. */
-function noteConfirmation(model: PaymentTypesModel, confirmation: CartConfirmation): void {
-  if (confirmation.saved) model.confirmedOrderId = confirmation.orderId;
+function noteCartOrder(model: PaymentTypesModel, order: CartOrder): void {
+  model.cartSaveTried = true;
+  if (order.saved) model.confirmedOrderId = order.orderId;
+}
+
+/** The cart session saved as an order, asking the back office first when an earlier attempt of this dialog failed. */
+async function saveThisCart(model: PaymentTypesModel): Promise<CartOrder> {
+  const order = await saveCartOrder(appState().NewToken, { retry: model.cartSaveTried });
+  noteCartOrder(model, order);
+  return order;
+}
+
+/** An amount in whole cents that can be charged: none for no number, zero, below zero or under a cent. */
+export function chargeableAmount(amount: number | undefined): number | undefined {
+  if (amount === undefined || !Number.isFinite(amount)) return undefined;
+  const cents = readMoney(writeMoney(amount));
+  return cents !== undefined && cents >= 0.01 ? cents : undefined;
+}
+
+function nothingToCharge(): Promise<void> {
+  return okAlert('Nothing to charge', 'The amount is zero, below zero, under one cent or not a number. Nothing was charged.');
 }
 
 /**
  * "Cash": records a cash payment of box 4's amount, then opens the finish
- * dialog. From the cart (order 0) the cart session is first confirmed as an
+ * dialog. From the cart (order 0) the cart session is first saved as an
  * order, and the payment is recorded against it for the chosen customer.
  */
 export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
   await exclusively(model, redraw, async () => {
-    const amount = readMoney(model.payAmountField.text);
-    if (amount === undefined || amount <= 0) {
+    if (await saleInTheWay(model, inputs)) return;
+    const typed = readMoney(model.payAmountField.text);
+    if (typed === undefined) {
       await okAlert('', 'Invalid Format');
+      return;
+    }
+    const amount = chargeableAmount(typed);
+    if (amount === undefined) {
+      await nothingToCharge();
       return;
     }
     let { orderId, customerId } = inputs;
     if (orderId === 0) {
       if (model.confirmedOrderId === undefined) {
-        const confirmation = await confirmCartSession();
-        noteConfirmation(model, confirmation);
-        if (model.confirmedOrderId === undefined) {
-          await okAlert('Order Not Saved', 'The back office did not save the order. No payment was recorded.');
+        const order = await saveThisCart(model);
+        if (!order.saved) {
+          await okAlert('Order Not Saved', `${order.problem ?? NOT_SAVED} No payment was recorded.`);
           return;
         }
       }
-      orderId = model.confirmedOrderId;
+      orderId = model.confirmedOrderId as number;
       customerId = parseIntStrict(appState().ncustomerid) ?? 0;
     }
-    model.addPaymentResult = await AddPaymentCall.call({ amount, customerId, orderId });
-    if (!AddPaymentCall.recorded(model.addPaymentResult)) {
-      await okAlert('Payment Not Recorded', `The back office did not record the payment for order ${orderId}.`);
+    const payment = { amount, customerId, orderId };
+    const same = model.cashAttempt?.orderId === orderId && model.cashAttempt.amount === amount;
+    const { record, before } = await recordPaymentOnce(payment, same ? model.cashAttempt?.before : undefined);
+    model.addPaymentResult = record.reply;
+    if (record.outcome !== 'recorded') {
+      model.cashAttempt = { orderId, amount, before };
+      await okAlert(
+        'Payment Not Recorded',
+        record.outcome === 'cannot-tell'
+          ? `The terminal cannot tell whether the back office recorded the payment of $${writeMoney(amount)} for order ${orderId}. Check the order's payments before you take it again.`
+          : `The back office did not record the payment for order ${orderId}. Nothing was recorded; you can take it again.`,
+      );
       return;
     }
+    model.cashAttempt = undefined;
     await cashTaken(model, inputs, { orderId, amount }, redraw);
   });
 }
@@ -139,8 +197,10 @@ export function cardAmountOf(amountDueText: string): number | undefined {
 
 /** What a card sale of this dialog pays: its order, the order it saved, or the cart session. */
 function saleTarget(model: PaymentTypesModel, inputs: PaymentTypesInputs): SaleTarget {
-  if (inputs.orderId !== 0) return { orderId: inputs.orderId, customerId: inputs.customerId };
-  return { orderId: model.confirmedOrderId ?? 0, customerId: parseIntStrict(appState().ncustomerid) ?? 0 };
+  if (inputs.orderId !== 0) return { kind: 'order', orderId: inputs.orderId, customerId: inputs.customerId };
+  const customerId = parseIntStrict(appState().ncustomerid) ?? 0;
+  if (model.confirmedOrderId !== undefined) return { kind: 'order', orderId: model.confirmedOrderId, customerId };
+  return { kind: 'cart', token: appState().NewToken, snapshot: inputs.cartSnapshot, customerId };
 }
 
 function keepReply(model: PaymentTypesModel, reply: TerminalReply | undefined): void {
@@ -149,20 +209,31 @@ function keepReply(model: PaymentTypesModel, reply: TerminalReply | undefined): 
   model.terminalMessage = reply?.message;
 }
 
+/** An exchange that goes on after the screen stopped waiting: once its sale is on its order, this dialog is done. */
+function followLateEnd(model: PaymentTypesModel, inputs: PaymentTypesInputs, end: Promise<SaleEnd>): void {
+  void end.then((e) => {
+    if (e.kind === 'approved' && e.attachment.saved) noteSettlement(model, inputs, { saved: true, entry: e.entry, orderId: e.attachment.orderId });
+  });
+}
+
 /**
  * "Pay With Card": charges the amount due on the payment terminal and puts
  * the approved sale on its order: the dialog's order, or the cart session
- * confirmed as one; then the confirmation sheet. An unresolved sale is shown
+ * saved as one; then the confirmation sheet. An unresolved sale is shown
  * to be settled instead of a new charge.
  */
 export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
-  if (model.cardApproved) {
-    debugLog('Pay With Card: this dialog already took an approved card payment');
-    return;
-  }
   await exclusively(model, redraw, async () => {
-    const amount = cardAmountOf(inputs.amountDueText);
-    if (amount === undefined || amount <= 0) return;
+    if (await saleInTheWay(model, inputs)) return;
+    if (model.cardApproved) {
+      debugLog('Pay With Card: this dialog already took an approved card payment');
+      return;
+    }
+    const amount = chargeableAmount(cardAmountOf(inputs.amountDueText));
+    if (amount === undefined) {
+      await nothingToCharge();
+      return;
+    }
     const stop = new AbortController();
     redraw(() => {
       model.cardAmount = amount;
@@ -175,13 +246,18 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
     );
     switch (result.kind) {
       case 'unresolved':
-        await settleInDialog(model, result.entry);
+        await settleInDialog(model, inputs, result.found);
         return;
       case 'not-set-up':
         await okAlert('Card Payments Not Set Up', 'Card payments of recalled orders are not set up on this terminal. Nothing was charged.');
         return;
       case 'not-journaled':
         await okAlert('Card Sale Not Started', 'The sale could not be recorded on this terminal. Nothing was charged.');
+        return;
+      case 'waiting':
+        model.cardRefId = result.entry.refId;
+        followLateEnd(model, inputs, result.end);
+        await settleInDialog(model, inputs, { entry: result.entry, running: 'here' });
         return;
       case 'declined':
         keepReply(model, result.reply);
@@ -196,7 +272,7 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
         redraw(() => {
           model.cardNotice = NO_ANSWER;
         });
-        await settleInDialog(model, result.entry);
+        await settleInDialog(model, inputs, { entry: result.entry });
         return;
       case 'approved': {
         keepReply(model, result.reply);
@@ -205,7 +281,7 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
         const { attachment, entry } = result;
         model.cardConfirmResult = attachment.confirmation;
         if (!attachment.saved) {
-          await notSavedAlert(entry);
+          await notSavedAlert(entry, attachment.problem);
           return;
         }
         model.cardApproved = true;
@@ -214,6 +290,7 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
           orderNumber: String(attachment.orderId),
           paymentMessage: terminalText(model, MESSAGE_PATH),
           paymentRefId: terminalText(model, REF_ID_PATH),
+          sale: purposeOf(entry),
         });
         return;
       }
@@ -221,29 +298,31 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
   });
 }
 
-/** An unresolved sale settled from inside the dialog; once saved, this dialog's sale is done. */
-async function settleInDialog(model: PaymentTypesModel, entry: Parameters<typeof settleSale>[0]): Promise<void> {
-  const settlement = await settleSale(entry);
-  if (!settlement.saved) return;
-  model.cardApproved = true;
-  if (settlement.entry.orderId === 0) model.confirmedOrderId = settlement.orderId;
+/** An unresolved sale settled from inside the dialog; once saved on this dialog's order, its sale is done. */
+async function settleInDialog(model: PaymentTypesModel, inputs: PaymentTypesInputs, found: FoundSale): Promise<void> {
+  noteSettlement(model, inputs, await settleSale(found));
 }
 
-/** "Stop Waiting": ends the wait for the card terminal; the sale is left to be settled. */
+/** "Stop Waiting": the screen stops waiting for the card terminal; the exchange goes on until it ends. */
 export function onStopWaitingPressed(model: PaymentTypesModel): void {
   model.saleStop?.abort();
 }
 
-/** The confirm button: confirms the cart session without a charge and opens the sheet. */
-export async function onManualConfirmPressed(model: PaymentTypesModel, redraw: Redraw): Promise<void> {
+/** The confirm button: saves the cart session as an order without a charge and opens the sheet. */
+export async function onManualConfirmPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
   await exclusively(model, redraw, async () => {
-    const confirmation = await confirmCartSession();
-    model.manualConfirmResult = confirmation.post;
-    noteConfirmation(model, confirmation);
+    if (await saleInTheWay(model, inputs)) return;
+    const order = await saveThisCart(model);
+    model.manualConfirmResult = order.post;
+    if (!order.saved) {
+      await okAlert('Order Not Saved', `${order.problem ?? NOT_SAVED} Nothing was charged; press the confirm key again to retry.`);
+      return;
+    }
     await openConfirmationPop({
-      orderNumber: orderIdText(model.manualConfirmResult),
+      orderNumber: order.post ? orderIdText(order.post) : String(order.orderId),
       paymentMessage: terminalText(model, MESSAGE_PATH),
       paymentRefId: terminalText(model, REF_ID_PATH),
+      sale: { kind: 'cart', token: appState().NewToken, snapshot: inputs.cartSnapshot },
     });
   });
 }

@@ -51,6 +51,10 @@ export class PaymentTypesModel extends PlyxModel {
   confirmedOrderId: number | undefined;
   /** While a card sale waits for the terminal: stops the wait. */
   saleStop: AbortController | undefined;
+  /** An earlier attempt of this dialog to save the cart as an order failed: the next one asks the back office first. */
+  cartSaveTried = false;
+  /** The last cash payment that was not recorded, with the order's payments of that amount from before it. */
+  cashAttempt: { orderId: number; amount: number; before: string[] | undefined } | undefined;
   /** What the last card sale that was not approved left to say, until the next action. */
   cardNotice: string | undefined;
   /** Keeps the dialog open while a money action runs; the dialog installs it. */

@@ -59,12 +59,20 @@ describe('the payment dialog', () => {
     expect(endpoints(demo.sim)).toEqual([]);
   });
 
-  it.each([[''], ['.'], ['0'], ['-5'], ['abc'], ['$']])('"Cash" with %j in box 4 sends nothing and says "Invalid Format"', async (typed) => {
+  it.each([
+    ['', 'Invalid Format'],
+    ['.', 'Invalid Format'],
+    ['abc', 'Invalid Format'],
+    ['$', 'Invalid Format'],
+    ['0', 'Nothing to charge'],
+    ['-5', 'Nothing to charge'],
+    ['0.004', 'Nothing to charge'],
+  ])('"Cash" with %j in box 4 sends nothing and says %j', async (typed, said) => {
     await open();
     if (typed !== '') await userEvent.type(payAmountBox(), typed);
     expect(payAmountBox()).toHaveValue(typed);
     await tap('key-cash');
-    await screen.findByText('Invalid Format');
+    await screen.findByText(said);
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
     expect(endpoints(demo.sim)).toEqual([]);
@@ -86,9 +94,11 @@ describe('the payment dialog', () => {
     expect(screen.getByTestId('payment-types')).toBeInTheDocument();
   });
 
-  it('a card amount due that is no amount sends no sale', async () => {
-    await open({ ...FROM_CART, amountDueText: '2$5.0$0' });
+  it.each([['2$5.0$0'], ['$0.00'], ['-3.00'], ['$0.001']])('a card amount due of %j charges nothing and says so', async (amountDueText) => {
+    await open({ ...FROM_CART, amountDueText });
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByText('Nothing to charge');
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
     expect(endpoints(demo.sim)).toEqual([]);
   });

@@ -112,7 +112,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
             clear: () => onClearPressed(model, redraw),
             cash: () => onCashPressed(model, inputsAfterCash(inputs, model.cashPaidHere), redraw),
             cart: () => onCartPressed(model),
-            confirm: () => onManualConfirmPressed(model, redraw),
+            confirm: () => onManualConfirmPressed(model, inputs, redraw),
           }}
         />
         {/* Beside the keypad, under "Pay With Card": the card sale's wait or its last notice. */}

@@ -1,45 +1,79 @@
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
-import { dialogFrame } from '../../plyx/dialogs';
+import { dialogFrame, okAlert } from '../../plyx/dialogs';
+import { writeMoney } from '../../plyx/money';
 import { showDialog } from '../../plyx/nav/navigator';
-import type { SaleEntry } from '../sale_journal/sale_journal';
-import { unresolvedSale } from '../sale_journal/sale_journal_store';
+import type { SaleEnd } from '../card_sale/card_sale';
+import { takeUntoldEnds } from '../card_sale/running_sales';
+import { purposeOf, type SaleEntry } from '../card_sale/sale_journal';
+import { findUnresolvedSale, type FoundSale } from '../card_sale/sale_journal_store';
 import type { Settlement } from './unresolved_sale_actions';
 import { UnresolvedSaleWidget } from './unresolved_sale_widget';
 
 /** Shows an unresolved card sale to be settled; a tap outside leaves it unresolved. */
-export async function openUnresolvedSaleDialog(entry: SaleEntry): Promise<Settlement> {
-  const settlement = await showDialog<Settlement>((close) => dialogFrame(<UnresolvedSaleWidget entry={entry} close={close} />), {
+export async function openUnresolvedSaleDialog(found: FoundSale): Promise<Settlement> {
+  const settlement = await showDialog<Settlement>((close) => dialogFrame(<UnresolvedSaleWidget found={found} close={close} />), {
     barrierDismissible: true,
   });
   return settlement ?? { saved: false };
 }
 
-/** Once a settled sale is on its order: the confirmation sheet, as after an approval. */
-export async function showSavedSale(settlement: Settlement): Promise<void> {
-  if (!settlement.saved) return;
+/** Once a sale is on its order: the confirmation sheet for that sale's own cart or order. */
+export async function showSavedSale(entry: SaleEntry, orderId: number): Promise<void> {
   await openConfirmationPop({
-    orderNumber: String(settlement.orderId),
+    orderNumber: String(orderId),
     paymentMessage: 'Approved',
-    paymentRefId: String(settlement.entry.refId),
+    paymentRefId: String(entry.refId),
+    sale: purposeOf(entry),
   });
 }
 
+/** Says that a sale the terminal waited for in the background was declined. */
+export function declinedAlert(entry: SaleEntry, notice: string): Promise<void> {
+  return okAlert(
+    'Card Sale Declined',
+    `The card terminal did not approve the sale of $${writeMoney(entry.amount)} (reference ${entry.refId}): ${notice}. Nothing was charged; take the payment again.`,
+  );
+}
+
+/** What the dialog's close leaves to show: the sheet of a saved sale, or the decline. */
+async function afterSettlement(settlement: Settlement): Promise<void> {
+  if (settlement.saved) await showSavedSale(settlement.entry, settlement.orderId);
+  else if (settlement.declined) await declinedAlert(settlement.declined.entry, settlement.declined.notice);
+}
+
 /** Shows the sale to be settled; once it is saved, the confirmation sheet. */
-export async function settleSale(entry: SaleEntry): Promise<Settlement> {
-  const settlement = await openUnresolvedSaleDialog(entry);
-  await showSavedSale(settlement);
+export async function settleSale(found: FoundSale): Promise<Settlement> {
+  const settlement = await openUnresolvedSaleDialog(found);
+  await afterSettlement(settlement);
   return settlement;
 }
 
+/** Tells what became of exchanges that ended while nobody watched them: the settlement of the last one told. */
+async function tellUntoldEnds(): Promise<Settlement | undefined> {
+  let told: Settlement | undefined;
+  for (const end of takeUntoldEnds<SaleEnd>()) {
+    if (end.kind === 'approved' && end.attachment.saved) {
+      told = { saved: true, entry: end.entry, orderId: end.attachment.orderId };
+      await showSavedSale(end.entry, end.attachment.orderId);
+    } else if (end.kind === 'declined') {
+      told = { saved: false, declined: { entry: end.entry, notice: end.notice } };
+      await declinedAlert(end.entry, end.notice);
+    }
+  }
+  return told;
+}
+
 /**
- * When a sale is unresolved, shows it to be settled and answers true: the
- * caller starts no new charge. False when there is none.
+ * What every money action asks first. A sale that ended in the background is
+ * told; an unresolved one is shown to be settled. Either way the settlement is
+ * answered and the caller starts nothing; undefined when the terminal is free.
  */
-export async function settleUnresolvedSale(): Promise<boolean> {
-  const entry = await unresolvedSale();
-  if (!entry) return false;
-  await settleSale(entry);
-  return true;
+export async function settleUnresolvedSale(): Promise<Settlement | undefined> {
+  const told = await tellUntoldEnds();
+  if (told) return told;
+  const found = await findUnresolvedSale();
+  if (!found) return undefined;
+  return settleSale(found);
 }
 
 let shownSinceStart = false;
@@ -53,4 +87,18 @@ export async function settleUnresolvedSaleAtStart(): Promise<void> {
 
 export function resetStartCheckForTests(): void {
   shownSinceStart = false;
+}
+
+/**
+ * What a change to the cart session of `token` asks first: while a card sale
+ * for that cart is unresolved, the sale is shown instead (the order it becomes
+ * must hold what was charged). True when it was.
+ */
+export async function cartSaleInTheWay(token: string): Promise<boolean> {
+  const found = await findUnresolvedSale();
+  if (!found) return false;
+  const purpose = purposeOf(found.entry);
+  if (purpose.kind !== 'cart' || (purpose.token !== token && !found.entry.unreadable)) return false;
+  await settleSale(found);
+  return true;
 }

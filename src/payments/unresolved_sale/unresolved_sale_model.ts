@@ -1,9 +1,26 @@
 import { PlyxModel } from '../../plyx/model';
-import type { SaleEntry } from '../sale_journal/sale_journal';
+import type { FoundSale } from '../card_sale/sale_journal_store';
 
 /** The unresolved-sale dialog's own data: the sale as it now stands. */
 export class UnresolvedSaleModel extends PlyxModel {
-  constructor(public entry: SaleEntry) {
+  /** While a verdict or a save runs, the other buttons do nothing. */
+  busy = false;
+  /** Stops the wait for an open exchange when the dialog goes. */
+  stopWatching: (() => void) | undefined;
+
+  constructor(public found: FoundSale) {
     super();
+  }
+
+  get entry() {
+    return this.found.entry;
+  }
+
+  /** Set once the dialog has gone: a late end no longer touches it. */
+  disposed = false;
+
+  override dispose(): void {
+    this.disposed = true;
+    this.stopWatching?.();
   }
 }

@@ -4,15 +4,22 @@ import { pxColor } from '../../plyx/color';
 import { confirmCardStyle } from '../../plyx/dialog_card';
 import { useModel } from '../../plyx/model';
 import { writeMoney } from '../../plyx/money';
+import { TapGuard } from '../../plyx/tap_guard';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
+import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
-import type { SaleEntry } from '../sale_journal/sale_journal';
+import { knownField, type SaleEntry } from '../card_sale/sale_journal';
+import type { FoundSale } from '../card_sale/sale_journal_store';
 import {
   onItWasApprovedPressed,
   onItWasNotApprovedPressed,
   onSaveOrderPressed,
+  onSettledAtBackOfficePressed,
+  purposeText,
   saleStatusText,
+  sentText,
+  watchRunningSale,
   type Settlement,
   type UnresolvedSaleView,
 } from './unresolved_sale_actions';
@@ -20,36 +27,63 @@ import { UnresolvedSaleModel } from './unresolved_sale_model';
 
 const NAVY = 0xff0b3a78;
 
+/** What is known of the sale; a damaged entry shows the fields that could be read. */
 function rowsOf(entry: SaleEntry): [string, string][] {
-  if (entry.unreadable) return [];
-  return [
-    ['Reference', String(entry.refId)],
-    ['Amount', `$${writeMoney(entry.amount)}`],
-    ['For', entry.orderId !== 0 ? `Order ${entry.orderId}` : 'Cart'],
-    ['Sent', new Date(entry.time).toLocaleString('en-US')],
-  ];
+  const rows: [string, string][] = [];
+  if (knownField(entry, 'refId')) rows.push(['Reference', String(entry.refId)]);
+  if (knownField(entry, 'amount')) rows.push(['Amount', `$${writeMoney(entry.amount)}`]);
+  if (knownField(entry, 'orderId')) rows.push(['For', purposeText(entry) === 'the cart' ? 'Cart' : `Order ${entry.orderId}`]);
+  if (knownField(entry, 'time')) rows.push(['Sent', sentText(entry)]);
+  return rows;
+}
+
+/** The buttons for where the sale stands: none while its exchange is open; every settled state has a way out. */
+function Actions({ view, found }: { view: UnresolvedSaleView; found: FoundSale }) {
+  const theme = usePlyxTheme();
+  const options = { ...twoButtonOptions(theme, NAVY), width: 230 };
+  if (found.running) return null;
+  const settledElsewhere = (
+    <PXButtonWidget text="Settled at the Back Office" options={{ ...options, color: NAVY }} onPressed={() => onSettledAtBackOfficePressed(view)} />
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 16 }}>
+        {found.entry.state === 'approved' ? (
+          <PXButtonWidget key="save" text="Save Order" options={{ ...options, color: theme.success }} onPressed={() => onSaveOrderPressed(view)} />
+        ) : (
+          <>
+            <PXButtonWidget key="not" text="It Was Not Approved" options={{ ...options, color: theme.error }} onPressed={() => onItWasNotApprovedPressed(view)} />
+            <PXButtonWidget key="yes" text="It Was Approved" options={{ ...options, color: theme.success }} onPressed={() => onItWasApprovedPressed(view)} />
+          </>
+        )}
+      </div>
+      {settledElsewhere}
+    </div>
+  );
 }
 
 /** An unresolved card sale, what is known of it, and the ways to settle it. */
-export function UnresolvedSaleWidget({ entry, close }: { entry: SaleEntry; close: (settlement?: Settlement) => void }) {
-  const model = useModel(() => new UnresolvedSaleModel(entry));
+export function UnresolvedSaleWidget({ found, close }: { found: FoundSale; close: (settlement?: Settlement) => void }) {
+  const model = useModel(() => new UnresolvedSaleModel(found));
   const redraw = useRedraw();
   const view: UnresolvedSaleView = { model, redraw, close };
+  useAfterFirstFrame(() => watchRunningSale(view));
   const theme = usePlyxTheme();
   const textCss = textStyleCss(TextStyleHelper.override(theme.bodyLarge, 'Poppins', 0, { color: NAVY }));
-  const shown = model.entry;
-  const options = twoButtonOptions(theme, NAVY);
-  const wide = { ...options, width: 230 };
+  const shown = model.found;
+  const rows = rowsOf(shown.entry);
+  // A change of state in place is guarded as a new dialog is: a second tap meant for the last button lands on nothing.
+  const stateKey = `${shown.entry.state}:${shown.running ?? ''}`;
   return (
-    <div data-testid="unresolved-sale" style={confirmCardStyle(pxColor(theme.secondaryBackground), 520)}>
+    <div data-testid="unresolved-sale" style={confirmCardStyle(pxColor(theme.secondaryBackground), 560)}>
       <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: NAVY }))}>Card Sale Not Settled</div>
-      <div data-testid="unresolved-sale-status" style={{ ...textCss, textAlign: 'center' }}>
+      <div data-testid="unresolved-sale-status" role="status" style={{ ...textCss, textAlign: 'center' }}>
         {saleStatusText(shown)}
       </div>
-      {rowsOf(shown).length > 0 && (
+      {rows.length > 0 && (
         <table style={textCss}>
           <tbody>
-            {rowsOf(shown).map(([label, value]) => (
+            {rows.map(([label, value]) => (
               <tr key={label} data-testid={`unresolved-sale-${label.toLowerCase()}`}>
                 <td style={{ paddingRight: 16 }}>{label}</td>
                 <td>{value}</td>
@@ -58,15 +92,9 @@ export function UnresolvedSaleWidget({ entry, close }: { entry: SaleEntry; close
           </tbody>
         </table>
       )}
-      <div style={{ display: 'flex', gap: 16 }}>
-        {shown.state === 'approved' ? (
-          <PXButtonWidget text="Save Order" options={{ ...wide, color: theme.success }} onPressed={() => onSaveOrderPressed(view)} />
-        ) : (
-          <>
-            <PXButtonWidget text="It Was Not Approved" options={{ ...wide, color: theme.error }} onPressed={() => onItWasNotApprovedPressed(view)} />
-            <PXButtonWidget text="It Was Approved" options={{ ...wide, color: theme.success }} onPressed={() => onItWasApprovedPressed(view)} />
-          </>
-        )}
+      <div style={{ position: 'relative' }}>
+        <Actions view={view} found={shown} />
+        <TapGuard key={stateKey} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { createMemoryEncryptedStore, type MemoryEncryptedStore } from './encrypt
 import { createMemoryPrinter, type MemoryPrinter } from './printer';
 import { createMemorySettingsStore, type MemorySettingsStore } from './settings_store';
 import { createMemorySystemBars, type MemorySystemBars } from './system_bars';
+import { createMemoryLocks } from './locks';
 
 export interface MemoryPrintService extends PrintService {
   readonly printed: { pdf: Uint8Array; title: string }[];
@@ -33,5 +34,6 @@ export function createMemoryPlatform(stored: Record<string, string> = {}): Memor
       },
     },
     backKey: createMemoryBackKey(),
+    locks: createMemoryLocks(),
   };
 }

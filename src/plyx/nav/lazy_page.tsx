@@ -32,9 +32,11 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 
   function Component(props: P) {
     const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(false);
+    // Whether this instance has drawn the component. The code may arrive after the
+    // placeholder is drawn but before this effect runs: it still has to draw again.
+    const [ready, setReady] = useState(() => loaded !== undefined);
     useEffect(() => {
-      if (loaded) return;
+      if (ready) return;
       let live = true;
       preload().then(
         () => live && setReady(true),
@@ -46,7 +48,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       return () => {
         live = false;
       };
-    }, []);
+    }, [ready]);
     if (loaded) return createElement(loaded, props);
     return failed ? <LoadFailed /> : whileLoading;
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import {
   getStack,
@@ -134,10 +134,13 @@ export function showBottomSheet<T = void>(
   return openOverlay('sheet', render, options);
 }
 
-/** The page (or dialog) that calls it ignores the system back action while it is mounted. */
+/**
+ * The page (or dialog) that calls it ignores the system back action while it is mounted.
+ * Registered in the commit itself, so a back press right after the first frame is refused too.
+ */
 export function useRefuseSystemBack(): void {
   const entry = useCurrentEntry();
-  useEffect(() => {
+  useLayoutEffect(() => {
     entry.backRefusals++;
     return () => {
       entry.backRefusals--;

@@ -1,4 +1,5 @@
 import { createContext, memo, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+import { TapGuard } from '../tap_guard';
 import { Themed } from '../themed';
 import { attachHistory } from './history_sync';
 import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
@@ -133,6 +134,7 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
           <EntryContent entry={entry} />
         </div>
       </div>
+      {!leaving && <TapGuard />}
     </div>
   );
 });

@@ -152,13 +152,27 @@ export interface PaymentMethod {
   reference: string;
 }
 
+/** What the card terminal's reply told of the card; each is sent where it was given. */
+export interface CardFields {
+  lastFour?: string;
+  expiry?: string;
+  approvalCode?: string;
+}
+
+/** The last four digits in the slot's number form; with a leading zero as text, so no digit is lost. */
+function lastFourSlot(lastFour: string | undefined) {
+  if (lastFour === undefined) return fixed('9897');
+  return /^[1-9]\d{3}$/.test(lastFour) ? int(Number(lastFour)) : text(lastFour);
+}
+
 export class AddPaymentCall {
   static readonly callName = 'AddPayment';
   /**
    * Records a payment: cash with its fixed method fields, or with `paidBy` the
-   * method and reference of a card sale (the card fields stay the fixed ones).
+   * method and reference of a card sale; `card` the card fields the card
+   * terminal gave (the fixed ones stand where it gave none).
    */
-  static call({ amount, customerId, orderId, paidBy }: { amount: Num; customerId: Num; orderId: Num; paidBy?: PaymentMethod }): Promise<ApiCallResponse> {
+  static call({ amount, customerId, orderId, paidBy, card = {} }: { amount: Num; customerId: Num; orderId: Num; paidBy?: PaymentMethod; card?: CardFields }): Promise<ApiCallResponse> {
     return postJson(
       AddPaymentCall.callName,
       'add_payments.php',
@@ -169,9 +183,9 @@ export class AddPaymentCall {
         ['method_id', paidBy ? int(paidBy.methodId) : fixed('1')],
         ['method', paidBy ? text(paidBy.method) : fixed('"Cash"')],
         ['reference', paidBy ? text(paidBy.reference) : fixed('"12222"')],
-        ['cclastfour', fixed('9897')],
-        ['ccexpiration', fixed('"02/25"')],
-        ['ccaprovcode', fixed('"80000"')],
+        ['cclastfour', lastFourSlot(card.lastFour)],
+        ['ccexpiration', card.expiry !== undefined ? text(card.expiry) : fixed('"02/25"')],
+        ['ccaprovcode', card.approvalCode !== undefined ? text(card.approvalCode) : fixed('"80000"')],
       ]),
     );
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/platform';
 import { setPlatformForTests } from '../../platform';
-import { moveSale, readEntry, SaleMoveError, startSale, UNREADABLE_SALE, writeEntry, type SaleEntry, type SaleEvent, type SaleState } from './sale_journal';
+import { knownField, moveSale, readEntry, SaleMoveError, startSale, UNREADABLE_SALE, writeEntry, type SaleEntry, type SaleEvent, type SaleState } from './sale_journal';
 import { recordSaleEvent, SALE_JOURNAL_KEY, unresolvedSale, writeSale } from './sale_journal_store';
 
 const SALE = { refId: 3601234567, amount: 20.33, cartToken: 'tok-1', orderId: 0, customerId: 0, time: '2026-12-26T12:00:00.000Z' };
@@ -31,9 +31,11 @@ describe('the moves of a sale', () => {
     expect(() => moveSale(inState(from), event)).toThrow(SaleMoveError);
   });
 
-  it('starts a sale only when none is unresolved', () => {
-    expect(startSale(undefined, SALE)).toEqual(inState('sent'));
-    for (const state of ['sent', 'approved', 'unknown'] as const) expect(startSale(inState(state), SALE)).toBeUndefined();
+  it('starts a sale as sent; settling at the back office clears any state once its exchange has ended', () => {
+    expect(startSale(SALE)).toEqual(inState('sent'));
+    for (const state of ['approved', 'unknown'] as const) expect(moveSale(inState(state), 'settledAtBackOffice')).toBeUndefined();
+    expect(moveSale(UNREADABLE_SALE, 'settledAtBackOffice')).toBeUndefined();
+    expect(() => moveSale(inState('sent'), 'settledAtBackOffice')).toThrow(SaleMoveError);
   });
 
   it('an unreadable entry settles as not approved, or is cleared for the back office when it was approved', () => {
@@ -57,7 +59,17 @@ describe('the stored text', () => {
     ['a field missing', JSON.stringify({ ...SALE, refId: undefined, state: 'sent' })],
     ['JSON null', 'null'],
   ])('text %s reads as an unreadable, unknown entry, never as none', (_what, text) => {
-    expect(readEntry(text)).toEqual(UNREADABLE_SALE);
+    expect(readEntry(text)).toMatchObject({ state: 'unknown', unreadable: true });
+  });
+
+  it('a damaged entry keeps the fields that still read, so the operator sees them', () => {
+    const entry = readEntry(JSON.stringify({ ...SALE, amount: 'lots', state: 'paid' })) as SaleEntry;
+    expect(entry).toMatchObject({ unreadable: true, state: 'unknown', refId: SALE.refId, orderId: 0, time: SALE.time });
+    expect(knownField(entry, 'refId')).toBe(true);
+    expect(knownField(entry, 'orderId')).toBe(true);
+    expect(knownField(entry, 'amount')).toBe(false);
+    expect(readEntry('garbage')).toEqual(UNREADABLE_SALE);
+    expect(knownField(UNREADABLE_SALE, 'orderId')).toBe(false);
   });
 });
 
