@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, expect, gatewayState, loggedEndpoints, releaseGateway, route, setCartTotalLines, setGateway, shot, signIn, simView, test } from './road_kit';
+import { atSignIn, clearFaults, expect, gatewayState, loggedEndpoints, releaseHeld, route, setCartTotalLines, setFaults, setGateway, shot, signIn, simView, test } from './road_kit';
 import { productTile } from './support/product_grid';
 import { expectNamedButtons } from './support/button_names';
 
@@ -117,12 +117,14 @@ test('a coupon cart paid part in cash, the rest by card: each dialog shows what 
   await expect(page.getByLabel('Amount Due')).toHaveValue('4.14');
   await shot(page, 'payment_dialog_after_part_payment.png');
 
-  // The card is charged the rest; its reply is held until the test lets it go.
-  await setGateway(simUrl, { mode: 'approve', hold: true });
+  // The card is charged the rest; the sale waits at the gateway, uncharged, until the test lets it go.
+  await setGateway(simUrl, { mode: 'approve' });
+  await setFaults(simUrl, [{ prefix: '/spin/cgi.html', hold: true }]);
   await page.getByRole('button', { name: 'Pay With Card' }).tap();
-  await expect.poll(async () => (await gatewayState(simUrl)).held).toBe(1);
+  await expect.poll(async () => (await loggedEndpoints(simUrl)).filter((e) => e === 'card gateway sale')).toHaveLength(1);
   expect((await gatewayState(simUrl)).sales).toEqual([]);
-  expect(await releaseGateway(simUrl)).toBe(1);
+  await releaseHeld(simUrl);
+  await clearFaults(simUrl);
   await expect(page.getByTestId('confirmation-pop')).toBeVisible();
   expect((await gatewayState(simUrl)).sales.map((s) => [s.request.Amount, s.approved])).toEqual([['4.14', true]]);
   const order = await newestOrder(simUrl);

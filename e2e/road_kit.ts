@@ -48,23 +48,16 @@ export async function clearFaults(simUrl: string): Promise<void> {
 }
 
 /**
- * The demo card gateway from now on: a mode (which clears a message override given before), a
- * message standing raw as the Message element of a decided reply (null clears it), and whether
- * its replies are held back, uncharged, until `releaseGateway`.
+ * The demo card gateway from now on: a mode (which clears a message override given before, unless
+ * one comes with it), or a message standing raw as the Message element of a decided reply (null
+ * clears it). A `hold` fault on the gateway keeps a sale uncharged until `releaseHeld`.
  */
-export async function setGateway(simUrl: string, control: { mode?: GatewayMode; message?: string | null; hold?: boolean }): Promise<void> {
+export async function setGateway(simUrl: string, control: { mode?: GatewayMode; message?: string | null }): Promise<void> {
   await simPost(simUrl, 'gateway', control);
 }
 
-/** Lets the held gateway replies go, each decided by the mode then in effect; how many there were. */
-export async function releaseGateway(simUrl: string): Promise<number> {
-  const res = await fetch(`${simUrl}/__sim/gateway/release`, { method: 'POST' });
-  if (!res.ok) throw new Error(`POST /__sim/gateway/release: ${res.status}`);
-  return ((await res.json()) as { released: number }).released;
-}
-
-/** The gateway's held requests and the sales it decided, oldest first. */
-export async function gatewayState(simUrl: string): Promise<{ mode: GatewayMode; message: string | null; hold: boolean; held: number; sales: GatewaySale[] }> {
+/** The gateway's mode and message, and the sales it decided, oldest first. */
+export async function gatewayState(simUrl: string): Promise<{ mode: GatewayMode; message: string | null; sales: GatewaySale[] }> {
   const res = await fetch(`${simUrl}/__sim/gateway`);
   if (!res.ok) throw new Error(`GET /__sim/gateway: ${res.status}`);
   return (await res.json()) as Awaited<ReturnType<typeof gatewayState>>;

@@ -5,7 +5,7 @@ import type { PrinterMode } from './printer';
 import type { Fault, SimState } from './state';
 import { controlReads } from './control_reads';
 import { CART_TOTAL_LINES, type CartTotalLines } from './cart';
-import { gatewayControl, gatewayRelease, gatewayView, resetGateway } from './gateway';
+import { gatewayControl, gatewayView, resetGateway } from './gateway';
 import { releaseHeld } from './holds';
 
 const PRINTER_MODES: PrinterMode[] = ['accept', 'refuse', 'stall', 'close-early'];
@@ -109,8 +109,6 @@ export async function controlRequest(sim: SimState, req: SimRequest): Promise<Si
     }
     case 'POST gateway':
       return gatewayControl(sim, jsonBody(req));
-    case 'POST gateway/release':
-      return gatewayRelease(sim);
     case 'GET gateway':
       return json(gatewayView(sim));
     case 'POST totals': {

@@ -54,15 +54,8 @@ function otherRefId(sent: string): string {
   return Number.isInteger(n) ? String(n + 1) : '100000001';
 }
 
-/** Waits while replies are held; false when a reset dropped the request. */
-function heldBack(sim: SimState): Promise<boolean> {
-  if (!sim.gatewayHold.on) return Promise.resolve(true);
-  return new Promise((resolve) => sim.gatewayHold.waiting.push(resolve));
-}
-
-async function sale(sim: SimState, text: string | null): Promise<SimReply> {
-  if (!(await heldBack(sim))) return errorPage(503);
-  // Decided by the mode in effect when the reply goes: a held sale follows the mode at its release.
+function sale(sim: SimState, text: string | null): SimReply {
+  // Decided by the mode in effect when the sale reaches the gateway: one held by a fault follows the mode at its release.
   const mode = sim.gatewayMode;
   if (mode === 'status500' || mode === 'status400') {
     const status = mode === 'status500' ? 500 : 400;
@@ -113,54 +106,33 @@ function decidedSale(sim: SimState, mode: GatewayMode, text: string | null, stat
   );
 }
 
-/** Lets every held reply go; returns how many there were. */
-function releaseHeld(sim: SimState, released: boolean): number {
-  const waiting = sim.gatewayHold.waiting.splice(0);
-  for (const w of waiting) w(released);
-  return waiting.length;
-}
-
-/** The gateway as a reset leaves it: mode "rule", no override, nothing held (held requests dropped), no sales. */
+/** The gateway as a reset leaves it: mode "rule", no override, no sales. */
 export function resetGateway(sim: SimState): void {
   sim.gatewayMode = 'rule';
   sim.gatewayMessage = undefined;
-  sim.gatewayHold.on = false;
-  releaseHeld(sim, false);
   sim.gatewaySales.length = 0;
 }
 
 /**
- * `POST /__sim/gateway {mode?, message?, hold?}`: a mode (which also sets the message override,
- * or clears it when none is given), a message alone (text, or null to clear), and the hold of
- * the replies (false lets the held ones go).
+ * `POST /__sim/gateway {mode?, message?}`: a mode (which also clears the message override unless
+ * one is given with it), or a message alone (text, or null to clear).
  */
 export function gatewayControl(sim: SimState, body: Record<string, unknown> | undefined): SimReply {
-  const { mode, message, hold } = body ?? {};
-  if (mode === undefined && message === undefined && hold === undefined) return json({ ok: false, error: 'give a mode, a message or hold' }, 400);
+  const { mode, message } = body ?? {};
+  if (mode === undefined && message === undefined) return json({ ok: false, error: 'give a mode or a message' }, 400);
   if (mode !== undefined && !GATEWAY_MODES.includes(mode as GatewayMode)) return json({ ok: false, error: `mode must be one of ${GATEWAY_MODES.join(', ')}` }, 400);
   if (message !== undefined && message !== null && typeof message !== 'string') return json({ ok: false, error: 'message must be a text or null' }, 400);
-  if (hold !== undefined && typeof hold !== 'boolean') return json({ ok: false, error: 'hold must be true or false' }, 400);
   if (mode !== undefined) {
     sim.gatewayMode = mode as GatewayMode;
     sim.gatewayMessage = undefined;
   }
   if (message !== undefined) sim.gatewayMessage = message ?? undefined;
-  if (hold !== undefined) {
-    sim.gatewayHold.on = hold;
-    if (!hold) releaseHeld(sim, true);
-  }
   return json({ ok: true, ...gatewayView(sim) });
-}
-
-/** `POST /__sim/gateway/release`: ends the hold; every held sale is decided now and answered. */
-export function gatewayRelease(sim: SimState): SimReply {
-  sim.gatewayHold.on = false;
-  return json({ ok: true, released: releaseHeld(sim, true) });
 }
 
 /** `GET /__sim/gateway`. */
 export function gatewayView(sim: SimState): Record<string, unknown> {
-  return { mode: sim.gatewayMode, message: sim.gatewayMessage ?? null, hold: sim.gatewayHold.on, held: sim.gatewayHold.waiting.length, sales: sim.gatewaySales };
+  return { mode: sim.gatewayMode, message: sim.gatewayMessage ?? null, sales: sim.gatewaySales };
 }
 
 export const gatewayRoutes: Route[] = [

@@ -71,7 +71,6 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     faults: [],
     gatewayMode: 'rule',
     gatewayMessage: undefined,
-    gatewayHold: { on: false, waiting: [] },
     gatewaySales: [],
     cartTotalLines: 3,
     printer,

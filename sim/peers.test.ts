@@ -64,7 +64,7 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
       const r = await fetch(saleUrl(h, amount));
       return { status: r.status, type: r.headers.get('content-type') ?? '', text: await r.text() };
     };
-    const gateway = () => control<{ mode: string; message: string | null; hold: boolean; held: number; sales: { approved: boolean; status: number }[] }>(h, 'gateway');
+    const gateway = () => control<{ mode: string; message: string | null; sales: { approved: boolean; status: number }[] }>(h, 'gateway');
 
     it.each([
       ['charged502', 502, true],
@@ -99,28 +99,22 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
       expect((await fetch(`${h.url}/__sim/gateway`, { method: 'POST', body: '{}' })).status).toBe(400);
     });
 
-    it('a held reply waits, uncharged, until the release; it is then decided by the mode in effect', async () => {
-      await control(h, 'gateway', 'POST', { hold: true });
+    it('a sale held by a fault is charged only once released, by the mode then in effect', async () => {
+      await control(h, 'faults', 'POST', { prefix: '/spin/cgi.html', hold: true });
       const pending = sale('7.13');
-      const second = sale('9.00');
-      await vi.waitFor(async () => expect((await gateway()).held).toBe(2));
+      await vi.waitFor(async () => expect((await control<{ endpoint: string }[]>(h, 'log')).filter((e) => e.endpoint === 'card gateway sale')).toHaveLength(1));
       expect((await gateway()).sales).toEqual([]);
       await control(h, 'gateway', 'POST', { mode: 'approve' });
-      expect(await control(h, 'gateway/release', 'POST')).toEqual({ ok: true, released: 2 });
+      expect(await control(h, 'release', 'POST')).toEqual({ ok: true, released: 1 });
       expect(message((await pending).text)).toBe('Approved');
-      expect(message((await second).text)).toBe('Approved');
-      expect(await gateway()).toMatchObject({ hold: false, held: 0, sales: [{ approved: true }, { approved: true }] });
-      // Released, the next sale goes at once.
-      expect((await sale()).status).toBe(200);
+      expect((await gateway()).sales).toMatchObject([{ approved: true, status: 200 }]);
     });
 
-    it('a reset answers a held request without a charge and puts every gateway control back', async () => {
-      await control(h, 'gateway', 'POST', { mode: 'charged502', message: 'x', hold: true });
-      const pending = sale();
-      await vi.waitFor(async () => expect((await gateway()).held).toBe(1));
+    it('a reset puts every gateway control back', async () => {
+      await control(h, 'gateway', 'POST', { mode: 'charged502', message: 'x' });
+      await sale();
       await control(h, 'reset', 'POST');
-      expect((await pending).status).toBe(503);
-      expect(await gateway()).toEqual({ mode: 'rule', message: null, hold: false, held: 0, sales: [] });
+      expect(await gateway()).toEqual({ mode: 'rule', message: null, sales: [] });
     });
   });
 

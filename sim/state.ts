@@ -65,12 +65,6 @@ export interface GatewaySale {
   status: number;
 }
 
-/** Gateway replies held back until the test releases them (each waiter is told: released, or dropped by a reset). */
-export interface GatewayHold {
-  on: boolean;
-  waiting: ((released: boolean) => void)[];
-}
-
 /** Everything one running sim holds. */
 export interface SimState {
   db: Db;
@@ -83,7 +77,6 @@ export interface SimState {
   gatewayMode: GatewayMode;
   /** Written raw as the Message element of a decided reply instead of "Approved" / "Declined". */
   gatewayMessage: string | undefined;
-  gatewayHold: GatewayHold;
   gatewaySales: GatewaySale[];
   /** The totals lines of every cart reply. */
   cartTotalLines: CartTotalLines;
