@@ -175,3 +175,29 @@ test('a new category opens at its top, the same one keeps its place; a last row\
   expect(await colourAt(page, box.x + box.width + 10, box.y + 10)).toBe('255,255,255');
   expect(await colourAt(page, box.x + box.width / 2, box.y + box.height + 0.5)).not.toBe('255,255,255');
 });
+
+test('a catalogue reply nested 3000 levels deep: the cart goes on drawing and taking taps', async ({ page, appUrl, sim }) => {
+  await sim.reset();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route(
+    (url) => url.searchParams.get('route') === 'feed/rest_api/products' && url.searchParams.has('category'),
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] };
+      let deep: unknown = 'end';
+      for (let i = 0; i < 3000; i++) deep = { a: deep };
+      await route.fulfill({ response: reply, json: { ...body, data: body.data.map((row) => ({ ...row, extra: deep })) } });
+    },
+  );
+  await page.goto(`${appUrl}/`);
+  for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+  // Each tap redraws the grid, whose tiles compare their rows with the last ones.
+  await (await productTile(page, 'Grilled Cheese')).tap();
+  await expect(line(page, 'Grilled Cheese')).toBeVisible();
+  await (await productTile(page, 'Turkey Club')).tap();
+  await expect(page.getByTestId('modifiers-panel')).toBeVisible();
+  expect(errors).toEqual([]);
+  await expect(page.getByTestId('screen-failed')).toHaveCount(0);
+});
