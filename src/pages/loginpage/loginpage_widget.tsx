@@ -60,7 +60,7 @@ export function LoginpageWidget() {
   return (
     <div data-testid="loginpage" className="px-login" onClick={unfocusOnBackgroundTap} style={{ backgroundImage: `url(${counterPhoto})` }}>
       <div role="button" aria-label="Settings" className="px-login__settings" onClick={settings.press}>
-        <PlainIcon glyph={DASHBOARD} size={90} color={0xffffffff} />
+        <PlainIcon glyph={DASHBOARD} size={90} />
       </div>
 
       <div className="px-login__panel">
