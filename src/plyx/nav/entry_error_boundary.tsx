@@ -17,7 +17,8 @@ const box: CSSProperties = {
 
 const card: CSSProperties = { ...box, background: '#ffffff', color: '#101213', borderRadius: 16, maxWidth: 480 };
 
-const button: CSSProperties = {
+/** The one button of a screen that failed: plain styles, as the component library may be what failed. */
+export const failureButton: CSSProperties = {
   minWidth: 160,
   minHeight: 48,
   padding: '0 24px',
@@ -48,7 +49,7 @@ export function ScreenFailed({ entry }: { entry: NavEntry }) {
       <p style={{ margin: 0, fontSize: 18 }}>
         {bottom ? 'This screen could not be shown. Start over to try again.' : 'This screen could not be shown. Go back and try again.'}
       </p>
-      <button type="button" style={button} onClick={() => leave(entry)}>
+      <button type="button" style={failureButton} onClick={() => leave(entry)}>
         {bottom ? 'Start Over' : 'Back'}
       </button>
     </div>
