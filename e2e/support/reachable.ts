@@ -6,6 +6,8 @@ import { expect, type Locator } from '@playwright/test';
  * the screen. Gives the controls that cannot, by their names.
  */
 export async function unreachableControls(scope: Locator): Promise<string[]> {
+  // A dialog that has just appeared ignores taps for a moment; measure once it takes them.
+  await expect(scope.page().getByTestId('tap-guard')).toHaveCount(0);
   return scope.evaluate((root) => {
     const controls = [...root.querySelectorAll<HTMLElement>('button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="checkbox"]')];
     const shown = controls.filter((c) => {
