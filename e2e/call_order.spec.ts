@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { decodeEscPos } from '../src/test_support/escpos_decoder';
 import { expect, route, shot, simView, test } from './road_kit';
 import { expectNamedButtons } from './support/button_names';
-import { cutProductNames, firstRowTiles } from './support/product_grid';
+import { colourAt, cutProductNames, firstRowTiles, productScrollTop, productTile, repeatProducts, scrollProducts } from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -208,4 +208,34 @@ test('the recall shows at least two whole product tiles a row at 1024 wide, four
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     await shot(page, `call_order_${w}.png`);
   }
+});
+
+test('the recall: a new category opens at its top, the same one keeps its place; a last row\'s empty cell shows the panel behind it', async ({ page, appUrl }) => {
+  const scope = '[data-route="CallOrder"]';
+  // 199 products: a last row of three.
+  await repeatProducts(page, 199);
+  await page.goto(`${appUrl}/callOrder?nOrderId=5&customerId=3`);
+  await page.addStyleTag({ content: noAnimations });
+  const screen = route(page, 'CallOrder');
+  const category = (name: string) => screen.getByTestId('category-tile').filter({ hasText: name });
+  await expect(await productTile(page, 'C63 001', scope)).toBeVisible();
+
+  await scrollProducts(page, 3000, scope);
+  await expect.poll(() => productScrollTop(page, scope)).toBe(3000);
+  const replied = page.waitForResponse((r) => r.url().includes('category_id=63'));
+  await category('Sandwiches').tap();
+  await replied;
+  expect(await productScrollTop(page, scope)).toBe(3000);
+
+  await category('Burgers').tap();
+  await expect(screen.getByTestId('product-tile').filter({ hasText: 'C61 001' })).toBeInViewport();
+  expect(await productScrollTop(page, scope)).toBe(0);
+
+  const last = await productTile(page, 'C61 199', scope);
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  if (!box) throw new Error('the last tile has no box');
+  await shot(page, 'call_order_last_row.png');
+  // (Near the cell's top left: the cart's menu button stands over its middle.)
+  expect(await colourAt(page, box.x + box.width + 10, box.y + 10)).toBe('255,255,255');
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNamedButtons } from './support/button_names';
 import { expect, test } from './support/fixtures';
-import { cutProductNames, firstRowTiles, productTile } from './support/product_grid';
+import { colourAt, cutProductNames, firstRowTiles, productScrollTop, productTile, repeatProducts, scrollProducts } from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -141,4 +141,63 @@ test('a long category draws the rows in view at the height of all of them, and i
   await expect(last).toBeInViewport();
   await expect(tile(page, 'product-tile', 'Sandwich 001')).toHaveCount(0);
   await shot(page, 'cart_long_category_end');
+});
+
+test('a new category opens at its top, the same one keeps its place; a last row\'s empty cell shows the column behind it', async ({ page, appUrl, sim }) => {
+  await sim.reset();
+  // 199 products: 49 full rows of four and a last row of three.
+  await repeatProducts(page, 199);
+  await page.goto(`${appUrl}/`);
+  for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+  await expect(await productTile(page, 'C63 001')).toBeVisible();
+  await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; }' });
+
+  await scrollProducts(page, 3000);
+  await expect.poll(() => productScrollTop(page)).toBe(3000);
+  const replied = page.waitForResponse((r) => r.url().includes('category=63'));
+  await tile(page, 'category-tile', 'Sandwiches').tap();
+  await replied;
+  await expect(page.getByTestId('product-grid')).toHaveAttribute('data-item-count', '199');
+  expect(await productScrollTop(page)).toBe(3000);
+
+  await tile(page, 'category-tile', 'Drinks').tap();
+  await expect(tile(page, 'product-tile', 'C64 001')).toBeInViewport();
+  expect(await productScrollTop(page)).toBe(0);
+
+  // The end of the list: the cell beside the last tile is the column's white, not the lines' grey.
+  const last = await productTile(page, 'C64 199');
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  if (!box) throw new Error('the last tile has no box');
+  await shot(page, 'cart_last_row');
+  // (Near the cell's top left: the cart's menu button stands over its middle.)
+  expect(await colourAt(page, box.x + box.width + 10, box.y + 10)).toBe('255,255,255');
+  expect(await colourAt(page, box.x + box.width / 2, box.y + box.height + 0.5)).not.toBe('255,255,255');
+});
+
+test('a catalogue reply nested 3000 levels deep: the cart goes on drawing and taking taps', async ({ page, appUrl, sim }) => {
+  await sim.reset();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route(
+    (url) => url.searchParams.get('route') === 'feed/rest_api/products' && url.searchParams.has('category'),
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] };
+      let deep: unknown = 'end';
+      for (let i = 0; i < 3000; i++) deep = { a: deep };
+      await route.fulfill({ response: reply, json: { ...body, data: body.data.map((row) => ({ ...row, extra: deep })) } });
+    },
+  );
+  await page.goto(`${appUrl}/`);
+  for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+  // Each tap redraws the grid, whose tiles compare their rows with the last ones.
+  await (await productTile(page, 'Grilled Cheese')).tap();
+  await expect(line(page, 'Grilled Cheese')).toBeVisible();
+  await (await productTile(page, 'Turkey Club')).tap();
+  await expect(page.getByTestId('modifiers-panel')).toBeVisible();
+  expect(errors).toEqual([]);
+  await expect(page.getByTestId('screen-failed')).toHaveCount(0);
 });

@@ -175,6 +175,8 @@ test('the service dialog records kind, day and time, shown on the cart at its ne
   await expect(picker).toBeVisible();
   // The chosen AM/PM label is white on its blue fill, readable.
   await expect(picker.locator('.MuiTimePickerToolbar-ampmLabel[data-selected="true"]')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // So is the dial's selected number.
+  await expect(picker.locator('.MuiClockNumber-root.Mui-selected')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await shot(page, 'service_time_picker.png');
   await picker.getByRole('button', { name: 'OK' }).tap();
   await expect(picker).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signIn } from './road_kit';
+import { expectNamedButtons } from './support/button_names';
 import { expect, test } from './support/fixtures';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
@@ -123,5 +124,19 @@ test.describe('sign-in and settings', () => {
     await page.screenshot({ path: `${SHOTS}/settings_relocked.png` });
     await giveSettingsPassword(page, password);
     await settingsShown(page);
+  });
+
+  test('a sign-in page above another: its label names its own code box, and every key has a name', async ({ page, appUrl }) => {
+    // The address of the named route: the start page below, a second sign-in page on top.
+    await page.goto(`${appUrl}/loginpage`);
+    await expect(page.getByTestId('loginpage')).toHaveCount(2);
+    const top = page.getByTestId('loginpage').last();
+    await top.getByText('User Code', { exact: true }).tap();
+    await expect(top.getByLabel('User Code')).toBeFocused();
+    await top.getByRole('button', { name: '7', exact: true }).tap();
+    await expect(top.getByLabel('User Code')).toHaveValue('7');
+    const ids = await page.locator('[id]').evaluateAll((els) => els.map((e) => e.id));
+    expect(ids.length).toBe(new Set(ids).size);
+    await expectNamedButtons(top);
   });
 });

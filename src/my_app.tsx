@@ -33,19 +33,29 @@ const systemIsDark = () => darkQuery()?.matches ?? false;
 export function MyApp() {
   const [themeMode, setThemeMode] = useState<ThemeMode>(() => PlyxTheme.themeMode);
   const systemDark = useSyncExternalStore(subscribeSystemDark, systemIsDark, systemIsDark);
-  // A layout effect: it runs before the screens' effects, so the first sign-in page's
-  // first-frame switch to light already finds the root.
   useLayoutEffect(() => {
-    rootSetThemeMode = setThemeMode;
     document.title = APP_TITLE;
-    return () => {
-      rootSetThemeMode = undefined;
-    };
   }, []);
   const mode = themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
   return (
     <PageMode mode={mode}>
+      <RootSetter set={setThemeMode} />
       <NavigatorHost />
     </PageMode>
   );
+}
+
+/**
+ * Hands the root's setter over. Drawn before the screens, its layout effect runs before
+ * theirs, so the sign-in page's switch to light, made before its first frame is painted,
+ * already finds the root.
+ */
+function RootSetter({ set }: { set: (mode: ThemeMode) => void }) {
+  useLayoutEffect(() => {
+    rootSetThemeMode = set;
+    return () => {
+      rootSetThemeMode = undefined;
+    };
+  }, [set]);
+  return null;
 }

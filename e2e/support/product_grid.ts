@@ -44,3 +44,58 @@ export async function cutProductNames(page: Page, scope = 'body'): Promise<strin
     }),
   );
 }
+
+/** A product request of the cart (`category=63/`) or the order recall (`category_id=63`): the category asked for. */
+function productCategoryOf(url: URL): string | undefined {
+  if (url.searchParams.get('route') === 'feed/rest_api/products') return url.searchParams.get('category')?.replace(/\/$/, '');
+  if (url.pathname.endsWith('/products_api.php')) return url.searchParams.get('category_id') ?? undefined;
+  return undefined;
+}
+
+/**
+ * Every category's products, as the back office gives them, repeated to `count` and
+ * named "<category> <n>" (three digits), so each category is as long as a test needs.
+ */
+export async function repeatProducts(page: Page, count: number): Promise<void> {
+  await page.route(
+    (url) => productCategoryOf(url) !== undefined,
+    async (route) => {
+      const category = productCategoryOf(new URL(route.request().url()));
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] };
+      const rows = body.data.length > 0 ? body.data : [{}];
+      const data = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], name: `C${category} ${String(i + 1).padStart(3, '0')}` }));
+      await route.fulfill({ response: reply, json: { ...body, data } });
+    },
+  );
+}
+
+/** The scroll box of the product grid in `scope`. */
+export const productScrollTop = (page: Page, scope = 'body'): Promise<number> =>
+  page.locator(scope).getByTestId('product-grid').evaluate((g) => g.parentElement?.scrollTop ?? -1);
+
+/** Scrolls the product grid in `scope` down by `by` pixels. */
+export async function scrollProducts(page: Page, by: number, scope = 'body'): Promise<void> {
+  await page.locator(scope).getByTestId('product-grid').evaluate((g, px) => g.parentElement?.scrollBy(0, px), by);
+}
+
+/** The colour on screen at a point of the page, as "r,g,b" (read from a screenshot in a page of its own). */
+export async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled' });
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 1;
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('no 2d canvas');
+      g.drawImage(img, 0, 0);
+      return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)].join(',');
+    }, `data:image/png;base64,${png.toString('base64')}`);
+  } finally {
+    await reader.close();
+  }
+}

@@ -10,15 +10,28 @@ import { showDialog } from './nav/navigator';
 
 /**
  * The frame screens show their dialogs in: transparent, no elevation, no inset
- * padding, the content centred. A tap inside that no control takes removes the
- * keyboard focus (a tap on a text field keeps it), unless `unfocusOnTap` is false.
+ * padding, the content centred. A dialog taller or wider than the screen scrolls
+ * inside it, from its own top and left edge. A tap inside that no control takes
+ * removes the keyboard focus (a tap on a text field keeps it), unless
+ * `unfocusOnTap` is false.
  */
 export function dialogFrame(content: ReactNode, { unfocusOnTap = true }: { unfocusOnTap?: boolean } = {}): ReactNode {
   return (
     <div
       data-testid="dialog-frame"
       onClick={unfocusOnTap ? unfocusOnBackgroundTap : undefined}
-      style={{ background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+      style={{
+        background: 'transparent',
+        display: 'flex',
+        // "safe": content larger than the frame starts at its edge, so all of it scrolls into view.
+        alignItems: 'safe center',
+        justifyContent: 'safe center',
+        padding: 0,
+        maxWidth: '100vw',
+        maxHeight: '100dvh',
+        overflow: 'auto',
+        overscrollBehavior: 'contain',
+      }}
     >
       {content}
     </div>

@@ -13,7 +13,7 @@ const HEADER_BACKGROUND = 0xff4b39ef;
 const HEADER_FOREGROUND = 0xff1c4494;
 const SELECTED_TEXT = 0xff1c4494;
 const SELECTED_FILL = 0xff4b39ef;
-// Dark blue on the blue fill cannot be read: the time picker's chosen AM/PM label is white.
+// Dark blue on the blue fill cannot be read: the time picker's chosen AM/PM label and dial number are white.
 const SELECTED_ON_FILL = 0xffffffff;
 
 /** Text buttons in the action colour: a 4 % overlay on hover, 12 % on focus and press. */
@@ -124,7 +124,7 @@ export function wrapInMaterialTimePickerTheme(picker: ReactNode, o: TimePickerTh
             },
           },
         },
-        MuiClockNumber: { styleOverrides: { root: { color: fg, '&.Mui-selected': { color: pxColor(SELECTED_TEXT) } } } },
+        MuiClockNumber: { styleOverrides: { root: { color: fg, '&.Mui-selected': { color: selected } } } },
         MuiClock: {
           styleOverrides: {
             amButton: { border: `1px solid ${fg}`, backgroundColor: 'transparent', color: fg },

@@ -49,3 +49,19 @@ describe('sameData with elements and option objects', () => {
     expect(sameData(prev, next)).toBe(same);
   });
 });
+
+/** A reply row nested `depth` levels deep, ending in `leaf`. */
+function nested(depth: number, leaf: unknown): unknown {
+  let v = leaf;
+  for (let i = 0; i < depth; i++) v = { a: [v] };
+  return v;
+}
+
+describe('sameData with deeply nested replies', () => {
+  it.each([
+    ['equal', 'x', 'x', true],
+    ['differing at the bottom', 'x', 'y', false],
+  ])('compares rows 100000 levels deep without overflowing: %s', (_, left, right, same) => {
+    expect(sameData({ row: nested(100_000, left) }, { row: nested(100_000, right) })).toBe(same);
+  });
+});

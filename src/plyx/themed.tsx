@@ -1,10 +1,10 @@
 import { useContext, type ReactNode } from 'react';
-import { lazyComponent } from './nav/lazy_page';
+import { CentredSpinner, lazyComponent } from './nav/lazy_page';
 import { ThemeModeContext } from './theme';
 
-// Nothing is drawn while the themes load, so no component ever draws with the
-// library's default theme, and nothing drawn is replaced when they come.
-const themes = lazyComponent(async () => (await import('./mui_theme')).MuiThemeFor, 'the themes', null);
+// No component draws before the themes are there, so none ever draws with the
+// library's default theme; until then the screen shows the (plain) spinner.
+const themes = lazyComponent(async () => (await import('./mui_theme')).MuiThemeFor, 'the themes', <CentredSpinner />);
 
 /** Loads the component library's themes; settles when they are there. */
 export const loadComponentThemes = themes.preload;

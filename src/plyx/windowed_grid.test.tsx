@@ -9,7 +9,7 @@ const items = (n: number) => Array.from({ length: n }, (_, i) => `item ${i}`);
 function Grid({ count }: { count: number }) {
   return (
     <div data-testid="box" style={{ overflowY: 'auto' }}>
-      <WindowedGrid testId="grid" items={items(count)} layout={LAYOUT} renderTile={(name) => <div data-testid="tile">{name}</div>} />
+      <WindowedGrid testId="grid" items={items(count)} listKey="list" layout={LAYOUT} lineColor="grey" renderTile={(name) => <div data-testid="tile">{name}</div>} />
     </div>
   );
 }
@@ -73,7 +73,7 @@ describe('WindowedGrid', () => {
     render(<Grid count={400} />);
     const grid = screen.getByTestId('grid');
     expect(grid.dataset.rows).toBe('100');
-    expect(grid.style.height).toBe(`${100 * 100 + 99}px`);
+    expect(grid.style.height).toBe(`${100 * 100 + 99 + 1}px`);
     expect(drawn()).toEqual(items(20));
 
     scrollTo(50 * 101);
@@ -100,7 +100,7 @@ describe('WindowedGrid', () => {
     // Still four a row, each a pixel wider and so a pixel higher.
     box.width = 407;
     rerender(<Grid count={40} />);
-    expect(screen.getByTestId('grid').style.height).toBe(`${10 * 101 + 9}px`);
+    expect(screen.getByTestId('grid').style.height).toBe(`${10 * 101 + 9 + 1}px`);
     expect(screen.getAllByTestId('tile')[0]).toBe(first);
     expect(first.isConnected).toBe(true);
   });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 /** How a grid of equal tiles fills its width. */
 export interface TileGridLayout {
@@ -89,6 +89,20 @@ function useKeptFirstTile(grid: RefObject<HTMLDivElement | null>, rows: Rows | u
 }
 
 /**
+ * Scrolls the box back to its top when the grid shows another list (`listKey` changed):
+ * the place reached in one list means nothing in the next. The same list keeps its place.
+ */
+function useTopForNewList(grid: RefObject<HTMLDivElement | null>, listKey: unknown): void {
+  const shown = useRef(listKey);
+  useLayoutEffect(() => {
+    if (Object.is(shown.current, listKey)) return;
+    shown.current = listKey;
+    const el = scrollBoxOf(grid);
+    if (el) el.scrollTop = 0;
+  }, [grid, listKey]);
+}
+
+/**
  * A grid of equal tiles that draws only the rows in view of its scroll box (and a
  * few more), while keeping the height of all of them, so the scroll bar and the
  * scroll position are those of the whole grid. It is drawn as the only child of its
@@ -96,15 +110,20 @@ function useKeptFirstTile(grid: RefObject<HTMLDivElement | null>, rows: Rows | u
  *
  * `data-item-count` and `data-rows` on the grid tell what it holds, drawn or not.
  */
-export function WindowedGrid<T>({ items, layout, renderTile, testId, style }: {
+export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, lineColor, style }: {
   items: readonly T[];
+  /** Which list the items are (a category): another one opens at the top. */
+  listKey: unknown;
   layout: TileGridLayout;
   renderTile: (item: T, index: number) => ReactNode;
   testId: string;
-  /** The grid's own look (its background shows in the gaps). */
+  /** The lines in the gaps between tiles, drawn around each tile, so an empty cell shows what is behind the grid. */
+  lineColor: string;
+  /** The grid's own look. */
   style?: CSSProperties;
 }) {
   const gridRef = useRef<HTMLDivElement>(null);
+  useTopForNewList(gridRef, listKey);
   const box = useGridBox(gridRef);
   const windowed = box !== undefined && box.width > 0 && box.height > 0;
   const across = windowed ? tilesAcross(box.width, layout) : 1;
@@ -127,25 +146,29 @@ export function WindowedGrid<T>({ items, layout, renderTile, testId, style }: {
   }, [virtualizer, rowHeight]);
   useKeptFirstTile(gridRef, windowed ? { across, pitch: rowHeight + layout.gap } : undefined);
   const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined };
+  // Each cell draws the gap's line around itself; the grid has no fill of its own.
+  const cellStyle: CSSProperties = { minWidth: 0, boxShadow: `0 0 0 ${layout.gap}px ${lineColor}` };
+  const cell = (item: T, i: number, key = i) => (
+    <div key={key} style={cellStyle}>
+      {renderTile(item, i)}
+    </div>
+  );
 
   if (box === undefined) return <div ref={gridRef} {...data} style={style} />;
   if (!windowed) {
     return (
-      <div ref={gridRef} {...data} style={{ display: 'grid', gridTemplateColumns: tileGridColumns(layout), gap: layout.gap, alignContent: 'start', ...style }}>
-        {items.map((item, i) => (
-          <Fragment key={i}>{renderTile(item, i)}</Fragment>
-        ))}
+      <div ref={gridRef} {...data} style={{ display: 'grid', gridTemplateColumns: tileGridColumns(layout), gap: layout.gap, alignContent: 'start', paddingBottom: layout.gap, ...style }}>
+        {items.map((item, i) => cell(item, i))}
       </div>
     );
   }
   const rowGrid: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(${across}, minmax(0, 1fr))`, gap: layout.gap };
   return (
-    <div ref={gridRef} {...data} style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}>
+    // Room below the last row for its line.
+    <div ref={gridRef} {...data} style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() + layout.gap }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div key={row.key} style={{ ...rowGrid, position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
-          {items.slice(row.index * across, (row.index + 1) * across).map((item, j) => (
-            <Fragment key={j}>{renderTile(item, row.index * across + j)}</Fragment>
-          ))}
+          {items.slice(row.index * across, (row.index + 1) * across).map((item, j) => cell(item, row.index * across + j, j))}
         </div>
       ))}
     </div>

@@ -205,13 +205,14 @@ const ProductTile = memo(function ProductTile({ row, nOrderId, redraw }: { row: 
   );
 }, sameData);
 
-export function ProductGrid({ reply, nOrderId, redraw }: { reply: ApiCallResponse; nOrderId: number; redraw: Redraw }) {
+export function ProductGrid({ reply, categoryId, nOrderId, redraw }: { reply: ApiCallResponse; categoryId: number | undefined; nOrderId: number; redraw: Redraw }) {
   return (
     <WindowedGrid
       testId="product-grid"
       items={productRows(reply)}
+      listKey={categoryId}
       layout={PRODUCT_GRID}
-      style={{ background: pxColor(LINE) }}
+      lineColor={pxColor(LINE)}
       renderTile={(row) => <ProductTile row={row} nOrderId={nOrderId} redraw={redraw} />}
     />
   );

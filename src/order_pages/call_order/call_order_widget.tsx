@@ -90,7 +90,7 @@ function CallOrderBody({ nOrderId, customerId, state, model, redraw, reply }: Bo
           style={{ ...card, flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
           <FromRequest request={() => ProductsApiByCatIdCall.call({ categoryId: model.selectedCategoryId })}>
-            {(r) => <ProductGrid reply={r} nOrderId={nOrderId} redraw={redraw} />}
+            {(r) => <ProductGrid reply={r} categoryId={model.selectedCategoryId} nOrderId={nOrderId} redraw={redraw} />}
           </FromRequest>
         </div>
       </div>

@@ -13,12 +13,16 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { card, GAP, NAVY, oneLine, textCss } from './cart_look';
 import type { CartModel } from './cart_model';
 
+/** The least widths of the top row's boxes: the customer's picture and search button, and the service boxes. */
+const CUSTOMER_BOX_MIN = 150;
+const SERVICE_COLUMN_MIN = 160;
+
 /** The current customer, as stored (empty texts when none is chosen). */
 export function CustomerBox({ state }: { state: PXAppState }) {
   const theme = usePlyxTheme();
   const small = textCss(theme.bodySmall, { fontWeight: 400, fontSize: 13 });
   return (
-    <div data-testid="customer-box" style={{ ...card, flex: 1, display: 'flex', padding: 14, gap: 12 }}>
+    <div data-testid="customer-box" style={{ ...card, flex: 1, minWidth: CUSTOMER_BOX_MIN, display: 'flex', padding: 14, gap: 12 }}>
       <div style={{ width: 44, height: 44, flex: 'none', borderRadius: '50%', background: pxColor(0xffeef2f7), color: pxColor(0xff9aa8b8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <PersonOutline />
       </div>
@@ -92,10 +96,12 @@ export function ScanCodeBox({ model }: { model: CartModel }) {
 
 /** The upper row of the left panel. */
 export function CustomerRow({ state, model }: { state: PXAppState; model: CartModel }) {
+  // Where the row is narrow (the tablet layout's left column) the service boxes give way, not
+  // the customer box, which keeps its picture and search button side by side.
   return (
-    <div style={{ display: 'flex', gap: GAP, flexWrap: 'wrap', flex: 'none' }}>
+    <div style={{ display: 'flex', gap: GAP, flex: 'none' }}>
       <CustomerBox state={state} />
-      <div style={{ width: 270, flex: 'none', display: 'flex', flexDirection: 'column', gap: GAP }}>
+      <div style={{ flex: '0 1 270px', width: 270, minWidth: SERVICE_COLUMN_MIN, display: 'flex', flexDirection: 'column', gap: GAP }}>
         <ServiceBox state={state} />
         <ScanCodeBox model={model} />
       </div>

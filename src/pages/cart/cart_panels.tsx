@@ -157,8 +157,9 @@ export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; 
     <WindowedGrid
       testId="product-grid"
       items={productRows(reply)}
+      listKey={model.selectedCategoryId}
       layout={PRODUCT_GRID}
-      style={{ background: pxColor(LINE), borderBottom: `1px solid ${pxColor(LINE)}` }}
+      lineColor={pxColor(LINE)}
       renderTile={(row) => <ProductTile row={row} model={model} redraw={redraw} />}
     />
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useId, useLayoutEffect } from 'react';
 import { pxColor } from '../../plyx/color';
 import { PlainIcon, VISIBILITY, VISIBILITY_OFF } from '../../plyx/plain_icon';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
@@ -14,6 +14,8 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
   const theme = usePlyxTheme();
   const controller = model.codeController;
   const shown = model.txtToCodeVisibility === true;
+  // One per page: a sign-in page pushed above another has a code box of its own.
+  const fieldId = useId();
 
   // A key changed the code: its caret goes to the end, wherever it stood.
   useLayoutEffect(() => {
@@ -28,12 +30,12 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
 
   return (
     <div className="px-login__code">
-      <label htmlFor="loginpage-code" style={{ ...labelCss, textAlign: 'right' }}>
+      <label htmlFor={fieldId} style={{ ...labelCss, textAlign: 'right' }}>
         User Code
       </label>
       <div className="px-login__field">
         <input
-          id="loginpage-code"
+          id={fieldId}
           ref={model.codeFocusNode?.attach}
           type={shown ? 'text' : 'password'}
           autoComplete="off"

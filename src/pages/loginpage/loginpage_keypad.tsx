@@ -32,6 +32,8 @@ interface KeySpec {
   height?: number;
   labelSize?: number;
   icon?: ReactNode;
+  /** The name of a key that shows only an icon. */
+  label?: string;
 }
 
 function BusyRing() {
@@ -46,7 +48,7 @@ function BusyRing() {
  * One key: a plain button with the keypad's static look. While its own action
  * runs it shows the busy ring in place of its label and ignores presses.
  */
-function Key({ text, onPressed, fill, width = KEY_WIDTH, height = KEY_HEIGHT, labelSize = 22, icon }: KeySpec) {
+function Key({ text, onPressed, fill, width = KEY_WIDTH, height = KEY_HEIGHT, labelSize = 22, icon, label }: KeySpec) {
   const { busy, press } = useBusyAction(onPressed);
   const style: CSSProperties = {
     width,
@@ -56,7 +58,7 @@ function Key({ text, onPressed, fill, width = KEY_WIDTH, height = KEY_HEIGHT, la
     fontSize: labelSize,
   };
   return (
-    <button type="button" className={fill === DIGIT ? 'px-key px-key--digit' : 'px-key'} style={style} onClick={press} aria-busy={busy}>
+    <button type="button" className={fill === DIGIT ? 'px-key px-key--digit' : 'px-key'} style={style} onClick={press} aria-busy={busy} aria-label={label}>
       {busy ? (
         <BusyRing />
       ) : (
@@ -89,8 +91,8 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
     <div style={{ width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, display: 'flex', justifyContent: 'space-evenly' }}>
       <Column width={3 * KEY_WIDTH + (WIDE - 2 * KEY_WIDTH) * 2}>
         <Row>
-          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(SHOPPING_CART, 36)} />
-          <Key text="" fill={SLATE} onPressed={placeholderAction} icon={icon(RESTART_ALT, 30)} />
+          <Key text="" label="Cart" fill={SLATE} onPressed={placeholderAction} icon={icon(SHOPPING_CART, 36)} />
+          <Key text="" label="Reset" fill={SLATE} onPressed={placeholderAction} icon={icon(RESTART_ALT, 30)} />
           <Key text="Clear" fill={CLEAR} onPressed={() => pressClear(model, redraw)} />
         </Row>
         <Row>{['7', '8', '9'].map(digit)}</Row>

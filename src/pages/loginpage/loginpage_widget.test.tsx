@@ -91,12 +91,9 @@ describe('keypad', () => {
   it('the seven placeholder keys only log, and "Home" opens the launcher', async () => {
     renderApp('/');
     const user = userEvent.setup();
-    const placeholders = ['-', '+', 'DoorDash', 'Uber Eats', 'Order Status'];
+    // The two icon keys of the first row show no text; their names are "Cart" and "Reset".
+    const placeholders = ['Cart', 'Reset', '-', '+', 'DoorDash', 'Uber Eats', 'Order Status'];
     await press(user, ...placeholders);
-    // The two icon keys of the first row have no text.
-    const iconKeys = within(screen.getByTestId('loginpage')).getAllByRole('button').filter((b) => b.textContent === '' && b.querySelector('svg') && !b.getAttribute('aria-label'));
-    expect(iconKeys).toHaveLength(2);
-    for (const b of iconKeys) await user.click(b);
     await waitFor(() => expect(debugLogLines().filter((l) => l.includes('Button pressed ...'))).toHaveLength(7));
     expect(codeField().value).toBe('');
     expect(sim.log()).toHaveLength(0);

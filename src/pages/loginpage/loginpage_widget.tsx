@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { useWatchAppState } from '../../app_state';
 import { DASHBOARD, PlainIcon } from '../../plyx/plain_icon';
 import { setDarkModeSetting } from '../../plyx/dark_mode_setting';
@@ -37,11 +38,14 @@ export function LoginpageWidget() {
   useRefuseSystemBack();
   const settings = useBusyAction(() => openSettingsThroughGate('push'));
 
+  // Each sign-in page sets the light palette, before its first frame is painted: no frame
+  // shows the system's dark mode first.
+  useLayoutEffect(() => setDarkModeSetting('light'), []);
+
   // Once per sign-in page, after its first frame.
   useAfterFirstFrame(() => {
     startFrameShown();
     void loadEnterSequence().catch(() => undefined);
-    setDarkModeSetting('light');
     // A go rebuilds the start page below its target; only the page on top sends the terminal on.
     const onTop = getStack().at(-1) === entry;
     if (state.TerminalID === '' && onTop) void openSettingsThroughGate('go');
@@ -60,7 +64,7 @@ export function LoginpageWidget() {
   return (
     <div data-testid="loginpage" className="px-login" onClick={unfocusOnBackgroundTap} style={{ backgroundImage: `url(${counterPhoto})` }}>
       <div role="button" aria-label="Settings" className="px-login__settings" onClick={settings.press}>
-        <PlainIcon glyph={DASHBOARD} size={90} color={0xffffffff} />
+        <PlainIcon glyph={DASHBOARD} size={90} />
       </div>
 
       <div className="px-login__panel">

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import { LoadingSpinner } from '../loading_spinner';
+import { failureButton } from './entry_error_boundary';
 
 export interface LazyComponent<P extends object> {
   Component: ComponentType<P>;
@@ -35,6 +36,8 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     // Whether this instance has drawn the component. The code may arrive after the
     // placeholder is drawn but before this effect runs: it still has to draw again.
     const [ready, setReady] = useState(() => loaded !== undefined);
+    // Each "Try Again" starts the load anew.
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (ready) return;
       let live = true;
@@ -48,9 +51,13 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       return () => {
         live = false;
       };
-    }, [ready]);
+    }, [ready, attempt]);
     if (loaded) return createElement(loaded, props);
-    return failed ? <LoadFailed /> : whileLoading;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return failed ? <LoadFailed retry={retry} /> : whileLoading;
   }
   return { Component, preload };
 }
@@ -63,7 +70,7 @@ export interface LazyPage {
 
 /** A page whose code loads when it is first opened (or preloaded); a spinner shows until then. */
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
-  const { Component, preload } = lazyComponent(load, 'page', <Centred><LoadingSpinner /></Centred>);
+  const { Component, preload } = lazyComponent(load, 'page', <CentredSpinner />);
   return { Page: Component, preload };
 }
 
@@ -71,5 +78,25 @@ const Centred = ({ children }: { children: ReactNode }) => (
   <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
 );
 
-/** What a screen shows in place of code that did not load. */
-const LoadFailed = () => <Centred>This screen could not be loaded. Check the connection and go back.</Centred>;
+/** The spinner in the middle of the screen: what a screen shows while its code loads. */
+export const CentredSpinner = () => (
+  <Centred>
+    <LoadingSpinner />
+  </Centred>
+);
+
+/** What a screen shows in place of code that did not load, with the way to load it again. */
+function LoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <Centred>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, padding: 32, textAlign: 'center' }}>
+        <p role="alert" style={{ margin: 0, fontSize: 18 }}>
+          This screen could not be loaded. Check the connection, then tap "Try Again".
+        </p>
+        <button type="button" style={failureButton} onClick={retry}>
+          Try Again
+        </button>
+      </div>
+    </Centred>
+  );
+}

@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
 import { TapGuard } from '../tap_guard';
 import { Themed } from '../themed';
+import { EntryErrorBoundary } from './entry_error_boundary';
 import { attachHistory } from './history_sync';
 import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
 
@@ -73,7 +74,11 @@ function EntryContent({ entry }: { entry: NavEntry }) {
     return entry.render((value?: unknown) => removeEntry(entry, value));
   }, [entry]);
   const plain = entry.kind === 'page' && entry.route.plainStyles === true;
-  return <EntryContext.Provider value={entry}>{plain ? content : <Themed>{content}</Themed>}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={entry}>
+      <EntryErrorBoundary entry={entry}>{plain ? content : <Themed>{content}</Themed>}</EntryErrorBoundary>
+    </EntryContext.Provider>
+  );
 }
 
 const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerProps) {
