@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, expect, loggedEndpoints, route, shot, signIn, simView, test } from './road_kit';
+import { atSignIn, clearFaults, expect, gatewayState, loggedEndpoints, releaseHeld, route, setCartTotalLines, setFaults, setGateway, shot, signIn, simView, test } from './road_kit';
 import { productTile } from './support/product_grid';
 import { expectNamedButtons } from './support/button_names';
 
@@ -82,7 +82,10 @@ test('the cash road: sign-in, cart, cash payment, finish dialog, sign-in again',
   await key(page, 'key-cash').tap();
   const finish = page.getByTestId('print-and-open');
   await expect(finish).toBeVisible();
-  await expect(finish.getByTestId('finish-total')).toHaveText('10');
+  // $8.00 due, $10.00 paid: $2.00 back.
+  await expect(finish.getByTestId('finish-total')).toHaveText('8.00');
+  await expect(finish.getByTestId('finish-paid')).toHaveText('10.00');
+  await expect(finish.getByTestId('finish-change')).toHaveText('2.00');
   await shot(page, 'finish_dialog.png');
 
   const order = await newestOrder(simUrl);
@@ -94,4 +97,36 @@ test('the cash road: sign-in, cart, cash payment, finish dialog, sign-in again',
   await expect.poll(async () => (await loggedEndpoints(simUrl)).slice(-2)).toEqual(['CreateHtmlRecibo', 'TwilioSMS']);
   await finish.getByRole('button', { name: 'Done' }).tap();
   await onlySignInLeft(page);
+});
+
+test('a coupon cart paid part in cash, the rest by card: each dialog shows what was due, paid and still due', async ({ page, appUrl, sim, simUrl }) => {
+  // Four totals lines: $6.25 less the 10% coupon ($0.63), tax $0.52 on $6.25: $6.14 due.
+  await setCartTotalLines(simUrl, 4);
+  await payNowWith(page, appUrl, sim.demoCode, 'Grilled Cheese', '$6.25');
+  await expect(page.getByTestId('grand-total')).toHaveText('$6.14');
+  await expect(page.getByLabel('Amount Due')).toHaveValue('$6.14');
+  await key(page, 'key-2').tap();
+  await key(page, 'key-cash').tap();
+  const finish = page.getByTestId('print-and-open');
+  await expect(finish.getByTestId('finish-total')).toHaveText('6.14');
+  await expect(finish.getByTestId('finish-paid')).toHaveText('2.00');
+  await expect(finish.getByTestId('finish-change')).toHaveText('0.00');
+  await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+  await expect(finish).toHaveCount(0);
+  await expect(page.getByLabel('Amount Paid')).toHaveValue('2');
+  await expect(page.getByLabel('Amount Due')).toHaveValue('4.14');
+  await shot(page, 'payment_dialog_after_part_payment.png');
+
+  // The card is charged the rest; the sale waits at the gateway, uncharged, until the test lets it go.
+  await setGateway(simUrl, { mode: 'approve' });
+  await setFaults(simUrl, [{ prefix: '/spin/cgi.html', hold: true }]);
+  await page.getByRole('button', { name: 'Pay With Card' }).tap();
+  await expect.poll(async () => (await loggedEndpoints(simUrl)).filter((e) => e === 'card gateway sale')).toHaveLength(1);
+  expect((await gatewayState(simUrl)).sales).toEqual([]);
+  await releaseHeld(simUrl);
+  await clearFaults(simUrl);
+  await expect(page.getByTestId('confirmation-pop')).toBeVisible();
+  expect((await gatewayState(simUrl)).sales.map((s) => [s.request.Amount, s.approved])).toEqual([['4.14', true]]);
+  const order = await newestOrder(simUrl);
+  expect((await simView<SimPayment>(simUrl, 'payments')).filter((p) => p.order_id === order?.order_id).map((p) => p.amount)).toEqual([2, 4.14]);
 });

@@ -3,7 +3,7 @@
  * uncaught page errors around every test, and the few moves every road makes.
  */
 import type { Page } from '@playwright/test';
-import type { Fault } from '../sim/index';
+import type { CartTotalLines, Fault, GatewayMode, GatewaySale } from '../sim/index';
 import { expect, test as base } from './support/fixtures';
 
 interface RoadFixtures {
@@ -45,6 +45,27 @@ export async function setFaults(simUrl: string, faults: Omit<Fault, 'hits'>[]): 
 
 export async function clearFaults(simUrl: string): Promise<void> {
   await fetch(`${simUrl}/__sim/faults`, { method: 'DELETE' });
+}
+
+/**
+ * The demo card gateway from now on: a mode (which clears a message override given before, unless
+ * one comes with it), or a message standing raw as the Message element of a decided reply (null
+ * clears it). A `hold` fault on the gateway keeps a sale uncharged until `releaseHeld`.
+ */
+export async function setGateway(simUrl: string, control: { mode?: GatewayMode; message?: string | null }): Promise<void> {
+  await simPost(simUrl, 'gateway', control);
+}
+
+/** The gateway's mode and message, and the sales it decided, oldest first. */
+export async function gatewayState(simUrl: string): Promise<{ mode: GatewayMode; message: string | null; sales: GatewaySale[] }> {
+  const res = await fetch(`${simUrl}/__sim/gateway`);
+  if (!res.ok) throw new Error(`GET /__sim/gateway: ${res.status}`);
+  return (await res.json()) as Awaited<ReturnType<typeof gatewayState>>;
+}
+
+/** How many totals lines every cart reply carries from now until a reset (3 as seeded), the grand total last. */
+export async function setCartTotalLines(simUrl: string, lines: CartTotalLines): Promise<void> {
+  await simPost(simUrl, 'totals', { lines });
 }
 
 /** Lets the requests a `hold` fault keeps waiting go on; the fault stays for later ones. */

@@ -95,6 +95,24 @@ describe('sessions, the option session and the cart', () => {
     expect(c.totals.map((x) => x.text)).toEqual(['$12.50', '$1.03', '$13.53']);
   });
 
+  it('a cart can carry 2 or 4 totals lines, the grand total last, until a reset', async () => {
+    const t = await newToken(h);
+    await add(t, 102, '[]');
+    await add(t, 121, '[]');
+    // 6.25 + 2.50 = 8.75; tax 0.52 on the taxable 6.25.
+    const lines = async () => (await cart(t)).totals.map((x) => [x.title, x.text]);
+    expect(await lines()).toEqual([['Sub-Total', '$8.75'], ['Sales Tax (8.25%)', '$0.52'], ['Total', '$9.27']]);
+    expect(await control(h, 'totals', 'POST', { lines: 2 })).toEqual({ ok: true, lines: 2 });
+    expect(await lines()).toEqual([['Sub-Total', '$8.75'], ['Total', '$8.75']]);
+    await control(h, 'totals', 'POST', { lines: 4 });
+    // 10% off 8.75 is 0.875, half up 0.88.
+    expect(await lines()).toEqual([['Sub-Total', '$8.75'], ['Coupon (SAVE10)', '-$0.88'], ['Sales Tax (8.25%)', '$0.52'], ['Total', '$8.39']]);
+    expect((await send(h, { path: `${CART}cart`, auth: bearer(t) })).json).toMatchObject({ data: { total: '$8.39', total_raw: 8.39 } });
+    expect((await fetch(`${h.url}/__sim/totals`, { method: 'POST', body: '{"lines":5}' })).status).toBe(400);
+    await control(h, 'reset', 'POST');
+    expect((await cart(await newToken(h))).totals).toHaveLength(3);
+  });
+
   it('a missing required group is refused with success 0 and the reason under "error"', async () => {
     const t = await newToken(h);
     for (const empty of ['[]', '""', '{}']) {

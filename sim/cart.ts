@@ -41,10 +41,33 @@ export function totalsOf(lines: { unit: number; quantity: number; taxable: boole
 
 export const TAX_TITLE = `Sales Tax (${TAX_RATE}%)`;
 
-/** The cart reply: lines with their options, and the three totals in the order the screens take them. */
-export function cartReply(db: Db, base: string, token: string): Record<string, unknown> {
+/** How many totals lines a cart reply carries: 3 as seeded; 2 for a store without tax; 4 with a coupon. */
+export type CartTotalLines = 2 | 3 | 4;
+export const CART_TOTAL_LINES: CartTotalLines[] = [2, 3, 4];
+
+export const COUPON_TITLE = 'Coupon (SAVE10)';
+const COUPON_RATE = 0.1;
+
+type TotalLine = { title: string; text: string; value: number };
+const totalLine = (title: string, value: number): TotalLine => ({ title, text: money(value), value });
+
+/**
+ * The totals lines, the grand total last: "Sub-Total" and "Total" alone (no tax charged), with the
+ * tax between them, or with a coupon of 10% off the Sub-Total before the tax.
+ */
+function totalLines(t: Totals, layout: CartTotalLines): { lines: TotalLine[]; total: number } {
+  if (layout === 2) return { lines: [totalLine('Sub-Total', t.subTotal), totalLine('Total', t.subTotal)], total: t.subTotal };
+  if (layout === 3) return { lines: [totalLine('Sub-Total', t.subTotal), totalLine(TAX_TITLE, t.tax), totalLine('Total', t.total)], total: t.total };
+  const coupon = -round2(t.subTotal * COUPON_RATE);
+  const total = round2(t.total + coupon);
+  return { lines: [totalLine('Sub-Total', t.subTotal), totalLine(COUPON_TITLE, coupon), totalLine(TAX_TITLE, t.tax), totalLine('Total', total)], total };
+}
+
+/** The cart reply: lines with their options, and the totals lines, the grand total last. */
+export function cartReply(db: Db, base: string, token: string, layout: CartTotalLines = 3): Record<string, unknown> {
   const lines = cartLines(db, token);
   const t = totalsOf(lines.map((l) => ({ unit: l.unit, quantity: l.quantity, taxable: l.product.taxable === 1 })));
+  const totals = totalLines(t, layout);
   return {
     products: lines.map((l) => ({
       key: String(l.cartId),
@@ -60,13 +83,9 @@ export function cartReply(db: Db, base: string, token: string): Record<string, u
       price_raw: round2(l.unit),
       total_raw: round2(l.unit * l.quantity),
     })),
-    totals: [
-      { title: 'Sub-Total', text: money(t.subTotal), value: t.subTotal },
-      { title: TAX_TITLE, text: money(t.tax), value: t.tax },
-      { title: 'Total', text: money(t.total), value: t.total },
-    ],
-    total: money(t.total),
-    total_raw: t.total,
+    totals: totals.lines,
+    total: money(totals.total),
+    total_raw: totals.total,
     total_product_count: lines.reduce((s, l) => s + l.quantity, 0),
   };
 }

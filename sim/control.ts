@@ -2,11 +2,12 @@ import { clearData } from './db';
 import { json, jsonBody, notFound, type SimReply, type SimRequest } from './http_kit';
 import { seed } from './seed';
 import type { PrinterMode } from './printer';
-import type { Fault, GatewayMode, SimState } from './state';
+import type { Fault, SimState } from './state';
 import { controlReads } from './control_reads';
+import { CART_TOTAL_LINES, type CartTotalLines } from './cart';
+import { gatewayControl, gatewayView, resetGateway } from './gateway';
 import { releaseHeld } from './holds';
 
-const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500'];
 const PRINTER_MODES: PrinterMode[] = ['accept', 'refuse', 'stall', 'close-early'];
 
 /** Empties every table, reseeds, and forgets the log, faults, printer bytes and modes. */
@@ -16,8 +17,8 @@ export async function resetSim(sim: SimState): Promise<void> {
   sim.log.length = 0;
   sim.faults.length = 0;
   releaseHeld(sim);
-  sim.gatewayMode = 'rule';
-  sim.gatewaySales.length = 0;
+  resetGateway(sim);
+  sim.cartTotalLines = 3;
   sim.printer.clear();
   await sim.printer.setMode('accept');
 }
@@ -106,14 +107,16 @@ export async function controlRequest(sim: SimState, req: SimRequest): Promise<Si
       await sim.printer.setMode(mode as PrinterMode);
       return json({ ok: true, mode });
     }
-    case 'POST gateway': {
-      const mode = jsonBody(req)?.mode;
-      if (!GATEWAY_MODES.includes(mode as GatewayMode)) return json({ ok: false, error: `mode must be one of ${GATEWAY_MODES.join(', ')}` }, 400);
-      sim.gatewayMode = mode as GatewayMode;
-      return json({ ok: true, mode });
-    }
+    case 'POST gateway':
+      return gatewayControl(sim, jsonBody(req));
     case 'GET gateway':
-      return json({ mode: sim.gatewayMode, sales: sim.gatewaySales });
+      return json(gatewayView(sim));
+    case 'POST totals': {
+      const lines = jsonBody(req)?.lines;
+      if (!CART_TOTAL_LINES.includes(lines as CartTotalLines)) return json({ ok: false, error: `lines must be one of ${CART_TOTAL_LINES.join(', ')}` }, 400);
+      sim.cartTotalLines = lines as CartTotalLines;
+      return json({ ok: true, lines });
+    }
     default: {
       const read = req.method === 'GET' ? controlReads[what] : undefined;
       return read ? json(read(sim)) : notFound();

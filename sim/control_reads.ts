@@ -13,7 +13,7 @@ export const controlReads: Record<string, (sim: SimState) => unknown> = {
   sessions: (sim) =>
     all(sim, 'SELECT token, customer_id, order_id, created FROM sessions ORDER BY created').map((s) => ({
       ...s,
-      cart: cartReply(sim.db, sim.url, String(s.token)),
+      cart: cartReply(sim.db, sim.url, String(s.token), sim.cartTotalLines),
     })),
   orders: (sim) =>
     all(sim, 'SELECT order_id FROM orders ORDER BY order_id').map((r) => orderFull(sim.db, sim.url, getOrder(sim.db, Number(r.order_id))!)),

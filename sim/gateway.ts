@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { escapeMarkup, xml, type SimReply } from './http_kit';
+import { escapeMarkup, json, xml, type SimReply } from './http_kit';
 import type { Route } from './route';
-import type { SimState } from './state';
+import type { GatewayMode, SimState } from './state';
 
 const FIELDS = ['PaymentType', 'TransType', 'Tip', 'CashbackAmount', 'Frequency', 'CustomFee', 'RefId', 'RegisterId', 'AuthKey', 'PrintReceipt', 'SigCapture', 'Amount'];
 
@@ -10,8 +10,20 @@ const FIELDS = ['PaymentType', 'TransType', 'Tip', 'CashbackAmount', 'Frequency'
 const parser = new XMLParser({ processEntities: false, ignoreAttributes: true, parseTagValue: false, ignoreDeclaration: true });
 
 
-function reply(fields: [string, string][]): SimReply {
-  return xml(`<xmp><response>${fields.map(([k, v]) => `<${k}>${escapeMarkup(v)}</${k}>`).join('')}</response></xmp>`);
+export const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500', 'status400', 'charged502', 'charged504', 'otherRefId'];
+
+/** The reply document; `rawMessage` stands as the Message element's text exactly as given. */
+function reply(fields: [string, string][], rawMessage?: string): SimReply {
+  const elements = fields.map(([k, v]) => (k === 'Message' && rawMessage !== undefined ? `<Message>${rawMessage}</Message>` : `<${k}>${escapeMarkup(v)}</${k}>`));
+  return xml(`<xmp><response>${elements.join('')}</response></xmp>`);
+}
+
+const PROXY_TEXT: Record<number, string> = { 400: 'Bad Request', 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Time-out' };
+
+/** An HTML error page, as the gateway or a proxy in front of it sends one. */
+function errorPage(status: number): SimReply {
+  const title = `${status} ${PROXY_TEXT[status] ?? 'Error'}`;
+  return { status, contentType: 'text/html; charset=utf-8', body: `<html><head><title>${title}</title></head><body><center><h1>${title}</h1></center><hr></body></html>` };
 }
 
 function readSale(text: string | null): Record<string, string> | string {
@@ -34,19 +46,38 @@ function approvedByRule(amount: string): boolean {
   return !amount.endsWith('.13');
 }
 
+const PROXY_STATUS: Partial<Record<GatewayMode, number>> = { charged502: 502, charged504: 504 };
+
+/** A RefId other than the one sent, of the same form. */
+function otherRefId(sent: string): string {
+  const n = Number(sent);
+  return Number.isInteger(n) ? String(n + 1) : '100000001';
+}
+
 function sale(sim: SimState, text: string | null): SimReply {
-  const now = new Date().toISOString();
-  if (sim.gatewayMode === 'status500') {
-    sim.gatewaySales.push({ time: now, request: {}, approved: false, status: 500 });
-    return { status: 500, contentType: 'text/html; charset=utf-8', body: '<html><body>Internal Server Error</body></html>' };
+  // Decided by the mode in effect when the sale reaches the gateway: one held by a fault follows the mode at its release.
+  const mode = sim.gatewayMode;
+  if (mode === 'status500' || mode === 'status400') {
+    const status = mode === 'status500' ? 500 : 400;
+    sim.gatewaySales.push({ time: new Date().toISOString(), request: {}, approved: false, status });
+    return errorPage(status);
   }
+  const proxyStatus = PROXY_STATUS[mode];
+  const answer = decidedSale(sim, mode, text, proxyStatus ?? 200);
+  // A proxy in front of the gateway loses the gateway's answer, whatever it was.
+  return proxyStatus === undefined ? answer : errorPage(proxyStatus);
+}
+
+/** The gateway's own answer: the sale read, checked and decided (and recorded as answered with `status`). */
+function decidedSale(sim: SimState, mode: GatewayMode, text: string | null, status: number): SimReply {
   const req = readSale(text);
   if (typeof req === 'string') return reply([['ResultCode', '2'], ['RespMSG', req], ['Message', 'Error']]);
   const record = (approved: boolean) => {
     const { AuthKey: _key, ...shown } = req;
-    sim.gatewaySales.push({ time: now, request: shown, approved, status: 200 });
+    sim.gatewaySales.push({ time: new Date().toISOString(), request: shown, approved, status });
   };
-  const base: [string, string][] = [['RefId', req.RefId ?? ''], ['RegisterId', req.RegisterId ?? '']];
+  const refId = mode === 'otherRefId' ? otherRefId(req.RefId ?? '') : (req.RefId ?? '');
+  const base: [string, string][] = [['RefId', refId], ['RegisterId', req.RegisterId ?? '']];
   if (req.RegisterId !== sim.secrets.spinRegisterId || req.AuthKey !== sim.secrets.spinToken) {
     record(false);
     return reply([...base, ['ResultCode', '2'], ['RespMSG', 'Invalid RegisterId or AuthKey'], ['Message', 'Error']]);
@@ -56,20 +87,52 @@ function sale(sim: SimState, text: string | null): SimReply {
     record(false);
     return reply([...base, ['ResultCode', '2'], ['RespMSG', 'Invalid transaction'], ['Message', 'Error']]);
   }
-  const approved = sim.gatewayMode === 'approve' || (sim.gatewayMode === 'rule' && approvedByRule(amount));
+  const approved = mode === 'approve' || (mode !== 'decline' && approvedByRule(amount));
   record(approved);
   const auth = String(randomInt(100000, 999999));
-  return reply([
-    ...base,
-    ['TransNum', String(sim.gatewaySales.length)],
-    ['ResultCode', approved ? '0' : '1'],
-    ['RespMSG', approved ? 'APPROVAL' : 'DECLINED'],
-    ['Message', approved ? 'Approved' : 'Declined'],
-    ['AuthCode', approved ? auth : ''],
-    ['PNRef', String(randomInt(1000, 9999))],
-    ['PaymentType', req.PaymentType ?? 'Credit'],
-    ['ExtData', `Amount=${amount},CardType=VISA,AcntLast4=4242`],
-  ]);
+  return reply(
+    [
+      ...base,
+      ['TransNum', String(sim.gatewaySales.length)],
+      ['ResultCode', approved ? '0' : '1'],
+      ['RespMSG', approved ? 'APPROVAL' : 'DECLINED'],
+      ['Message', approved ? 'Approved' : 'Declined'],
+      ['AuthCode', approved ? auth : ''],
+      ['PNRef', String(randomInt(1000, 9999))],
+      ['PaymentType', req.PaymentType ?? 'Credit'],
+      ['ExtData', `Amount=${amount},CardType=VISA,AcntLast4=4242`],
+    ],
+    sim.gatewayMessage,
+  );
+}
+
+/** The gateway as a reset leaves it: mode "rule", no override, no sales. */
+export function resetGateway(sim: SimState): void {
+  sim.gatewayMode = 'rule';
+  sim.gatewayMessage = undefined;
+  sim.gatewaySales.length = 0;
+}
+
+/**
+ * `POST /__sim/gateway {mode?, message?}`: a mode (which also clears the message override unless
+ * one is given with it), or a message alone (text, or null to clear).
+ */
+export function gatewayControl(sim: SimState, body: Record<string, unknown> | undefined): SimReply {
+  const { mode, message } = body ?? {};
+  if (mode === undefined && message === undefined) return json({ ok: false, error: 'give a mode or a message' }, 400);
+  if (mode !== undefined && !GATEWAY_MODES.includes(mode as GatewayMode)) return json({ ok: false, error: `mode must be one of ${GATEWAY_MODES.join(', ')}` }, 400);
+  if (message !== undefined && message !== null && typeof message !== 'string') return json({ ok: false, error: 'message must be a text or null' }, 400);
+  if (mode !== undefined) {
+    sim.gatewayMode = mode as GatewayMode;
+    sim.gatewayMessage = undefined;
+  }
+  if (message !== undefined) sim.gatewayMessage = message ?? undefined;
+  return json({ ok: true, ...gatewayView(sim) });
+}
+
+/** `GET /__sim/gateway`. */
+export function gatewayView(sim: SimState): Record<string, unknown> {
+  return { mode: sim.gatewayMode, message: sim.gatewayMessage ?? null, sales: sim.gatewaySales };
 }
 
 export const gatewayRoutes: Route[] = [

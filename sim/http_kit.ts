@@ -106,12 +106,15 @@ export function textOf(v: unknown): string | undefined {
 
 /** Money as the back office writes it: "$1,234.50", "-$5.00". */
 export function money(n: number): string {
-  const [whole, cents] = Math.abs(n).toFixed(2).split('.');
-  return `${n < 0 ? '-' : ''}$${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
+  const cents = round2(n);
+  const [whole, frac] = Math.abs(cents).toFixed(2).split('.');
+  return `${cents < 0 ? '-' : ''}$${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${frac}`;
 }
 
+/** To the cent, half away from zero on the decimal text (20.325 → 20.33, as the terminal rounds). */
 export function round2(n: number): number {
-  return Math.round(n * 100) / 100;
+  const cents = Math.round(Number((Math.abs(n) * 100).toPrecision(15)));
+  return cents === 0 ? 0 : (Math.sign(n) * cents) / 100;
 }
 
 /** Text made safe inside HTML, SVG or XML. */

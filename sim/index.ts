@@ -10,7 +10,8 @@ import { createSimServer } from './server';
 import { simConfig } from './sim_config';
 import type { Fault, LoggedRequest, SimState } from './state';
 
-export type { Fault, LoggedRequest } from './state';
+export type { Fault, GatewayMode, GatewaySale, LoggedRequest } from './state';
+export type { CartTotalLines } from './cart';
 
 export interface SimHandle {
   /** http://127.0.0.1:PORT: back office, gateway, SMS, Firestore and the /__sim control, one server. */
@@ -69,7 +70,9 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     log: [],
     faults: [],
     gatewayMode: 'rule',
+    gatewayMessage: undefined,
     gatewaySales: [],
+    cartTotalLines: 3,
     printer,
     seq: 0,
     config: simConfig('', 0, secrets, printer),

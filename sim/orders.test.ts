@@ -65,6 +65,27 @@ describe('orders, payments, customers and receipts', () => {
     expect((next.json as { data: { order_id: number } }).data.order_id).toBe(id + 1);
   });
 
+  it('a confirmation whose reply is cut after the endpoint ran keeps what it did: the order made, then confirmed', async () => {
+    const t = await newToken(h);
+    await addToCart(t, 102);
+    const confirm = (method: string) => send(h, { method, path: confirmPath, auth: authHeader(h, 'bearer', t), json: method === 'PUT' ? '{}' : undefined });
+    const newest = async () => (await control<{ order_id: number; order_status_id: number }[]>(h, 'orders')).at(-1);
+    const before = await newest();
+
+    h.addFault({ prefix: confirmPath, method: 'POST', cutAfter: true, times: 1 });
+    await expect(confirm('POST')).rejects.toThrow();
+    const made = await newest();
+    expect(made?.order_id).toBe((before?.order_id ?? 0) + 1);
+    expect(made?.order_status_id).toBe(0);
+
+    h.addFault({ prefix: confirmPath, method: 'PUT', cutAfter: true, times: 1 });
+    await expect(confirm('PUT')).rejects.toThrow();
+    expect((await newest())?.order_status_id).toBe(1);
+    expect(h.log().filter((e) => e.fault === confirmPath).map((e) => [e.method, e.status])).toEqual([['POST', 200], ['PUT', 200]]);
+    // The confirmation asked again answers the order it saved.
+    expect((await confirm('PUT')).json).toMatchObject({ success: 1, data: { order_id: made?.order_id } });
+  });
+
   it('the checkout road: pass value, login, confirm, and the order carries the customer', async () => {
     const t = await newToken(h);
     const found = await send(h, { path: `${APILINK}get_clients.php?search=${encodeURIComponent('Méndez')}`, auth: list() });

@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { collection, connectFirestoreEmulator, doc, getDocs, getFirestore, limit, query, setLogLevel, updateDoc, where } from 'firebase/firestore/lite';
 import { startSim, type SimHandle } from './index';
@@ -57,6 +57,65 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     const logged = h.log().find((e) => e.endpoint === 'card gateway sale')!;
     expect(logged.rawPath).toContain('AuthKey%3E<key>%3C/AuthKey');
     expect(logged.rawPath).not.toContain(h.config.stateDefaults.spinToken);
+  });
+
+  describe('the gateway modes for the roads where the terminal cannot tell', () => {
+    const sale = async (amount = '12.50') => {
+      const r = await fetch(saleUrl(h, amount));
+      return { status: r.status, type: r.headers.get('content-type') ?? '', text: await r.text() };
+    };
+    const gateway = () => control<{ mode: string; message: string | null; sales: { approved: boolean; status: number }[] }>(h, 'gateway');
+
+    it.each([
+      ['charged502', 502, true],
+      ['charged504', 504, true],
+      ['status400', 400, false],
+    ])('%s answers %d with an HTML page; charged: %s', async (mode, status, charged) => {
+      await control(h, 'gateway', 'POST', { mode });
+      const r = await sale();
+      expect(r.status).toBe(status);
+      expect(r.type).toMatch(/^text\/html/);
+      expect(r.text).toContain(`<h1>${status} `);
+      expect((await gateway()).sales).toMatchObject([{ approved: charged, status }]);
+    });
+
+    it('"otherRefId" approves and charges with a RefId other than the one sent', async () => {
+      await control(h, 'gateway', 'POST', { mode: 'otherRefId' });
+      const r = await sale();
+      expect(message(r.text)).toBe('Approved');
+      expect(/<RefId>(\d+)<\/RefId>/.exec(r.text)?.[1]).toBe('451234568');
+      expect((await gateway()).sales).toMatchObject([{ approved: true, status: 200 }]);
+    });
+
+    it('a message override stands raw in the Message element until a mode without one is set', async () => {
+      expect(await control(h, 'gateway', 'POST', { mode: 'approve', message: ' Approved\r\n' })).toMatchObject({ ok: true, mode: 'approve', message: ' Approved\r\n' });
+      expect((await sale()).text).toContain('<Message> Approved\r\n</Message>');
+      await control(h, 'gateway', 'POST', { message: '\n    Approved&#160;\n  ' });
+      expect((await sale()).text).toContain('<Message>\n    Approved&#160;\n  </Message>');
+      await control(h, 'gateway', 'POST', { mode: 'rule' });
+      expect(message((await sale()).text)).toBe('Approved');
+      expect((await gateway()).sales.map((s) => s.approved)).toEqual([true, true, true]);
+      expect((await fetch(`${h.url}/__sim/gateway`, { method: 'POST', body: '{"message":5}' })).status).toBe(400);
+      expect((await fetch(`${h.url}/__sim/gateway`, { method: 'POST', body: '{}' })).status).toBe(400);
+    });
+
+    it('a sale held by a fault is charged only once released, by the mode then in effect', async () => {
+      await control(h, 'faults', 'POST', { prefix: '/spin/cgi.html', hold: true });
+      const pending = sale('7.13');
+      await vi.waitFor(async () => expect((await control<{ endpoint: string }[]>(h, 'log')).filter((e) => e.endpoint === 'card gateway sale')).toHaveLength(1));
+      expect((await gateway()).sales).toEqual([]);
+      await control(h, 'gateway', 'POST', { mode: 'approve' });
+      expect(await control(h, 'release', 'POST')).toEqual({ ok: true, released: 1 });
+      expect(message((await pending).text)).toBe('Approved');
+      expect((await gateway()).sales).toMatchObject([{ approved: true, status: 200 }]);
+    });
+
+    it('a reset puts every gateway control back', async () => {
+      await control(h, 'gateway', 'POST', { mode: 'charged502', message: 'x' });
+      await sale();
+      await control(h, 'reset', 'POST');
+      expect(await gateway()).toEqual({ mode: 'rule', message: null, sales: [] });
+    });
   });
 
   it('the gateway does not expand entities', async () => {

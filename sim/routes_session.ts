@@ -59,7 +59,7 @@ export const sessionRoutes: Route[] = [
     return ok(rows.map((p) => productSummary(sim.url, p)));
   }),
 
-  restRoute('CallCart', 'GET', 'bearer', `${CART}cart`, (_req, { sim, token }) => ok(cartReply(sim.db, sim.url, token))),
+  restRoute('CallCart', 'GET', 'bearer', `${CART}cart`, (_req, { sim, token }) => ok(cartReply(sim.db, sim.url, token, sim.cartTotalLines))),
 
   restRoute('AddItemToCard', 'POST', 'bearer', `${CART}cart /`, (req, { sim, token }) => {
     const body = jsonBody(req);

@@ -2,6 +2,7 @@ import type { TerminalConfig } from '../src/config/schema';
 import type { SimPrinter } from './printer';
 import type { Db } from './db';
 import type { SimSecrets } from './secrets';
+import type { CartTotalLines } from './cart';
 
 /** A fault tests inject for the requests whose path begins with `prefix`. */
 export interface Fault {
@@ -51,7 +52,12 @@ export interface LoggedRequest {
   replyMs?: number;
 }
 
-export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500';
+/**
+ * How the card gateway answers. "charged502", "charged504" and "otherRefId" decide the sale by
+ * the rule and charge it, then answer as a proxy in front of it would (an HTML page with that
+ * status) or with another RefId; "status400" and "status500" charge nothing.
+ */
+export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500' | 'status400' | 'charged502' | 'charged504' | 'otherRefId';
 export interface GatewaySale {
   time: string;
   request: Record<string, string>;
@@ -69,7 +75,11 @@ export interface SimState {
   log: LoggedRequest[];
   faults: Fault[];
   gatewayMode: GatewayMode;
+  /** Written raw as the Message element of a decided reply instead of "Approved" / "Declined". */
+  gatewayMessage: string | undefined;
   gatewaySales: GatewaySale[];
+  /** The totals lines of every cart reply. */
+  cartTotalLines: CartTotalLines;
   printer: SimPrinter;
   seq: number;
   /** The config.json that matches this sim. */

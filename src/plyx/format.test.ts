@@ -15,6 +15,7 @@ describe('formatNumber', () => {
     // One rounding rule: half away from zero on the decimal text, also where binary floats fall short.
     ['###.00', 1.005, '1.01'],
     ['###.00', 2.675, '2.68'],
+    ['###.00', 0.145 * 3, '.44'],
     ['###.00', -0.125, '-.13'],
     ['###.00', 99.995, '100.00'],
     ['###.00', -0.001, '.00'],

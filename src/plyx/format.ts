@@ -2,7 +2,8 @@
  * Number and date formatting in the "en_US" locale. Our own small pattern engine:
  * Intl cannot express patterns such as "###.00" (".50" for 0.5), and Node and
  * Chromium put different blanks before AM/PM. Every number is rounded one way:
- * half away from zero, on the number's shortest decimal text (so 1.005 → 1.01).
+ * half away from zero, on the number's decimal text to 15 significant digits, which a double
+ * holds exactly (so 1.005 → 1.01, and 0.145 * 3, stored as 0.43499999999999994, → 0.44).
  */
 
 export enum FormatType {
@@ -83,9 +84,12 @@ export function parseNumberPattern(pattern: string): NumberPattern {
   };
 }
 
-/** The exact digits of a finite number's shortest text: integer and fraction digits. */
+/**
+ * The digits of a finite number's text to 15 significant digits: integer and fraction digits.
+ * Past the 15th digit a double carries only the noise of binary arithmetic.
+ */
 function decimalDigits(abs: number): { int: string; frac: string } {
-  const text = String(abs);
+  const text = abs.toPrecision(15).replace(/(\.\d*?)0+(?=e|$)/, '$1').replace(/\.(?=e|$)/, '');
   const e = text.indexOf('e');
   if (e < 0) {
     const [i, f = ''] = text.split('.');

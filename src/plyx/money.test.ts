@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatNumber, FormatType } from './format';
 import { readMoney, writeMoney } from './money';
 
 describe('readMoney', () => {
@@ -29,12 +30,35 @@ describe('readMoney', () => {
     expect(readMoney(text)).toBe(expected);
   });
 
+});
+
+describe('writeMoney', () => {
+  // Half away from zero on the cent, on the decimal text: binary floats must not round down.
   it.each([
     [1234.5, '1234.50'],
     [0, '0.00'],
-    [20.325, '20.32'],
-  ])('writes %d as %s, which reads back', (amount, text) => {
+    [20.325, '20.33'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [10.075, '10.08'],
+    [0.145 * 3, '0.44'],
+    [1.255 * 3, '3.77'],
+    [99.995, '100.00'],
+    [20.324999, '20.32'],
+    [0.004, '0.00'],
+    [0.005, '0.01'],
+    [-0.005, '-0.01'],
+    [-0.004, '0.00'],
+    [-5, '-5.00'],
+    [1101.5, '1101.50'],
+    [1234567.891, '1234567.89'],
+  ])('writes %d as %s', (amount, text) => {
     expect(writeMoney(amount)).toBe(text);
-    expect(readMoney(writeMoney(amount))).toBeCloseTo(amount, 2);
+  });
+
+  it.each([20.325, 0.145 * 3, 1101.5, 37.885])('agrees with the shown money of %d, and reads back as its cents', (amount) => {
+    const text = writeMoney(amount);
+    expect(formatNumber(amount, FormatType.custom, { format: '###,###.00', locale: '' }).replaceAll(',', '')).toBe(text.replace(/^0\./, '.'));
+    expect(writeMoney(readMoney(text) ?? Number.NaN)).toBe(text);
   });
 });

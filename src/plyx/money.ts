@@ -1,3 +1,5 @@
+import { applyNumberPattern } from './format';
+
 // An optional sign (before or after one "$", which blanks may follow), then digits
 // either plain or grouped by commas in threes, as the back office formats its amounts.
 const MONEY = /^([+-]?)\$?\s*([+-]?)(\d{1,3}(?:,\d{3})+(?:\.\d*)?|\d+\.?\d*|\.\d+)$/;
@@ -19,7 +21,10 @@ export function readMoney(text: string | null | undefined): number | undefined {
   return before === '-' || after === '-' ? -n : n;
 }
 
-/** An amount handed on as text between screens and to peers: two decimals, no "$", no grouping. */
+/**
+ * An amount handed on as text between screens and to peers: two decimals, no "$", no grouping,
+ * rounded half away from zero on the cent by the same rule as every shown number.
+ */
 export function writeMoney(amount: number): string {
-  return amount.toFixed(2);
+  return applyNumberPattern(amount, '0.00');
 }

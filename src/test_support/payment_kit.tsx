@@ -3,16 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import type { PXAppState } from '../app_state';
 import { ACpostItemcartGroup, CallCartCall } from '../backend/api_requests/api_calls';
-import { fieldText } from '../plyx/reply_reading';
+import { cartGrandTotalText } from '../pages/cart/cart_fields';
 import { renderApp } from './render_app';
 import { request } from 'node:http';
 import type { LoggedRequest, SimHandle } from '../../sim/index';
+import type { GatewayMode } from '../../sim/state';
 import { openPaymentTypesDialog } from '../payments/payment_types/index';
 import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_actions';
 
 /** Test support for the payment screens against the demo back office. */
 
-export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500';
+export type { GatewayMode } from '../../sim/state';
 
 /**
  * The sim's control interface over Node's own HTTP: the page's fetch would ask
@@ -47,11 +48,11 @@ export async function fillCart(state: PXAppState, productIds: number[]): Promise
   }
 }
 
-/** As "Pay Now" does: the cart reply kept for the ticket, the dialog opened with its SubTotal text. */
+/** As "Pay Now" does: the cart reply kept for the ticket, the dialog opened with its grand total. */
 export async function openFromCart(sim: SimHandle, state: PXAppState): Promise<{ amountDueText: string; closed: () => boolean }> {
   const cart = await CallCartCall.call({ token: state.NewToken });
   state.cartSnapshot = cart.jsonBody ?? '';
-  const amountDueText = fieldText(cart.jsonBody, '$.data.totals[0].text');
+  const amountDueText = cartGrandTotalText(cart);
   sim.clearLog();
   const cartSnapshot = JSON.stringify(cart.jsonBody ?? '');
   const handle = openDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0, cartSnapshot });

@@ -1,6 +1,6 @@
 import { appState } from '../../app_state';
 import { CreateHtmlReciboCall, TwilioSMSCall } from '../../backend/api_requests/api_calls';
-import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
+import { formatNumber, FormatType } from '../../plyx/format';
 import { goNamed } from '../../plyx/nav/navigator';
 import type { Redraw } from '../../plyx/use_redraw';
 
@@ -8,16 +8,21 @@ import type { Redraw } from '../../plyx/use_redraw';
 export interface PrintAndOpenInputs {
   /** The order whose receipt link "SMS" sends. */
   orderId?: number;
-  /** The amount shown as "Total Amount". */
-  amount?: number;
+  /** The amount that was due, shown as "Amount Due"; none when it could not be read. */
+  due?: number;
   /** The amount just paid, shown as "Paid" ("0.00" when none was). */
   paid?: number;
 }
 
-/** "Total Amount": the default locale's decimal pattern, "0.00" for an empty result. */
-export function totalAmountText(amount: number): string {
-  const text = formatNumber(amount, FormatType.decimal, { decimalType: DecimalType.automatic });
-  return text === '' ? '0.00' : text;
+/** The dialog's money: grouped, two decimals, rounded as every amount is. */
+export function finishMoneyText(amount: number): string {
+  return formatNumber(amount, FormatType.custom, { format: '#,##0.00', locale: '' });
+}
+
+/** The change to hand back: what was paid beyond what was due; none when the due is unknown. */
+export function changeOf(due: number | undefined, paid: number | undefined): number {
+  if (due === undefined || paid === undefined) return 0;
+  return Math.max(0, paid - due);
 }
 
 /** "SMS": has the back office render the receipt page, then texts its link to the chosen customer. */

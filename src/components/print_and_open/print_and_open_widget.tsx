@@ -12,9 +12,8 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
-import { onDonePressed, onReceiptSmsPressed, totalAmountText, type PrintAndOpenInputs } from './print_and_open_actions';
+import { changeOf, finishMoneyText, onDonePressed, onReceiptSmsPressed, type PrintAndOpenInputs } from './print_and_open_actions';
 import { PrintAndOpenModel } from './print_and_open_model';
-import { writeMoney } from '../../plyx/money';
 
 const NAVY = 0xff0b3a78;
 
@@ -58,8 +57,8 @@ function AmountBox({ label, value, testId, theme }: { label: string; value: stri
   );
 }
 
-/** The last screen of a sale without the card terminal: the amount, the receipt SMS and "Done". */
-export function PrintAndOpenWidget({ orderId = 0, amount = 0.0, paid }: PrintAndOpenInputs) {
+/** The last screen of a sale without the card terminal: what was due, paid and handed back, the receipt SMS and "Done". */
+export function PrintAndOpenWidget({ orderId = 0, due, paid }: PrintAndOpenInputs) {
   useWatchAppState();
   useModel(() => new PrintAndOpenModel());
   const redraw = useRedraw();
@@ -76,9 +75,9 @@ export function PrintAndOpenWidget({ orderId = 0, amount = 0.0, paid }: PrintAnd
       })}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>
-        <AmountBox label="Total Amount" value={totalAmountText(amount)} testId="finish-total" theme={theme} />
-        <AmountBox label="Paid" value={paid === undefined ? '0.00' : writeMoney(paid)} testId="finish-paid" theme={theme} />
-        <AmountBox label="Change" value="0.00" testId="finish-change" theme={theme} />
+        <AmountBox label="Amount Due" value={finishMoneyText(due ?? 0)} testId="finish-total" theme={theme} />
+        <AmountBox label="Paid" value={finishMoneyText(paid ?? 0)} testId="finish-paid" theme={theme} />
+        <AmountBox label="Change" value={finishMoneyText(changeOf(due, paid))} testId="finish-change" theme={theme} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>
         <PXButtonWidget text="Done" icon={<Check />} options={buttonOptions(theme, theme.success)} onPressed={onDonePressed} />

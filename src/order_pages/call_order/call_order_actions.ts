@@ -110,9 +110,10 @@ export async function onPaymentsPressed(nOrderId: number, amounts: PaymentAmount
 
 /**
  * "Pay Now": an unresolved card sale is shown to be settled first; otherwise the
- * payment dialog for the balance. The panel keeps its amounts until the next drawing.
+ * payment dialog for the balance. Once it closes the screen is drawn again, so the
+ * panel and the next "Pay Now" go by the payments it recorded.
  */
-export async function onPayNowPressed(nOrderId: number, customerId: number, amounts: PaymentAmounts): Promise<void> {
+export async function onPayNowPressed(nOrderId: number, customerId: number, amounts: PaymentAmounts, redraw: Redraw): Promise<void> {
   if (await settleUnresolvedSale()) return;
   await openPaymentTypesDialog(
     {
@@ -124,6 +125,7 @@ export async function onPayNowPressed(nOrderId: number, customerId: number, amou
     },
     { dismissible: true },
   );
+  redraw();
 }
 
 /** A category tile: its products fill the grid. */

@@ -60,7 +60,7 @@ function AmountLine({ label, value, testId, strong = false }: { label: string; v
 }
 
 /** The payments panel: drawn from the payments request, with the grand total of the page reply. */
-export function PaymentsPanel({ nOrderId, customerId, pageReply }: SideProps) {
+export function PaymentsPanel({ nOrderId, customerId, pageReply, redraw }: SideProps) {
   const theme = usePlyxTheme();
   return (
     <div data-testid="payments-panel" style={{ ...card, padding: 10, display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minHeight: 0 }}>
@@ -78,7 +78,7 @@ export function PaymentsPanel({ nOrderId, customerId, pageReply }: SideProps) {
                 text="Pay Now"
                 icon={<ShoppingCart />}
                 options={recallButtonOptions(theme, GREEN, { height: 52 })}
-                onPressed={() => onPayNowPressed(nOrderId, customerId, amounts)}
+                onPressed={() => onPayNowPressed(nOrderId, customerId, amounts, redraw)}
               />
             </>
           );

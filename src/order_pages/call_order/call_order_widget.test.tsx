@@ -202,6 +202,32 @@ describe('CallOrderWidget against the demo back office', () => {
     expect(within(pay).getByLabelText('Amount Due')).toHaveValue('20.40');
   });
 
+  it('after a part payment the panel and a reopened payment dialog show what was paid and what is still due', async () => {
+    demo.state.CustomerID = 3;
+    await openOrder('/callOrder?nOrderId=3&customerId=3');
+    const boxes = (pay: HTMLElement) => ['Amount Paid', 'Amount Due'].map((label) => (within(pay).getByLabelText(label) as HTMLInputElement).value);
+    const closeTop = async (testId: string) => {
+      await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+      await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+    };
+    await userEvent.click(button('Pay Now'));
+    let pay = await screen.findByTestId('payment-types');
+    expect(boxes(pay)).toEqual(['5', '20.40']);
+    for (const k of ['key-1', 'key-0']) await userEvent.click(within(within(pay).getByTestId(k)).getByRole('button'));
+    await userEvent.click(within(within(pay).getByTestId('key-cash')).getByRole('button'));
+    const finish = await screen.findByTestId('print-and-open');
+    expect(['finish-total', 'finish-paid', 'finish-change'].map((id) => within(finish).getByTestId(id).textContent)).toEqual(['20.40', '10.00', '0.00']);
+    await closeTop('print-and-open');
+    expect(boxes(pay)).toEqual(['15', '10.40']);
+    await closeTop('payment-types');
+    await waitFor(() => expect(texts('recall-total-paid')).toEqual(['$15.00']));
+    expect(texts('recall-balance')).toEqual(['10.4']);
+
+    await userEvent.click(button('Pay Now'));
+    pay = await screen.findByTestId('payment-types');
+    expect(boxes(pay)).toEqual(['15', '10.40']);
+  });
+
   it('a category tap lists its products; a product tap tests its options and opens the modifier dialog for the order', async () => {
     await openOrder('/callOrder?nOrderId=4&customerId=1');
     await userEvent.click(screen.getByText('Drinks'));

@@ -32,6 +32,6 @@ export async function onCheckoutConfirmed(model: SimpleCheckModel, amount: numbe
   await SimpleConfirmCall.call({ token: s.NewToken });
   model.confirmPutReply = await SimpleConfirmPutCall.call({ token: s.NewToken });
   await AcLogOutCall.call({ token: s.NewToken });
-  await openPrintAndOpenDialog({ orderId: confirmedOrderId(model.confirmPutReply.jsonBody), amount });
+  await openPrintAndOpenDialog({ orderId: confirmedOrderId(model.confirmPutReply.jsonBody), due: amount });
   redraw();
 }

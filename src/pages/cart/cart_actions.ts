@@ -12,9 +12,9 @@ import { okAlert } from '../../plyx/dialogs';
 import { castToType, getJsonField } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
-import { fieldText, readOrStop } from '../../plyx/reply_reading';
+import { readOrStop } from '../../plyx/reply_reading';
 import type { Redraw } from '../../plyx/use_redraw';
-import { cartLineArgs, cartTotals, categoryView, emptyCartTest } from './cart_fields';
+import { cartGrandTotalText, cartLineArgs, categoryView, emptyCartTest } from './cart_fields';
 import type { CartModel } from './cart_model';
 
 export { emptyCartTest } from './cart_fields';
@@ -82,13 +82,6 @@ export function payNowReply(reload: ApiCallResponse, screenReply: ApiCallRespons
   return reload.succeeded ? reload : screenReply;
 }
 
-/** The amount due of a cart: the text of its last total line (the Grand Total the cart shows). */
-export function cartAmountDueText(reply: ApiCallResponse): string {
-  const totals = getJsonField(reply.jsonBody, '$.data.totals');
-  const last = Array.isArray(totals) ? totals.length - 1 : 0;
-  return fieldText(reply.jsonBody, `$.data.totals[${Math.max(last, 0)}].text`);
-}
-
 /**
  * "Pay Now": an unresolved card sale is shown to be settled first. Otherwise
  * it reloads the cart; a cart that is not empty is kept for the ticket and the
@@ -108,7 +101,7 @@ export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenRe
   }
   state.cartSnapshot = reply.jsonBody ?? '';
   redraw();
-  await openCartPaymentDialog(cartAmountDueText(reply), JSON.stringify(reply.jsonBody ?? ''));
+  await openCartPaymentDialog(cartGrandTotalText(reply), JSON.stringify(reply.jsonBody ?? ''));
   redraw();
 }
 
@@ -126,7 +119,7 @@ export async function onCheckPressed(screenReply: ApiCallResponse): Promise<void
     await okAlert('', 'Need Customer Information or Item Added');
     return;
   }
-  await openSimpleCheckDialog({ amount: readMoney(cartTotals(screenReply).grandTotal) ?? 0 });
+  await openSimpleCheckDialog({ amount: readMoney(cartGrandTotalText(screenReply)) ?? 0 });
 }
 
 /** "Cancel": the cancel dialog, unless the cart is empty. */

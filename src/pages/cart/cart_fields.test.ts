@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { cartLineArgs, cartLineView, cartTotals, categoryView, emptyCartTest, productView } from './cart_fields';
+import { cartGrandTotalText, cartLineArgs, cartLineView, cartTotals, categoryView, emptyCartTest, productView } from './cart_fields';
 
 const reply = (body: unknown) => new ApiCallResponse(body, 200, undefined);
 const withTotals = (...texts: unknown[]) => reply({ data: { totals: texts.map((text) => ({ text })) } });
@@ -19,10 +19,17 @@ describe('the empty-cart test', () => {
 });
 
 describe('what the screen shows of its replies', () => {
-  it('takes the totals by position, with "$ 0.00" for each one missing', () => {
-    expect(cartTotals(withTotals('$5.00', '$0.41'))).toEqual({ subTotal: '$5.00', tax: '$0.41', grandTotal: '$ 0.00' });
-    expect(cartTotals(ApiCallResponse.failed())).toEqual({ subTotal: '$ 0.00', tax: '$ 0.00', grandTotal: '$ 0.00' });
-    expect(cartTotals(withTotals(12.5, '', '$1.00')).subTotal).toBe('12.5');
+  it.each([
+    ['three lines', withTotals('$5.00', '$0.41', '$5.41'), { subTotal: '$5.00', tax: '$0.41', grandTotal: '$5.41' }],
+    ['two lines, no tax', withTotals('$8.00', '$8.00'), { subTotal: '$8.00', tax: '$ 0.00', grandTotal: '$8.00' }],
+    ['four lines, a coupon', withTotals('$14.00', '-$1.40', '$0.35', '$12.95'), { subTotal: '$14.00', tax: '$0.35', grandTotal: '$12.95' }],
+    ['one line', withTotals('$3.00'), { subTotal: '$3.00', tax: '$ 0.00', grandTotal: '$3.00' }],
+    ['an empty grand total', withTotals(12.5, '', ''), { subTotal: '12.5', tax: '$ 0.00', grandTotal: '$ 0.00' }],
+    ['no totals', reply({ data: {} }), { subTotal: '$ 0.00', tax: '$ 0.00', grandTotal: '$ 0.00' }],
+    ['a failed read', ApiCallResponse.failed(), { subTotal: '$ 0.00', tax: '$ 0.00', grandTotal: '$ 0.00' }],
+  ])('%s: the SubTotal first, the grand total last, the tax before it; "$ 0.00" for one missing', (_name, r, expected) => {
+    expect(cartTotals(r)).toEqual(expected);
+    expect(cartGrandTotalText(r)).toBe(expected.grandTotal);
   });
 
   it('cuts a product name after 24 characters with "…" and a line name after 100 with nothing', () => {

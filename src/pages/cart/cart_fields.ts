@@ -17,10 +17,25 @@ function textOrNone(row: unknown, path: string): string | undefined {
   return v === undefined ? undefined : textForm(v);
 }
 
-// ---- totals, by position ----
+// ---- totals, by position: the first line is the SubTotal, the last the grand total ----
 
 export const NO_TOTAL = '$ 0.00';
-const totalAt = (reply: ApiCallResponse | undefined, i: number) => textOr(reply?.jsonBody, `$.data.totals[${i}].text`, NO_TOTAL);
+const totalAt = (reply: ApiCallResponse | undefined, i: number) => (i < 0 ? NO_TOTAL : textOr(reply?.jsonBody, `$.data.totals[${i}].text`, NO_TOTAL));
+
+/** How many totals lines the reply has (0 when it has no list of them). */
+function totalLineCount(reply: ApiCallResponse | undefined): number {
+  const totals = getJsonField(reply?.jsonBody, '$.data.totals');
+  return Array.isArray(totals) ? totals.length : 0;
+}
+
+/**
+ * The cart's grand total as the back office writes it: the text of its last totals line,
+ * however many lines it sends (a coupon adds one, a store without tax has two). It is what
+ * the cart shows, what "Pay Now" charges and what "Check" confirms.
+ */
+export function cartGrandTotalText(reply: ApiCallResponse | undefined): string {
+  return totalAt(reply, totalLineCount(reply) - 1);
+}
 
 export interface CartTotals {
   subTotal: string;
@@ -28,8 +43,10 @@ export interface CartTotals {
   grandTotal: string;
 }
 
+/** The three lines the cart shows; the tax is the line before the grand total, none with fewer than three lines. */
 export function cartTotals(reply: ApiCallResponse | undefined): CartTotals {
-  return { subTotal: totalAt(reply, 0), tax: totalAt(reply, 1), grandTotal: totalAt(reply, 2) };
+  const count = totalLineCount(reply);
+  return { subTotal: totalAt(reply, 0), tax: count >= 3 ? totalAt(reply, count - 2) : NO_TOTAL, grandTotal: cartGrandTotalText(reply) };
 }
 
 /** The SubTotal text as received, or none. */

@@ -7,6 +7,7 @@ import { renderApp } from '../../test_support/render_app';
 import { addToCart, cartShown, holdCartReplies, reads } from '../../test_support/cart_kit';
 import { followExchanges } from '../../test_support/exchanges';
 import { signedIn, signedInSim } from '../../test_support/signed_in_sim';
+import { control, setGateway } from '../../test_support/payment_kit';
 
 const demo = signedInSim();
 const exchanges = followExchanges();
@@ -323,6 +324,28 @@ describe('"Pay Now"', () => {
     await waitFor(() => expect(totals()[0]).toBe('$6.25'));
     await userEvent.click(screen.getByTestId('nav-barrier'));
     expect(screen.getByTestId('payment-types')).toBeInTheDocument();
+  });
+
+  it.each([
+    [2, ['$8.75', '$ 0.00', '$8.75']],
+    [4, ['$8.75', '$0.52', '$8.39']],
+  ])('with %d totals lines, the Grand Total shown is what the dialog charges', async (lines, shown) => {
+    await control(demo.sim, 'totals', 'POST', { lines });
+    await setGateway(demo.sim, 'approve');
+    await addToCart(demo.state, 102);
+    await addToCart(demo.state, 121);
+    await openCart();
+    await waitFor(() => expect(totals()).toEqual(shown));
+    const grandTotal = shown[2];
+    await payNow();
+    const dialog = await screen.findByTestId('payment-types');
+    expect(within(dialog).getByLabelText('Amount Due')).toHaveValue(grandTotal);
+    demo.sim.clearLog();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Pay With Card' }));
+    await waitFor(() => expect(demo.sim.log().filter((r) => r.endpoint === 'card gateway sale')).toHaveLength(1));
+    const sale = demo.sim.log().find((r) => r.endpoint === 'card gateway sale');
+    expect(sale?.query.TerminalTransaction).toContain(`<Amount>${grandTotal.slice(1)}</Amount>`);
+    await screen.findByTestId('confirmation-pop');
   });
 
   it('falls back to the cart on screen when the reload fails', async () => {

@@ -190,6 +190,9 @@ describe('the card road', () => {
 });
 
 describe('the cash road', () => {
+  const finishFigures = () => ['finish-total', 'finish-paid', 'finish-change'].map((id) => screen.getByTestId(id).textContent);
+  const dialogFigures = () => ['Amount Paid', 'Amount Due'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value);
+
   it('confirms the cart as one order, records the payment against it, and the finish dialog texts that order', async () => {
     demo.state.ncustomerid = '';
     demo.state.ncustomerphone = '5557654321';
@@ -198,7 +201,8 @@ describe('the cash road', () => {
     await tap('key-0');
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
-    expect(screen.getByTestId('finish-total')).toHaveTextContent('20');
+    // The cart's $5.50 was due: the rest is the change.
+    expect(finishFigures()).toEqual(['5.50', '20.00', '14.50']);
 
     const [order] = await orders();
     expect(await orders()).toHaveLength(1);
@@ -219,20 +223,61 @@ describe('the cash road', () => {
     onlySignInLeft();
   });
 
-  it('records a second payment against the same order after the finish dialog was tapped away', async () => {
+  it('records a second payment against the same order after the finish dialog was tapped away, each shown with what was still due', async () => {
     demo.state.ncustomerid = '7';
     await openFromCart(demo.sim, demo.state);
-    await tap('key-5');
+    await tap('key-2');
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
+    expect(finishFigures()).toEqual(['5.50', '2.00', '0.00']);
     await closeByTapAbove('print-and-open');
+    // The dialog beneath shows the part payment.
+    expect(dialogFigures()).toEqual(['2', '3.50']);
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
+    expect(finishFigures()).toEqual(['3.50', '2.00', '0.00']);
     const [order] = await orders();
     expect(await orders()).toHaveLength(1);
     expect((await payments()).map((p) => [p.order_id, p.customer_id, p.amount])).toEqual([
-      [order.order_id, 7, 5],
-      [order.order_id, 7, 5],
+      [order.order_id, 7, 2],
+      [order.order_id, 7, 2],
+    ]);
+    await closeByTapAbove('print-and-open');
+    expect(dialogFigures()).toEqual(['4', '1.50']);
+  });
+
+  it('cash beyond the amount due leaves nothing due; a refused payment changes no box', async () => {
+    await openFromCart(demo.sim, demo.state);
+    await tap('key-2');
+    await tap('key-0');
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    await closeByTapAbove('print-and-open');
+    expect(dialogFigures()).toEqual(['20', '0.00']);
+    demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500, times: 1 });
+    await tap('key-cash');
+    await screen.findByText('Payment Not Recorded');
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await idle();
+    expect(dialogFigures()).toEqual(['20', '0.00']);
+  });
+
+  it('after a part payment in cash the card is charged what is still due, on the same order', async () => {
+    await setGateway(demo.sim, 'approve');
+    await openFromCart(demo.sim, demo.state);
+    await tap('key-2');
+    await tap('key-cash');
+    await screen.findByTestId('print-and-open');
+    await closeByTapAbove('print-and-open');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByTestId('confirmation-pop');
+    const sale = requests(demo.sim).find((r) => r.endpoint === 'card gateway sale');
+    expect(sale?.query.TerminalTransaction).toContain('<Amount>3.50</Amount>');
+    const [order] = await orders();
+    expect(await orders()).toHaveLength(1);
+    expect((await payments()).map((p) => [p.order_id, p.amount])).toEqual([
+      [order.order_id, 2],
+      [order.order_id, 3.5],
     ]);
   });
 

@@ -1,6 +1,5 @@
 import { appState } from '../../app_state';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
-import { openPrintAndOpenDialog } from '../../components/print_and_open/open_print_and_open_dialog';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
@@ -17,6 +16,7 @@ import type { FoundSale } from '../card_sale/sale_journal_store';
 import { settleSale, settleUnresolvedSale } from '../unresolved_sale/open_unresolved_sale_dialog';
 import { notSavedAlert, type Settlement } from '../unresolved_sale/unresolved_sale_actions';
 import type { PaymentTypesModel } from './payment_types_model';
+import { cashTaken } from './cash_taken';
 
 /** The five inputs of the payment dialog, fixed for its life. */
 export interface PaymentTypesInputs {
@@ -186,7 +186,7 @@ export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTyp
       return;
     }
     model.cashAttempt = undefined;
-    await openPrintAndOpenDialog({ orderId, amount, paid: amount });
+    await cashTaken(model, inputs, { orderId, amount }, redraw);
   });
 }
 

@@ -39,6 +39,8 @@ export class PaymentTypesModel extends PlyxModel {
   manualConfirmResult: ApiCallResponse | undefined;
   /** The last cash payment request. */
   addPaymentResult: ApiCallResponse | undefined;
+  /** Cash recorded from this dialog so far: its boxes and its card sale go by what is still due. */
+  cashPaidHere = 0;
 
   // Money actions run one at a time: a double tap across "Cash", "Pay With Card"
   // and the confirm button would otherwise charge or confirm twice.

@@ -5,7 +5,6 @@ import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { holdOpen } from '../../plyx/nav/navigator';
@@ -13,6 +12,7 @@ import { useCurrentEntry } from '../../plyx/nav/navigator_host';
 import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
+import { inputsAfterCash, paymentBoxNumber } from './cash_taken';
 import { PaymentBoxView } from './payment_box';
 import { KEY, KEY_GAP, PaymentKeypad } from './payment_keypad';
 import {
@@ -32,13 +32,11 @@ import { PaymentTypesModel } from './payment_types_model';
 const NAVY = 0xff0b3a78;
 const BOX = 170;
 
-const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.periodDecimal });
-
 /** Fills the four boxes once, when the dialog opens. */
 function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
   const model = new PaymentTypesModel();
-  model.orderTotalField.controller.text = decimal(inputs.orderTotal);
-  model.paidField.controller.text = decimal(inputs.totalPaid);
+  model.orderTotalField.controller.text = paymentBoxNumber(inputs.orderTotal);
+  model.paidField.controller.text = paymentBoxNumber(inputs.totalPaid);
   model.amountDueField.controller.text = inputs.amountDueText === '' ? '0.00' : inputs.amountDueText;
   return model;
 }
@@ -101,7 +99,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
               elevation: 3,
               borderRadius: radiusCircular(16),
             }}
-            onPressed={() => onPayWithCardPressed(model, inputs, redraw)}
+            onPressed={() => onPayWithCardPressed(model, inputsAfterCash(inputs, model.cashPaidHere), redraw)}
           />
         </div>
       </div>
@@ -112,7 +110,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
             decimal: () => onDecimalPressed(model, redraw),
             back: () => onBackPressed(model, redraw),
             clear: () => onClearPressed(model, redraw),
-            cash: () => onCashPressed(model, inputs, redraw),
+            cash: () => onCashPressed(model, inputsAfterCash(inputs, model.cashPaidHere), redraw),
             cart: () => onCartPressed(model),
             confirm: () => onManualConfirmPressed(model, inputs, redraw),
           }}
