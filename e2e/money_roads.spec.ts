@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, releaseHeld, route, setFaults, shot, signIn, simPost, simView, tapGuardsGone, test } from './road_kit';
+import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, releaseHeld, route, setCartTotalLines, setFaults, setGateway, shot, signIn, simPost, simView, tapGuardsGone, test } from './road_kit';
 import { productTile } from './support/product_grid';
 import type { Fault } from '../sim/index';
+import type { CartTotalLines } from '../sim/cart';
+import type { GatewayMode } from '../sim/state';
 
 // The money roads, one row each: the fault, the taps, then the counts at the demo
 // back office (approved charges, orders, payments) and what the screen shows; every
@@ -141,6 +143,10 @@ interface Row {
   run: (page: Page, ctx: { appUrl: string; simUrl: string; code: string }) => Promise<void>;
   /** The counts at the back office once the row's taps are done. */
   expected: Counts;
+  /** The gateway's behaviour for the row, set once the payment dialog is open. */
+  gateway?: { mode: GatewayMode; message?: string };
+  /** The cart's totals lines, set before the cart is built. */
+  totalLines?: CartTotalLines;
 }
 
 /** Row 1: the sale is approved, its reply never arrives whole; a second tap charges nothing. */
@@ -167,6 +173,80 @@ const ROWS: Row[] = [
   replyLost('cut after the charge', { prefix: GATEWAY, cutAfter: true }),
   replyLost('cut short', { prefix: GATEWAY, body: 'truncated' }),
   replyLost('not XML', { prefix: GATEWAY, body: 'non-json' }),
+  ...([
+    ['a proxy\'s 502', 'charged502'],
+    ['a proxy\'s 504', 'charged504'],
+    ['a reply about another sale (its RefId)', 'otherRefId'],
+  ] as const).map(([what, mode]): Row => ({
+    name: `the gateway charged, then ${what}: unresolved, never a free retry; the verdict saves it once`,
+    faults: [],
+    gateway: { mode },
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      await leaveUnresolved(page);
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      expect((await sales(simUrl)).length).toBe(1);
+      await approvedAtTerminal(page);
+      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
+      await sheetForNewestOrder(page, simUrl);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  })),
+  ...([
+    ['a trailing blank and CR LF', ' Approved\r\n'],
+    ['an indented document and a no-break space', '\n      Approved\u00a0\n    '],
+  ] as const).map(([what, message]): Row => ({
+    name: `"Approved" with ${what} around it is approved: one charge, one order`,
+    faults: [],
+    gateway: { mode: 'approve', message },
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await sheetForNewestOrder(page, simUrl);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  })),
+  {
+    name: 'a message that speaks of approval but is not "Approved" leaves the sale unknown; "It Was Not Approved" frees it',
+    faults: [],
+    gateway: { mode: 'decline', message: 'NOT APPROVED' },
+    run: async (page) => {
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      await settle(page).getByRole('button', { name: 'It Was Not Approved' }).tap();
+      await page.getByTestId('verdict-confirm').getByRole('button', { name: 'It Was Not Approved' }).tap();
+      await expect(settle(page)).toHaveCount(0);
+    },
+    expected: { charges: 0, orders: 0, payments: 0 },
+  },
+  {
+    name: 'the gateway refuses the request (400): nothing charged, said with its status; the next tap may charge',
+    faults: [],
+    gateway: { mode: 'status400' },
+    run: async (page) => {
+      await tapCard(page);
+      await expect(dialog(page).getByTestId('card-notice')).toHaveText('The card gateway refused the sale (status 400). Nothing was charged.');
+      await expect(settle(page)).toHaveCount(0);
+    },
+    expected: { charges: 0, orders: 0, payments: 0 },
+  },
+  ...([
+    [2, '$6.25'],
+    [4, '$6.14'],
+  ] as const).map(([lines, total]): Row => ({
+    name: `a cart with ${lines} totals lines: the card is charged the last one, ${total}`,
+    faults: [],
+    totalLines: lines,
+    run: async (page, { simUrl }) => {
+      await expect(dialog(page).getByLabel('Amount Due')).toHaveValue(total);
+      await tapCard(page);
+      await expect(sheet(page)).toBeVisible();
+      expect((await sales(simUrl)).at(-1)?.request.Amount).toBe(total.slice(1));
+      await sheetForNewestOrder(page, simUrl);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  })),
   {
     name: 'a slow terminal: the cart key and system back leave the dialog open; one charge, one order',
     faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
@@ -477,10 +557,12 @@ async function addToCartAtBackOffice(simUrl: string, token: string, productId: n
 test.describe('money roads', () => {
   for (const row of ROWS) {
     test(row.name, async ({ page, appUrl, simUrl, sim }) => {
+      if (row.totalLines) await setCartTotalLines(simUrl, row.totalLines);
       await cartPayment(page, appUrl, sim.demoCode);
       await backOfficeQuiet(simUrl);
       const before = await counts(simUrl);
       if (row.faults.length) await setFaults(simUrl, row.faults);
+      if (row.gateway) await setGateway(simUrl, row.gateway);
       await row.run(page, { appUrl, simUrl, code: sim.demoCode });
       await countsReach(simUrl, before, row.expected);
       await roadWorksAgain(page, appUrl, simUrl, sim.demoCode);
