@@ -114,7 +114,7 @@ test('a coupon cart paid part in cash, the rest by card: each dialog shows what 
   await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
   await expect(finish).toHaveCount(0);
   await expect(page.getByLabel('Amount Paid')).toHaveValue('2');
-  await expect(page.getByLabel('Amount Due')).toHaveValue('4.14');
+  await expect(page.getByLabel('Amount Due')).toHaveValue('$4.14');
   await shot(page, 'payment_dialog_after_part_payment.png');
 
   // The card is charged the rest; the sale waits at the gateway, uncharged, until the test lets it go.

@@ -11,13 +11,16 @@ export const paymentBoxNumber = (n: number): string => formatNumber(n, FormatTyp
 /**
  * What the dialog goes by once `paidHere` was paid in cash from it: that much more paid and that
  * much less due, so a card sale or the finish dialog after a part payment take what is still due.
- * A due that reads as no number is left as it is.
+ * A due that reads as no number is left as it is; a due in dollars stays in dollars.
  */
 export function inputsAfterCash(inputs: PaymentTypesInputs, paidHere: number): PaymentTypesInputs {
   if (paidHere === 0) return inputs;
   const due = readMoney(inputs.amountDueText);
   const totalPaid = Number(writeMoney(inputs.totalPaid + paidHere));
-  return { ...inputs, totalPaid, amountDueText: due === undefined ? inputs.amountDueText : writeMoney(Math.max(0, due - paidHere)) };
+  if (due === undefined) return { ...inputs, totalPaid };
+  // Written as the due came: the cart's "$6.77" stays in dollars, the recall's "20.40" plain.
+  const sign = inputs.amountDueText.trim().startsWith('$') ? '$' : '';
+  return { ...inputs, totalPaid, amountDueText: `${sign}${writeMoney(Math.max(0, due - paidHere))}` };
 }
 
 /**
