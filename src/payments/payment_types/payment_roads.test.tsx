@@ -232,7 +232,7 @@ describe('the cash road', () => {
     expect(finishFigures()).toEqual(['5.50', '2.00', '0.00']);
     await closeByTapAbove('print-and-open');
     // The dialog beneath shows the part payment.
-    expect(dialogFigures()).toEqual(['2', '3.50']);
+    expect(dialogFigures()).toEqual(['2', '$3.50']);
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
     expect(finishFigures()).toEqual(['3.50', '2.00', '0.00']);
@@ -243,7 +243,7 @@ describe('the cash road', () => {
       [order.order_id, 7, 2],
     ]);
     await closeByTapAbove('print-and-open');
-    expect(dialogFigures()).toEqual(['4', '1.50']);
+    expect(dialogFigures()).toEqual(['4', '$1.50']);
   });
 
   it('cash beyond the amount due leaves nothing due; a refused payment changes no box', async () => {
@@ -253,13 +253,13 @@ describe('the cash road', () => {
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
     await closeByTapAbove('print-and-open');
-    expect(dialogFigures()).toEqual(['20', '0.00']);
+    expect(dialogFigures()).toEqual(['20', '$0.00']);
     demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500, times: 1 });
     await tap('key-cash');
     await screen.findByText('Payment Not Recorded');
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
-    expect(dialogFigures()).toEqual(['20', '0.00']);
+    expect(dialogFigures()).toEqual(['20', '$0.00']);
   });
 
   it('after a part payment in cash the card is charged what is still due, on the same order', async () => {
