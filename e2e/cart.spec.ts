@@ -183,11 +183,16 @@ test('a catalogue reply nested 3000 levels deep: the cart goes on drawing and ta
   await page.route(
     (url) => url.searchParams.get('route') === 'feed/rest_api/products' && url.searchParams.has('category'),
     async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { data: Record<string, unknown>[] };
       let deep: unknown = 'end';
       for (let i = 0; i < 3000; i++) deep = { a: deep };
-      await route.fulfill({ response: reply, json: { ...body, data: body.data.map((row) => ({ ...row, extra: deep })) } });
+      try {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: Record<string, unknown>[] };
+        await route.fulfill({ response: reply, json: { ...body, data: body.data.map((row) => ({ ...row, extra: deep })) } });
+      } catch (e) {
+        // The page dropped a request it no longer needs (a newer one replaced it): nothing to answer.
+        if (!/disposed|closed|aborted/i.test(String(e))) throw e;
+      }
     },
   );
   await page.goto(`${appUrl}/`);
