@@ -181,8 +181,10 @@ export const multipartRequest = (callName: string, apiUrl: string, authorization
 /** A list getter: nothing, the matched list, or a one-element list around a single match. */
 export const listField =
   (path: string) =>
-  (jsonBody: unknown): unknown[] | undefined =>
-    getJsonField(jsonBody, path, true) as unknown[] | undefined;
+  (jsonBody: unknown): unknown[] | undefined => {
+    const list = getJsonField(jsonBody, path, true);
+    return Array.isArray(list) ? list : undefined;
+  };
 
 /** A value getter: nothing, or the one match cast to its type (a wrong type or several matches throw). */
 export const valueField =
