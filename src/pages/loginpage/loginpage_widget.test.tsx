@@ -104,11 +104,11 @@ describe('keypad', () => {
   it('"Loyalty" empties the ten customer fields and notifies, with no request', async () => {
     renderApp('/');
     fillCustomer();
-    state.ServiceKind = 'pickup';
+    state.ServiceKind = 'TakeOut';
     const before = state.version;
     await press(userEvent.setup(), 'Loyalty');
     expectCustomerEmpty();
-    expect(state.ServiceKind).toBe('pickup');
+    expect(state.ServiceKind).toBe('TakeOut');
     expect(state.version).toBeGreaterThan(before);
     expect(sim.log()).toHaveLength(0);
     expect(topPage().route.name).toBe('_initialize');
