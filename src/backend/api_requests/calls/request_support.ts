@@ -1,5 +1,5 @@
 import { castToType, getJsonField, type JsonCastType } from '../../../plyx/json_path';
-import { textForm } from '../../../plyx/reply_reading';
+import { listAt, textForm } from '../../../plyx/reply_reading';
 import { ApiConfig } from '../api_config';
 import { ApiCallType, ApiManager, BodyType, isWellFormed, type ApiCallResponse, type ValueMap } from '../api_manager';
 
@@ -181,10 +181,8 @@ export const multipartRequest = (callName: string, apiUrl: string, authorization
 /** A list getter: nothing, the matched list, or a one-element list around a single match. */
 export const listField =
   (path: string) =>
-  (jsonBody: unknown): unknown[] | undefined => {
-    const list = getJsonField(jsonBody, path, true);
-    return Array.isArray(list) ? list : undefined;
-  };
+  (jsonBody: unknown): unknown[] | undefined =>
+    listAt(jsonBody, path);
 
 /** A value getter: nothing, or the one match cast to its type (a wrong type or several matches throw). */
 export const valueField =
