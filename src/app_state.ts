@@ -50,43 +50,24 @@ export type PersistedName = (typeof PERSISTED_FIELDS)[number][0];
 /** The store key of a persisted field. */
 export const persistedKey = (name: PersistedName): string => `px_${name}`;
 
-interface Persisted {
-  TerminalID: string;
-  Password: string;
-  username: string;
-  OptionCounter: number;
-  editMode: boolean;
-  spinToken: string;
-  spinRegisterId: string;
-  payCash: boolean;
-  payCreditCard: boolean;
-  payCashier: boolean;
-  openTime: Date | undefined;
-  closeTime: Date | undefined;
-  StoreName: string;
-  StoreStreetAddress: string;
-  StoreCityStateZip: string;
-  StorePhoneNumber: string;
-  StoreURL: string;
-  StoreMSG1: string;
-  StoreMSG2: string;
-  StoreEmail: string;
-  TwillioURL: string;
-  TwilioAccountSID: string;
-  MessagingServiceSid: string;
-  TwilioToken: string;
-  TwilioPhoneNumber: string;
-  SendSMS: boolean;
-  InitialcategoryID: number;
-  BasicOuthToken: string;
-  Tax1ID: number;
-  Tax2ID: number;
-  Tax3ID: string;
-  ReceiptsPrinterIP: string;
-  storeArray: string;
-  TwilioServiceID: string;
-  OnlineInvoicePrefix: string;
+/** What each kind of persisted field holds. */
+interface KindValue {
+  text: string;
+  int: number;
+  flag: boolean;
+  datetime: Date | undefined;
 }
+
+type PersistedField = (typeof PERSISTED_FIELDS)[number];
+
+/** The names of the persisted fields of one kind. */
+type NameOf<K extends Kind> = Extract<PersistedField, readonly [string, K]>[0];
+
+/** The persisted values, typed by their kinds in the one list above. */
+type Persisted = { [F in PersistedField as F[0]]: KindValue[F[1]] };
+
+/** The services the cart's menu offers; none is chosen until the cashier picks one. */
+export type ServiceKind = 'TakeOut' | 'Delivery' | 'Catering';
 
 type Listener = () => void;
 
@@ -118,7 +99,7 @@ export class PXAppState {
   countdownMs = 20000;
   terminalResponse = '';
   cartSnapshot: unknown = undefined;
-  ServiceKind = '';
+  ServiceKind: ServiceKind | '' = '';
   ServiceDate = '';
   ServiceTime = '';
   ncustomerid = '';
@@ -184,39 +165,38 @@ export class PXAppState {
   /** Loads the persisted values one after another; a value that fails keeps its default. */
   async initializePersistedState(store: EncryptedStore): Promise<void> {
     this.storage = new SecureStorage(store);
-    for (const [name, kind] of PERSISTED_FIELDS) {
+    for (const field of PERSISTED_FIELDS) {
       try {
-        await this.loadOne(name, kind);
+        await this.loadOne(field);
       } catch {
         // A missing or unreadable value keeps its default; the next one still loads.
       }
     }
   }
 
-  private async loadOne(name: PersistedName, kind: Kind): Promise<void> {
-    const key = persistedKey(name);
+  private async loadOne(field: PersistedField): Promise<void> {
+    const key = persistedKey(field[0]);
     const s = this.secureStorage;
-    const values = this.p as unknown as Record<string, unknown>;
-    switch (kind) {
+    switch (field[1]) {
       case 'text': {
         const v = await s.getString(key);
-        if (v !== undefined) values[name] = v;
+        if (v !== undefined) this.p[field[0]] = v;
         return;
       }
       case 'int': {
         const v = await s.getInt(key);
-        if (v !== undefined) values[name] = v;
+        if (v !== undefined) this.p[field[0]] = v;
         return;
       }
       case 'flag':
-        values[name] = await s.getBool(key);
+        this.p[field[0]] = await s.getBool(key);
         return;
       case 'datetime': {
         const v = await s.getString(key);
         if (v === undefined) return;
         const ms = parseIntStrict(v);
         if (ms === undefined) throw new Error(`${key} is not an integer`);
-        values[name] = dateFromMs(ms);
+        this.p[field[0]] = dateFromMs(ms);
         return;
       }
     }
@@ -242,8 +222,8 @@ export class PXAppState {
 
   // --- persisted values with setters (assign, start the write, do not wait) --
 
-  private persistText(name: PersistedName, value: string): void {
-    (this.p as unknown as Record<string, unknown>)[name] = value;
+  private persistText(name: NameOf<'text'>, value: string): void {
+    this.p[name] = value;
     void this.secureStorage.setString(persistedKey(name), value).catch(() => undefined);
   }
 

@@ -67,15 +67,15 @@ export const callOrderArgs = (p: PXParameters) => ({
 });
 
 /** "/": the start page, also the page of any address that matches no route. */
-export const initializeRoute: PXRoute = {
+export const initializeRoute = {
   name: '_initialize',
   path: '/',
   builder: () => <LoginpageWidget />,
   plainStyles: true,
-};
+} as const satisfies PXRoute;
 
 /** The 13 named routes, children of "/", in their fixed order. Built screens replace their builder line. */
-export const namedRoutes: readonly PXRoute[] = [
+export const namedRoutes = [
   { name: 'HomePage', path: 'homePage', builder: () => <homePage.Page /> },
   {
     name: 'departments',
@@ -121,7 +121,15 @@ export const namedRoutes: readonly PXRoute[] = [
   { name: 'HomeSite', path: 'homeSite', builder: () => <homeSitePage.Page /> },
   { name: 'SmsSetup', path: 'smsSetup', builder: () => <smsSetupPage.Page /> },
   { name: 'PrinterSetup', path: 'printerSetup', builder: () => <printerSetupPage.Page /> },
-];
+] as const satisfies readonly PXRoute[];
+
+/** The names of the table's routes: the only ones the navigator takes. */
+type AppRouteName = typeof initializeRoute.name | (typeof namedRoutes)[number]['name'];
+
+declare module './plyx/nav/route_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the table above
+  interface RouteNames extends Record<AppRouteName, true> {}
+}
 
 /** The table start-up hands to the navigator. */
 export const appRoutes: RouteTable = { initializeRoute, namedRoutes };

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../sim/index';
+import { describe, expect, it } from 'vitest';
 import { setConfig } from '../config/config';
 import { clearDebugLog, debugLogLines } from '../plyx/debug_log';
 import { queryKdsmoduleRecordOnce, setKdsmoduleRefresh, whereAccountIs } from './backend';
 import { firestoreLite } from './firebase/firestore_lite';
 import { firestoreDb, initFirebase, loadFirestoreClient } from './firebase/init_firebase';
+import { demoBackOffice } from '../test_support/demo_back_office';
 import { KdsmoduleRecord } from './schema/kdsmodule_record';
 
 interface KdsDoc {
@@ -14,29 +14,22 @@ interface KdsDoc {
   fields: Record<string, unknown>;
 }
 
-let sim: SimHandle;
+const demo = demoBackOffice({
+  started: async (sim) => {
+    setConfig(sim.config);
+    await initFirebase();
+    await loadFirestoreClient();
+  },
+  prepare: () => clearDebugLog(),
+});
 
 async function kdsDocs(): Promise<KdsDoc[]> {
-  const reply = await fetch(`${sim.url}/__sim/kds`);
+  const reply = await fetch(`${demo.sim.url}/__sim/kds`);
   expect(reply.status).toBe(200);
   return (await reply.json()) as KdsDoc[];
 }
 
-const account = () => sim.config.api.kdsAccountId;
-
-beforeAll(async () => {
-  sim = await startSim();
-  setConfig(sim.config);
-  await initFirebase();
-  await loadFirestoreClient();
-});
-afterAll(async () => {
-  await sim?.stop();
-});
-beforeEach(async () => {
-  await sim.reset();
-  clearDebugLog();
-});
+const account = () => demo.sim.config.api.kdsAccountId;
 
 describe('the kitchen-display document, through the client against the stand-in', () => {
   it("finds the configured account's document with limit 1, and flags only refresh", async () => {
@@ -49,7 +42,7 @@ describe('the kitchen-display document, through the client against the stand-in'
     expect(record.customername).toBe('Demo Store');
     expect(record.reference.path).toMatch(/^kdsmodule\//);
 
-    const query = sim.log().filter((r) => r.rawPath.includes(':runQuery'));
+    const query = demo.sim.log().filter((r) => r.rawPath.includes(':runQuery'));
     expect(query).toHaveLength(1);
     expect(JSON.parse(query[0].body)).toMatchObject({
       structuredQuery: {
@@ -60,7 +53,7 @@ describe('the kitchen-display document, through the client against the stand-in'
     });
 
     await setKdsmoduleRefresh(record);
-    const commit = sim.log().filter((r) => r.rawPath.includes(':commit'));
+    const commit = demo.sim.log().filter((r) => r.rawPath.includes(':commit'));
     expect(commit).toHaveLength(1);
     const write = (JSON.parse(commit[0].body) as { writes: { updateMask: { fieldPaths: string[] } }[] }).writes;
     expect(write).toHaveLength(1);
@@ -99,13 +92,13 @@ describe('the kitchen-display document, through the client against the stand-in'
   });
 
   it("fails the caller's wait when the query fails", async () => {
-    sim.addFault({ prefix: '/v1/', status: 500 });
+    demo.sim.addFault({ prefix: '/v1/', status: 500 });
     await expect(queryKdsmoduleRecordOnce({ queryBuilder: whereAccountIs(account()) })).rejects.toThrow();
   });
 
   it("fails the caller's wait when the update fails", async () => {
     const [record] = await queryKdsmoduleRecordOnce({ queryBuilder: whereAccountIs(account()) });
-    sim.addFault({ prefix: '/v1/', status: 500 });
+    demo.sim.addFault({ prefix: '/v1/', status: 500 });
     await expect(setKdsmoduleRefresh(record)).rejects.toThrow();
   });
 

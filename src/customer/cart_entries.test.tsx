@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addToCart, cartShown } from '../test_support/cart_kit';
 import { renderApp } from '../test_support/render_app';
-import { chooseCustomer, endpoints } from '../test_support/dialog_kit';
+import { endpoints } from '../test_support/demo_back_office';
+import { chooseCustomer } from '../test_support/dialog_kit';
 import { signedInSim } from '../test_support/signed_in_sim';
 
 // The cart's "Check", "Cancel" and drawer entries, which open the customer, check-out, cancel, service and report dialogs.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { castToType } from './json_path';
 import { clearDebugLog, debugLogLines } from './debug_log';
-import { fieldText, readOrStop, textForm, textOr } from './reply_reading';
+import { fieldText, listAt, readOrStop, textForm, textOr } from './reply_reading';
 
 describe('reply reading', () => {
   it('shows a reply value in its text form', () => {
@@ -19,6 +19,16 @@ describe('reply reading', () => {
   ])('reads %s as a field without and with a fallback', (_what, json, plain, withFallback) => {
     expect(fieldText(json, '$.v')).toBe(plain);
     expect(textOr(json, '$.v', 'fb')).toBe(withFallback);
+  });
+
+  it.each([
+    ['a list', { data: [1, 2] }, [1, 2]],
+    ['a single value, wrapped', { data: { id: 3 } }, [{ id: 3 }]],
+    ['null, wrapped', { data: null }, [null]],
+    ['no match', { other: [] }, undefined],
+    ['no fields at all', 'text', undefined],
+  ])('reads a list field: %s', (_what, json, list) => {
+    expect(listAt(json, '$.data')).toEqual(list);
   });
 
   it('stops on a value of the wrong type, noting it only when asked, and lets other faults through', () => {

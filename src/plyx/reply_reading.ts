@@ -43,6 +43,12 @@ export function numberAt(json: unknown, path: string): number | undefined {
   return typeof v === 'string' ? parseDoubleStrict(v) : undefined;
 }
 
+/** A list: the matched list, or a one-element list around a single match; undefined for no match. */
+export function listAt(json: unknown, path: string): unknown[] | undefined {
+  const v = getJsonField(json, path, true);
+  return Array.isArray(v) ? v : undefined;
+}
+
 export type ReplyRead<T> = { ok: true; value: T } | { ok: false };
 
 /**

@@ -36,6 +36,7 @@ describe('pages drawn before the component library has loaded', () => {
     );
     const plain = screen.getByTestId('plain');
 
+    // @ts-expect-error -- a route of this test's own table, not the app's
     act(() => pushNamed('themed'));
     expect(screen.queryByTestId('mui-mode')).toBeNull();
 

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
 import { GetClientsCall } from '../backend/api_requests/api_calls';
 import type { PXAppState } from '../app_state';
-import type { SimHandle } from '../../sim/index';
 import { renderApp } from './render_app';
 import { chosenCustomer } from '../customer/customers_list/customer_row';
 
@@ -28,5 +29,15 @@ export async function chooseCustomer(state: PXAppState, search: string): Promise
   Object.assign(state, chosen);
 }
 
-/** The endpoints the terminal called, control requests left out. */
-export const endpoints = (sim: SimHandle): string[] => sim.log().filter((r) => !r.rawPath.startsWith('/__sim')).map((r) => r.endpoint);
+/** Picks a time in the platform picker that `fieldTestId` opens, by keyboard: the first hour, minute 00, then "OK". */
+export async function pickFirstHour(fieldTestId: string): Promise<void> {
+  await userEvent.click(screen.getByTestId(fieldTestId));
+  const picker = await screen.findByTestId('time-picker');
+  for (const view of ['hours', 'minutes']) {
+    const clock = await within(picker).findByRole('listbox', { name: new RegExp(`^Select ${view}`) });
+    clock.focus();
+    await userEvent.keyboard('{Home}{Enter}');
+  }
+  await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
+}

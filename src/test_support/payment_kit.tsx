@@ -6,10 +6,10 @@ import { ACpostItemcartGroup, CallCartCall } from '../backend/api_requests/api_c
 import { cartGrandTotalText } from '../pages/cart/cart_fields';
 import { renderApp } from './render_app';
 import { request } from 'node:http';
-import type { LoggedRequest, SimHandle } from '../../sim/index';
+import type { SimHandle } from '../../sim/index';
 import type { GatewayMode } from '../../sim/state';
 import { openPaymentTypesDialog } from '../payments/payment_types/index';
-import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_actions';
+import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_model';
 
 /** Test support for the payment screens against the demo back office. */
 
@@ -68,15 +68,6 @@ export function openDialog(inputs: PaymentTypesInputs, options?: { dismissible?:
     void openPaymentTypesDialog(inputs, options).then(() => (done = true));
   });
   return { closed: () => done };
-}
-
-/** The requests the terminal sent, without the test's own control calls, as endpoint names. */
-export function endpoints(sim: SimHandle): string[] {
-  return requests(sim).map((r) => r.endpoint);
-}
-
-export function requests(sim: SimHandle): LoggedRequest[] {
-  return sim.log().filter((r) => !r.rawPath.startsWith('/__sim'));
 }
 
 /** A key of the payment keypad by its test id (the labels "1" and "Enter" are not unique). */

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startSim, type SimHandle } from '../../sim/index';
+import type { SimHandle } from '../../sim/index';
 import type { PXAppState } from '../app_state';
 import { OpencGroup } from '../backend/api_requests/api_calls';
+import { demoBackOffice, type DemoBackOffice } from './demo_back_office';
 import { installTestState } from './render_app';
 
 /** A fresh state against the demo back office with a live session token, as after sign-in. */
@@ -20,18 +20,16 @@ export async function signedIn(sim: SimHandle, stored: Record<string, string> = 
   return state;
 }
 
-export interface SignedInSim {
-  /** The demo back office, started once for the file. */
-  readonly sim: SimHandle;
+export interface SignedInSim extends DemoBackOffice {
   /** This test's signed-in state. */
   readonly state: PXAppState;
 }
 
 /**
- * The demo back office for the tests of a file (or a describe block): started once;
- * before each test reset, signed in (`stored` in the encrypted store; a user at the
- * terminal unless `withUser` is false) and, unless `clearLog` is false, its request
- * log emptied; after each, its faults cleared.
+ * The demo back office for the tests of a file (or a describe block), as
+ * `demoBackOffice` runs it, with each test signed in after the reset (`stored` in
+ * the encrypted store; a user at the terminal unless `withUser` is false) and
+ * before its request log is emptied.
  * Read `sim` and `state` in hooks and tests, not when the file loads.
  */
 export function signedInSim({
@@ -39,16 +37,20 @@ export function signedInSim({
   withUser = true,
   clearLog = true,
 }: { stored?: Record<string, string>; withUser?: boolean; clearLog?: boolean } = {}): SignedInSim {
-  const live = {} as { sim: SimHandle; state: PXAppState };
-  beforeAll(async () => {
-    live.sim = await startSim();
+  let state: PXAppState | undefined;
+  const demo = demoBackOffice({
+    clearLog,
+    prepare: async (sim) => {
+      state = await (withUser ? signedIn : signedInState)(sim, stored);
+    },
   });
-  afterAll(() => live.sim?.stop());
-  beforeEach(async () => {
-    await live.sim.reset();
-    live.state = await (withUser ? signedIn : signedInState)(live.sim, stored);
-    if (clearLog) live.sim.clearLog();
-  });
-  afterEach(() => live.sim.clearFaults());
-  return live;
+  return {
+    get sim() {
+      return demo.sim;
+    },
+    get state() {
+      if (!state) throw new Error('the signed-in state is read before the first test');
+      return state;
+    },
+  };
 }

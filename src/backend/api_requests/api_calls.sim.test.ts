@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index';
+import { describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../../../sim/index';
 import { setConfig } from '../../config/config';
 import { castToType, getJsonField } from '../../plyx/json_path';
 import * as calls from './api_calls';
+import { demoBackOffice } from '../../test_support/demo_back_office';
 import { wireCases, type WireCase } from '../../test_support/wire_cases';
 
 /**
@@ -13,20 +14,19 @@ import { wireCases, type WireCase } from '../../test_support/wire_cases';
  * check of the credentials is the capture-server test beside this one.
  */
 
-let sim: SimHandle;
 let token: string;
 
-beforeAll(async () => {
-  sim = await startSim();
-  setConfig(sim.config);
-  const reply = await calls.OpencGroup.aCNewTokenCall.call();
-  token = calls.OpencGroup.aCNewTokenCall.freshToken(reply.jsonBody) ?? '';
-  expect(token).not.toBe('');
+const demo = demoBackOffice({
+  started: (sim) => setConfig(sim.config),
+  prepare: async () => {
+    const reply = await calls.OpencGroup.aCNewTokenCall.call();
+    token = calls.OpencGroup.aCNewTokenCall.freshToken(reply.jsonBody) ?? '';
+    expect(token).not.toBe('');
+  },
 });
-afterAll(() => sim?.stop());
 
 async function simLog(): Promise<LoggedRequest[]> {
-  const res = await fetch(`${sim.url}/__sim/log`);
+  const res = await fetch(`${demo.sim.url}/__sim/log`);
   return (await res.json()) as LoggedRequest[];
 }
 
@@ -45,10 +45,10 @@ const HOLDS_PASSWORD = /"(password|confirm|passbralo)"/;
 
 describe('every request as the demo back office received it', () => {
   it('sends all 45 with the exact path, method, credential family, content type and body', async () => {
-    const cases = wireCases(sim.config.api, token, sim.config.stateDefaults.TwilioToken);
+    const cases = wireCases(demo.sim.config.api, token, demo.sim.config.stateDefaults.TwilioToken);
     expect(cases).toHaveLength(45);
     for (const c of cases) {
-      await fetch(`${sim.url}/__sim/log`, { method: 'DELETE' });
+      await fetch(`${demo.sim.url}/__sim/log`, { method: 'DELETE' });
       const reply = await c.send();
       expect(reply.statusCode, c.cls).not.toBe(-1);
       expect(reply.statusCode, `${c.cls} passed the credential check`).not.toBe(401);
@@ -110,7 +110,7 @@ describe('getters on real replies', () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(getJsonField(cart.jsonBody, '$.data.totals[2].text')).toMatch(/^\$\d+\.\d\d$/);
 
-    const user = await calls.VerifiUsersCall.call({ code: sim.demoCode });
+    const user = await calls.VerifiUsersCall.call({ code: demo.sim.demoCode });
     expect(calls.VerifiUsersCall.userExist(user.jsonBody)).toBe(true);
     const nobody = await calls.VerifiUsersCall.call({ code: 'no such code' });
     expect(calls.VerifiUsersCall.userExist(nobody.jsonBody)).not.toBe(true);
@@ -157,7 +157,7 @@ describe('a value that cannot be written into an address', () => {
     ['a lone low surrogate', '\uDE00 Torres', -1],
     ['a surrogate pair', 'Ana \uD83D\uDE00', 200],
   ])('%s: the request gives status %s and never throws', async (_what, search, status) => {
-    await fetch(`${sim.url}/__sim/log`, { method: 'DELETE' });
+    await fetch(`${demo.sim.url}/__sim/log`, { method: 'DELETE' });
     const reply = await calls.GetClientsCall.call({ search });
     expect(reply.statusCode).toBe(status);
     expect(await simLog()).toHaveLength(status === -1 ? 0 : 1);

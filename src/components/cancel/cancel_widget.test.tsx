@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
-import { chooseCustomer, endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { endpoints } from '../../test_support/demo_back_office';
+import { chooseCustomer, openOverStart } from '../../test_support/dialog_kit';
 import { signedInSim } from '../../test_support/signed_in_sim';
 import { openCancelDialog } from './open_cancel_dialog';
 

@@ -1,14 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
+import { describe, expect, it } from 'vitest';
+import { startSim } from '../../../sim/index';
 import { PXAppState } from '../../app_state';
 import { setConfig } from '../../config/config';
 import type { TerminalConfig } from '../../config/schema';
+import { demoBackOffice } from '../../test_support/demo_back_office';
 import { callXM } from './call_x_m';
 import { pasetojson } from './pasetojson';
 import { xmltojson } from './xmltojson';
 
-let sim: SimHandle;
+const demo = demoBackOffice();
 
 function saleXmlWithKey(registerId: string, key: string, refId: string, amount: string): string {
   return (
@@ -26,7 +27,7 @@ function stateFor(config: TerminalConfig): PXAppState {
 }
 
 async function gatewayMode(mode: 'approve' | 'decline' | 'status500' | 'rule'): Promise<void> {
-  const reply = await fetch(`${sim.url}/__sim/gateway`, {
+  const reply = await fetch(`${demo.sim.url}/__sim/gateway`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mode }),
@@ -41,7 +42,7 @@ interface Sale {
 }
 
 async function sales(): Promise<Sale[]> {
-  const reply = await fetch(`${sim.url}/__sim/gateway`);
+  const reply = await fetch(`${demo.sim.url}/__sim/gateway`);
   return ((await reply.json()) as { sales: Sale[] }).sales;
 }
 
@@ -53,19 +54,10 @@ async function terminalReply(state: PXAppState): Promise<Record<string, unknown>
   return json.xmp?.response;
 }
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim?.stop();
-});
-beforeEach(async () => {
-  await sim.reset();
-});
 
 describe('a card sale against the demo gateway', () => {
   it('approved: the reply reads "Approved" with our reference, and the request is exact', async () => {
-    const state = stateFor(sim.config);
+    const state = stateFor(demo.sim.config);
     await gatewayMode('approve');
     await callXM(450012345, 12.5);
     expect(state.terminalResponse.startsWith('<')).toBe(true);
@@ -78,7 +70,7 @@ describe('a card sale against the demo gateway', () => {
 
     // The log blanks the gateway key; everything else is the wire form.
     const xml = saleXmlWithKey(state.spinRegisterId, '<key>', '450012345', '12.50');
-    const gets = sim.log().filter((r) => r.rawPath.startsWith('/spin/cgi.html?'));
+    const gets = demo.sim.log().filter((r) => r.rawPath.startsWith('/spin/cgi.html?'));
     expect(gets).toHaveLength(1);
     expect(gets[0].method).toBe('GET');
     expect(gets[0].query).toEqual({ TerminalTransaction: xml });
@@ -89,19 +81,19 @@ describe('a card sale against the demo gateway', () => {
   });
 
   it('sends 7 as 7.00', async () => {
-    const state = stateFor(sim.config);
+    const state = stateFor(demo.sim.config);
     await gatewayMode('approve');
     await callXM(1, 7);
     const [sale] = await sales();
     expect(sale.request.Amount).toBe('7.00');
     expect(sale.approved).toBe(true);
-    const [get] = sim.log().filter((r) => r.rawPath.startsWith('/spin/cgi.html?'));
+    const [get] = demo.sim.log().filter((r) => r.rawPath.startsWith('/spin/cgi.html?'));
     expect(get.query.TerminalTransaction).toBe(saleXmlWithKey(state.spinRegisterId, '<key>', '1', '7.00'));
     expect(state.terminalResponse).toContain('Approved');
   });
 
   it('declined: a reply whose message is not "Approved"', async () => {
-    const state = stateFor(sim.config);
+    const state = stateFor(demo.sim.config);
     await gatewayMode('decline');
     await callXM(2, 25);
     const response = await terminalReply(state);
@@ -110,7 +102,7 @@ describe('a card sale against the demo gateway', () => {
   });
 
   it('status 500 leaves the failure text, which does not convert', async () => {
-    const state = stateFor(sim.config);
+    const state = stateFor(demo.sim.config);
     await gatewayMode('status500');
     await callXM(3, 25);
     expect(state.terminalResponse).toBe('Request failed with status: 500.');
@@ -121,7 +113,7 @@ describe('a card sale against the demo gateway', () => {
     const dead = await startSim();
     const config = dead.config;
     await dead.stop();
-    const state = stateFor({ ...sim.config, api: { ...sim.config.api, terminalGatewayPort: config.api.terminalGatewayPort } });
+    const state = stateFor({ ...demo.sim.config, api: { ...demo.sim.config.api, terminalGatewayPort: config.api.terminalGatewayPort } });
     await callXM(4, 25);
     expect(state.terminalResponse).toMatch(/^Error sending request: /);
   });

@@ -4,16 +4,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
 import { setPlatformForTests } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/platform';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
+import { demoBackOffice } from '../../test_support/demo_back_office';
 import { buildOrderPdf, orderPDF } from './order_pdf';
 
 // Outside checks with Debian's poppler-utils and zbar-tools (scripts/setup.sh --with-test-tools).
 const TODAY = new Date(2026, 2, 7, 15, 30);
 let dir: string;
-let sim: SimHandle;
 let memory: MemoryPlatform;
 let realistic: string;
 
@@ -73,17 +72,19 @@ function order(data: Record<string, unknown>): string {
   });
 }
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'order-pdf-'));
-  sim = await startSim();
-  const res = await fetch(`${sim.url}/ocbralo/apilink/order_api.php?order_id=3`, {
-    headers: { Authorization: `Basic ${sim.config.api.scriptCredential}` },
-  });
-  realistic = new TextDecoder().decode(await res.arrayBuffer());
+demoBackOffice({
+  started: async (sim) => {
+    const res = await fetch(`${sim.url}/ocbralo/apilink/order_api.php?order_id=3`, {
+      headers: { Authorization: `Basic ${sim.config.api.scriptCredential}` },
+    });
+    realistic = new TextDecoder().decode(await res.arrayBuffer());
+  },
 });
-afterAll(async () => {
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'order-pdf-'));
+});
+afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
-  await sim.stop();
 });
 beforeEach(() => {
   clearDebugLog();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { randomInt } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
 import { PXAppState } from '../../app_state';
 import { setConfig } from '../../config/config';
@@ -9,13 +9,13 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { sendOverTcp } from '../../platform/node/printer';
 import type { PrinterTransport } from '../../platform/types';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
+import { demoBackOffice } from '../../test_support/demo_back_office';
 import { cellsOf, decodeEscPos, type DecodedLine, type DecodedTicket } from '../../test_support/escpos_decoder';
 import { printTestPage } from './print_test_page';
 
 const STORE = 'Demo Deli|12 Main St|Springfield, IL 62701|(217) 555-0100|www.demo-deli.example|Thanks for your visit|Come back soon';
 const TODAY = new Date(2026, 2, 7, 15, 30);
 
-let sim: SimHandle;
 let memory: MemoryPlatform;
 /** Ports the app asked for; the sim's printer listens on a free port instead of 9100. */
 let requestedPorts: number[];
@@ -23,7 +23,7 @@ let requestedPorts: number[];
 const toSimPrinter: PrinterTransport = {
   send(host, port, bytes) {
     requestedPorts.push(port);
-    return sendOverTcp(host, sim.printer.port, bytes);
+    return sendOverTcp(host, demo.sim.printer.port, bytes);
   },
 };
 
@@ -36,7 +36,7 @@ async function simPrinter(from: SimHandle): Promise<SimPrinterState> {
 }
 
 /** The one ticket the sim's printer received, once its connection has closed. */
-async function receivedTicket(from = sim): Promise<{ bytes: Uint8Array; ticket: DecodedTicket }> {
+async function receivedTicket(from = demo.sim): Promise<{ bytes: Uint8Array; ticket: DecodedTicket }> {
   const conn = await vi.waitFor(async () => {
     const { connections } = await simPrinter(from);
     expect(connections).toHaveLength(1);
@@ -47,7 +47,7 @@ async function receivedTicket(from = sim): Promise<{ bytes: Uint8Array; ticket: 
   return { bytes, ticket: decodeEscPos(bytes) };
 }
 
-async function orderReply(orderId: number, from = sim): Promise<string> {
+async function orderReply(orderId: number, from = demo.sim): Promise<string> {
   const res = await fetch(`${from.url}/ocbralo/apilink/order_api.php?order_id=${orderId}`, {
     headers: { Authorization: `Basic ${from.config.api.scriptCredential}` },
   });
@@ -99,20 +99,18 @@ function order(products: unknown[], extra: Record<string, unknown> = {}): string
   });
 }
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.stop();
-});
-beforeEach(async () => {
+// The clock is set before the reset: the demo back office dates its seeded orders by it.
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
-  await sim.reset();
-  clearDebugLog();
-  requestedPorts = [];
-  memory = createMemoryPlatform();
-  setPlatformForTests({ ...memory, printer: toSimPrinter });
+});
+const demo = demoBackOffice({
+  prepare: () => {
+    clearDebugLog();
+    requestedPorts = [];
+    memory = createMemoryPlatform();
+    setPlatformForTests({ ...memory, printer: toSimPrinter });
+  },
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -203,7 +201,7 @@ describe('printTestPage against the demo back office', () => {
   });
 
   it('logs both failure lines, in order, when the printer port is closed', async () => {
-    await fetch(`${sim.url}/__sim/printer`, {
+    await fetch(`${demo.sim.url}/__sim/printer`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mode: 'refuse' }),
@@ -248,8 +246,8 @@ describe("the demo back office's configuration", () => {
   });
 
   it('names no printer the terminal cannot reach (it dials port 9100 only)', () => {
-    expect(sim.printer.port).not.toBe(9100);
-    expect(sim.config.stateDefaults.ReceiptsPrinterIP).toBe('');
+    expect(demo.sim.printer.port).not.toBe(9100);
+    expect(demo.sim.config.stateDefaults.ReceiptsPrinterIP).toBe('');
   });
 });
 

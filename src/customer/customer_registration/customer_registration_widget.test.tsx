@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openStateListDialog } from '../../components/state_list/open_state_list_dialog';
-import { endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { endpoints } from '../../test_support/demo_back_office';
+import { openOverStart } from '../../test_support/dialog_kit';
 import { signedInSim } from '../../test_support/signed_in_sim';
 import { openCustomerRegistrationDialog } from './open_customer_registration_dialog';
 

@@ -1,7 +1,8 @@
 import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { endpoints } from '../../test_support/demo_back_office';
+import { openOverStart } from '../../test_support/dialog_kit';
 import { signedInSim } from '../../test_support/signed_in_sim';
 import { chosenCustomer, customerRowView } from './customer_row';
 import { openCustomersListDialog } from './open_customers_list_dialog';

@@ -5,7 +5,7 @@ import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { formatNumber, FormatType } from '../../plyx/format';
 import { getJsonField } from '../../plyx/json_path';
 import { readMoney, writeMoney } from '../../plyx/money';
-import { fieldText, textOr } from '../../plyx/reply_reading';
+import { fieldText, listAt, textOr } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 
 /** What the order recall screen reads out of its replies, with the fallbacks it shows. */
@@ -120,7 +120,7 @@ export function orderLineEditArgs(row: unknown): { imageUrl: string; price: numb
 export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] => CategoryAllCall.data(reply?.jsonBody) ?? [];
 
 export const productRows = (reply: ApiCallResponse | undefined): unknown[] =>
-  (getJsonField(reply?.jsonBody, '$.data', true) as unknown[] | undefined) ?? [];
+  listAt(reply?.jsonBody, '$.data') ?? [];
 
 /** A category tile's id ("0" when absent or empty), 0 when it is not a whole number. */
 export const categoryIdOf = (row: unknown): number => parseIntStrict(textOr(row, '$.category_id', '0')) ?? 0;

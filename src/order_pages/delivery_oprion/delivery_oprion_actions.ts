@@ -1,4 +1,4 @@
-import { appState } from '../../app_state';
+import { appState, type ServiceKind } from '../../app_state';
 import { dateTimeFormat } from '../../plyx/format';
 import { safePop } from '../../plyx/nav/navigator';
 import type { DateTimeRange } from '../../plyx/nav/params';
@@ -26,7 +26,7 @@ export async function onTimeBoxTapped(model: DeliveryOprionModel, redraw: Redraw
  * "Select": plain writes, no notification; the cart shows the choice at its next
  * redraw. No time picked in this opening stores the empty text.
  */
-export function onSelectPressed(model: DeliveryOprionModel, serviceKind: string): void {
+export function onSelectPressed(model: DeliveryOprionModel, serviceKind: ServiceKind | ''): void {
   const s = appState();
   s.ServiceKind = serviceKind;
   s.ServiceDate = dateTimeFormat('yMd', model.selectedDay.start);

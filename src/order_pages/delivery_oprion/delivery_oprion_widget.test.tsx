@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
-import { openOverStart } from '../../test_support/dialog_kit';
+import { openOverStart, pickFirstHour } from '../../test_support/dialog_kit';
 import { dateTimeFormat } from '../../plyx/format';
 import { installTestState } from '../../test_support/render_app';
 import { testConfig } from '../../test_support/test_config';
@@ -18,18 +18,6 @@ const today = () => dateTimeFormat('yMd', new Date());
 const dialog = () => screen.getByTestId('delivery-oprion');
 const button = (name: string) => within(dialog()).getByRole('button', { name });
 
-/** Picks a time in the platform picker by keyboard: the first hour, minute 00, then "OK". */
-async function pickFirstHour(): Promise<void> {
-  await userEvent.click(screen.getByTestId('service-time'));
-  const picker = await screen.findByTestId('time-picker');
-  for (const view of ['hours', 'minutes']) {
-    const clock = await within(picker).findByRole('listbox', { name: new RegExp(`^Select ${view}`) });
-    clock.focus();
-    await userEvent.keyboard('{Home}{Enter}');
-  }
-  await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
-}
 
 describe('DeliveryOprionWidget', () => {
   it('"Select" at once stores the kind, today and an empty time, without notifying', async () => {
@@ -53,7 +41,7 @@ describe('DeliveryOprionWidget', () => {
     await userEvent.click(screen.getByRole('gridcell', { name: dateTimeFormat('yMMMMd', target) }));
     expect(screen.getByTestId('service-date')).toHaveTextContent(dateTimeFormat('yMd', target));
 
-    await pickFirstHour();
+    await pickFirstHour('service-time');
     const shown = screen.getByTestId('service-time').textContent;
     expect(shown).toMatch(/^(12|1|0):00 (AM|PM)$/);
     await userEvent.click(screen.getByTestId('service-time'));

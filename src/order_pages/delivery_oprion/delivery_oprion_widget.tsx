@@ -1,3 +1,4 @@
+import type { ServiceKind } from '../../app_state';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import type { CSSProperties, ReactNode } from 'react';
@@ -20,7 +21,7 @@ const NAVY = 0xff0b3a78;
 
 export interface DeliveryOprionInputs {
   /** "Catering", "Delivery" or "TakeOut". */
-  serviceKind: string;
+  serviceKind: ServiceKind | '';
 }
 
 function ValueBox({ testId, icon, text, onTap }: { testId: string; icon: ReactNode; text: string; onTap?: () => void }) {

@@ -8,9 +8,8 @@ import { AutoSizeText } from '../../plyx/auto_size_text';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor, withOpacity } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { getJsonField } from '../../plyx/json_path';
 import { Picture } from '../../plyx/picture';
-import { fieldText, intAt, numberAt, textOr } from '../../plyx/reply_reading';
+import { fieldText, intAt, listAt, numberAt, textOr } from '../../plyx/reply_reading';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
@@ -169,7 +168,7 @@ interface OptionGroupCardProps {
 
 function OptionGroupCard({ index, group, productId, token, screen, scroll }: OptionGroupCardProps) {
   const theme = usePlyxTheme();
-  const values = (getJsonField(group, '$.option_value', true) as unknown[] | undefined) ?? [];
+  const values = listAt(group, '$.option_value') ?? [];
   return (
     <div data-testid="option-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '8px 0' }}>
       <div

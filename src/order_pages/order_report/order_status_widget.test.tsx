@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { endpoints } from '../../test_support/demo_back_office';
+import { openOverStart, pickFirstHour } from '../../test_support/dialog_kit';
 import { dateTimeFormat } from '../../plyx/format';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
@@ -87,14 +88,7 @@ describe('OrderStatusWidget', () => {
 
   it('a picked time shows with zero seconds and never reaches the request', async () => {
     await open();
-    await userEvent.click(screen.getByTestId('report-time'));
-    const picker = await screen.findByTestId('time-picker');
-    for (const view of ['hours', 'minutes']) {
-      const clock = await within(picker).findByRole('listbox', { name: new RegExp(`^Select ${view}`) });
-      clock.focus();
-      await userEvent.keyboard('{Home}{Enter}');
-    }
-    await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+    await pickFirstHour('report-time');
     await waitFor(() => expect(screen.getByTestId('report-time')).toHaveTextContent(/^(12|1|0):00:00 (AM|PM)$/));
     await waitFor(() => expect(ranges()).toEqual([['', ''], ['', '']]));
   });

@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { chooseCustomer, endpoints, openOverStart } from '../../test_support/dialog_kit';
+import { endpoints } from '../../test_support/demo_back_office';
+import { chooseCustomer, openOverStart } from '../../test_support/dialog_kit';
 import { addToCart } from '../../test_support/cart_kit';
 import { signedInSim } from '../../test_support/signed_in_sim';
 import { confirmedOrderId } from './simple_check_actions';

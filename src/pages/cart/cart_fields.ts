@@ -3,7 +3,7 @@ import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { getJsonField, valueOrDefault } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
-import { fieldText, textForm, textOr } from '../../plyx/reply_reading';
+import { fieldText, listAt, textForm, textOr } from '../../plyx/reply_reading';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
 
 /** What the cart screen reads out of its replies, with the fallbacks it shows. */
@@ -77,7 +77,7 @@ export interface CartLineView {
 }
 
 export function cartLineView(row: ReplyRow): CartLineView {
-  const options = getJsonField(row, '$.option', true) as unknown[] | undefined;
+  const options = listAt(row, '$.option');
   return {
     thumb: textOr(row, '$.thumb', '?'),
     name: maybeHandleOverflow(fieldText(row, '$.name'), 100),
@@ -145,6 +145,6 @@ export function productView(row: ReplyRow): ProductView {
 }
 
 export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] =>
-  (getJsonField(reply?.jsonBody, '$.data', true) as unknown[] | undefined) ?? [];
+  listAt(reply?.jsonBody, '$.data') ?? [];
 
 export const productRows = (reply: ApiCallResponse | undefined): unknown[] => OpencGroup.aCproductsByCatIDCall.data(reply?.jsonBody) ?? [];

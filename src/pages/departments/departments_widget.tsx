@@ -4,6 +4,7 @@ import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { pxColor } from '../../plyx/color';
 import { getJsonField } from '../../plyx/json_path';
+import { listAt } from '../../plyx/reply_reading';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { TextStyleHelper } from '../../plyx/text_style';
@@ -21,7 +22,7 @@ const START_DELAY_MS = 1000;
 
 /** The rows of the category reply; one row or none are a list of one or an empty list. */
 export function categoryRows(reply: ApiCallResponse): unknown[] {
-  return (getJsonField(reply.jsonBody, '$.data[:]', true) as unknown[] | undefined) ?? [];
+  return listAt(reply.jsonBody, '$.data[:]') ?? [];
 }
 
 /** The category's name; "0" when it has none or an empty one. */

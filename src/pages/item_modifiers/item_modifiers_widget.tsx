@@ -14,7 +14,7 @@ import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { useRefuseSystemBack } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
-import { fieldText, intAt, textForm, textOr } from '../../plyx/reply_reading';
+import { fieldText, intAt, listAt, textForm, textOr } from '../../plyx/reply_reading';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
@@ -122,7 +122,7 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
 function GroupCard(props: PageParts & { group: unknown; index: number; scroll: OptionScrollHolders; groupProductId: number | undefined }) {
   const { group, index, scroll, groupProductId } = props;
   const theme = usePlyxTheme();
-  const values = (getJsonField(group, '$.option_value', true) as unknown[] | undefined) ?? [];
+  const values = listAt(group, '$.option_value') ?? [];
   return (
     <div data-testid="prototype-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '6px 0' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'baseline', padding: '4px 12px', borderRadius: 8, background: pxColor(theme.primaryBackground) }}>

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../../sim/index';
+import { describe, expect, it } from 'vitest';
 import type { PXAppState } from '../../app_state';
 import { MyApp } from '../../my_app';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
@@ -9,6 +8,7 @@ import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { pushNamed, resetNavigatorForTests } from '../../plyx/nav/navigator';
 import { PlyxTheme } from '../../plyx/theme';
 import { installTestState, renderApp } from '../../test_support/render_app';
+import { demoBackOffice } from '../../test_support/demo_back_office';
 import { holdReplies } from '../../test_support/hold_replies';
 import { writeEntry, type SaleState } from '../../payments/card_sale/sale_journal';
 import { SALE_JOURNAL_KEY } from '../../payments/card_sale/sale_journal_store';
@@ -17,20 +17,13 @@ import { resetStartCheckForTests } from '../../payments/unresolved_sale/open_unr
 const TOKEN_PATH = '/ocbralo/index.php?route=feed/rest_api/gettoken';
 const VERIFY_PATH = '/ocbralo/apilink/verifi_user.php';
 
-let sim: SimHandle;
 let state: PXAppState;
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim?.stop());
-
-beforeEach(async () => {
-  await sim.reset();
-  sim.clearFaults();
-  sim.clearLog();
-  clearDebugLog();
-  ({ state } = await installTestState(sim.config));
+const demo = demoBackOffice({
+  prepare: async (sim) => {
+    clearDebugLog();
+    ({ state } = await installTestState(sim.config));
+  },
 });
 
 const CUSTOMER_FIELDS = [
@@ -48,7 +41,7 @@ function expectCustomerEmpty(): void {
 
 const codeField = () => screen.getByLabelText('User Code') as HTMLInputElement;
 const key = (label: string) => screen.getByRole('button', { name: label });
-const calls = (path: string) => sim.log().filter((r) => r.rawPath.startsWith(path));
+const calls = (path: string) => demo.sim.log().filter((r) => r.rawPath.startsWith(path));
 
 async function press(user: ReturnType<typeof userEvent.setup>, ...labels: string[]): Promise<void> {
   for (const l of labels) await user.click(key(l));
@@ -96,7 +89,7 @@ describe('keypad', () => {
     await press(user, ...placeholders);
     await waitFor(() => expect(debugLogLines().filter((l) => l.includes('Button pressed ...'))).toHaveLength(7));
     expect(codeField().value).toBe('');
-    expect(sim.log()).toHaveLength(0);
+    expect(demo.sim.log()).toHaveLength(0);
     await press(user, 'Home');
     expect(topPage().route.name).toBe('HomeSite');
   });
@@ -104,13 +97,13 @@ describe('keypad', () => {
   it('"Loyalty" empties the ten customer fields and notifies, with no request', async () => {
     renderApp('/');
     fillCustomer();
-    state.ServiceKind = 'pickup';
+    state.ServiceKind = 'TakeOut';
     const before = state.version;
     await press(userEvent.setup(), 'Loyalty');
     expectCustomerEmpty();
-    expect(state.ServiceKind).toBe('pickup');
+    expect(state.ServiceKind).toBe('TakeOut');
     expect(state.version).toBeGreaterThan(before);
-    expect(sim.log()).toHaveLength(0);
+    expect(demo.sim.log()).toHaveLength(0);
     expect(topPage().route.name).toBe('_initialize');
   });
 });
@@ -120,7 +113,7 @@ describe('"Enter"', () => {
     renderApp('/');
     fillCustomer();
     const user = userEvent.setup();
-    await user.type(codeField(), sim.demoCode);
+    await user.type(codeField(), demo.sim.demoCode);
     await press(user, 'Enter');
     await waitFor(() => expect(topPage().route.name).toBe('cart'));
     expect(state.activeUser).toBe('Maria');
@@ -129,9 +122,9 @@ describe('"Enter"', () => {
     const cart = topPage();
     expect(cart.transition).toMatchObject({ hasTransition: true, transitionType: 'rightToLeft', duration: 300 });
     expect(getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind))).toEqual(['_initialize', 'cart']);
-    const log = sim.log().filter((r) => !r.rawPath.startsWith('/__sim'));
+    const log = demo.sim.log().filter((r) => !r.rawPath.startsWith('/__sim'));
     expect(log.map((r) => r.rawPath.split('&')[0])).toEqual([TOKEN_PATH, VERIFY_PATH]);
-    expect(JSON.parse(log[1].body)).toEqual({ code: sim.demoCode });
+    expect(JSON.parse(log[1].body)).toEqual({ code: demo.sim.demoCode });
   });
 
   it('a refused code shows "User Not Exist", then empties the code; the new token stays', async () => {
@@ -163,13 +156,13 @@ describe('"Enter"', () => {
     { name: 'an error page', fault: { status: 500, body: 'non-json' as const } },
     { name: 'a dropped connection', fault: { drop: true } },
   ])('a token reply without data.access_token ($name) ends silently with the customer cleared', async ({ fault }) => {
-    sim.addFault({ prefix: TOKEN_PATH, ...fault });
+    demo.sim.addFault({ prefix: TOKEN_PATH, ...fault });
     renderApp('/');
     fillCustomer();
     state.NewToken = 'old-token';
     const before = state.version;
     const user = userEvent.setup();
-    await user.type(codeField(), sim.demoCode);
+    await user.type(codeField(), demo.sim.demoCode);
     await press(user, 'Enter');
     await waitFor(() => expect(key('Enter')).not.toHaveAttribute('aria-busy', 'true'));
     await waitFor(() => expect(calls(TOKEN_PATH)).toHaveLength(1));
@@ -178,7 +171,7 @@ describe('"Enter"', () => {
     expect(state.NewToken).toBe('old-token');
     expect(calls(VERIFY_PATH)).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(codeField().value).toBe(sim.demoCode);
+    expect(codeField().value).toBe(demo.sim.demoCode);
   });
 
   it('a second "Enter" while the first waits does nothing; other keys stay live and change what is sent', async () => {
@@ -203,7 +196,7 @@ describe('"Enter"', () => {
 
 describe('first frame', () => {
   it('a stored empty terminal id asks for the settings password at each new sign-in page, then goes to the settings', async () => {
-    ({ state } = await installTestState(sim.config, { px_TerminalID: '' }));
+    ({ state } = await installTestState(demo.sim.config, { px_TerminalID: '' }));
     renderApp('/');
     const user = userEvent.setup();
     const dialog = await screen.findByRole('dialog');
@@ -219,7 +212,7 @@ describe('first frame', () => {
   });
 
   it('a wrong settings password shows an alert and opens nothing; the sign-in page stays usable', async () => {
-    ({ state } = await installTestState(sim.config, { px_TerminalID: '' }));
+    ({ state } = await installTestState(demo.sim.config, { px_TerminalID: '' }));
     renderApp('/');
     const user = userEvent.setup();
     const dialog = await screen.findByRole('dialog');
@@ -261,7 +254,7 @@ describe('first frame', () => {
   });
 
   it('each new sign-in page stores the light theme, even over a stored dark one', async () => {
-    const { platform } = await installTestState(sim.config);
+    const { platform } = await installTestState(demo.sim.config);
     platform.settingsStore.data.set('__theme_mode__', 'true');
     await PlyxTheme.initialize(platform.settingsStore);
     act(() => resetNavigatorForTests('/'));
@@ -282,7 +275,7 @@ describe('a card sale the last run left unresolved', () => {
     ['approved, not saved', 'approved', 'Approved, but not saved on an order.'],
   ])('%s: the first sign-in page shows it, with its reference and amount; later ones do not', async (_what, saleState, status) => {
     resetStartCheckForTests();
-    await installTestState(sim.config, { [SALE_JOURNAL_KEY]: writeEntry({ ...SALE, state: saleState as SaleState }) });
+    await installTestState(demo.sim.config, { [SALE_JOURNAL_KEY]: writeEntry({ ...SALE, state: saleState as SaleState }) });
     renderApp('/');
     const settle = await screen.findByTestId('unresolved-sale');
     expect(settle).toHaveTextContent(status);
@@ -297,7 +290,7 @@ describe('a card sale the last run left unresolved', () => {
 
   it('an entry that cannot be read back is shown, not dropped; "It Was Approved" asks for the code and leaves it to the back office', async () => {
     resetStartCheckForTests();
-    const { platform } = await installTestState(sim.config, { [SALE_JOURNAL_KEY]: '{"refId":' });
+    const { platform } = await installTestState(demo.sim.config, { [SALE_JOURNAL_KEY]: '{"refId":' });
     renderApp('/');
     expect(await screen.findByTestId('unresolved-sale')).toHaveTextContent('This card sale could not be read back. Check the card terminal.');
     await userEvent.click(screen.getByRole('button', { name: 'It Was Approved' }));
@@ -311,7 +304,7 @@ describe('a card sale the last run left unresolved', () => {
   it('a damaged entry shows the fields that still read; "Settled at the Back Office" asks once, then clears and logs it', async () => {
     resetStartCheckForTests();
     const damaged = JSON.stringify({ ...SALE, orderId: 7, amount: 'twenty', state: 'paid' });
-    const { platform } = await installTestState(sim.config, { [SALE_JOURNAL_KEY]: damaged });
+    const { platform } = await installTestState(demo.sim.config, { [SALE_JOURNAL_KEY]: damaged });
     clearDebugLog();
     renderApp('/');
     const settle = await screen.findByTestId('unresolved-sale');

@@ -19,17 +19,15 @@ import { textForm } from '../../plyx/reply_reading';
 import { saveCartOrder } from './cart_order';
 import { recordPaymentOnce } from './record_payment';
 import { trackExchange } from './running_sales';
-import { purposeOf, startSale, type CardDetails, type SaleEntry } from './sale_journal';
+import { purposeOf, startSale, type CardDetails, type SaleEntry, type SalePurpose } from './sale_journal';
 import { EXCHANGE_LOCK, findUnresolvedSale, JOURNAL_LOCK, recordSaleEvent, writeSale, type FoundSale } from './sale_journal_store';
 
 export const MESSAGE_PATH = '$.xmp.response.Message';
 export const REF_ID_PATH = '$.xmp.response.RefId';
 export const NO_ANSWER = 'No answer from the card terminal';
 
-/** What a sale pays: the cart session of a token (with the cart reply the ticket lists), or an order already made. */
-export type SaleTarget =
-  | { kind: 'cart'; token: string; snapshot: string | undefined; customerId: number }
-  | { kind: 'order'; orderId: number; customerId: number };
+/** What a sale pays (the cart session of a token, with the cart reply the ticket lists, or an order already made), and for whom. */
+export type SaleTarget = SalePurpose & { customerId: number };
 
 /** The terminal's reply as the dialog keeps it. */
 export interface TerminalReply {
@@ -71,7 +69,9 @@ export function cardPaymentMethod(refId: number): PaymentMethod | undefined {
   return { methodId: cardPaymentMethodId, method: cardPaymentMethodName, reference: String(refId) };
 }
 
-type Verdict = { verdict: 'approved' | 'declined' | 'unknown'; notice: string; reply?: TerminalReply; card?: CardDetails };
+type Verdict =
+  | { verdict: 'approved'; notice: string; reply: TerminalReply; card: CardDetails }
+  | { verdict: 'declined' | 'unknown'; notice: string; reply?: TerminalReply; card?: undefined };
 
 /** A gateway status that means it refused the request itself: nothing reached the card terminal. */
 const refusedStatus = (status: number) => status >= 400 && status < 500;
@@ -174,18 +174,18 @@ async function exchange(sent: SaleEntry, target: SaleTarget): Promise<SaleEnd> {
   } finally {
     limit.done();
   }
-  const { verdict, notice, reply, card } = await verdictOf(outcome, sent.refId);
-  if (verdict === 'declined') {
-    await recordSaleEvent(sent, 'declined');
-    return { kind: 'declined', entry: sent, notice, reply };
-  }
-  if (verdict === 'unknown') {
+  const read = await verdictOf(outcome, sent.refId);
+  if (read.verdict !== 'approved') {
+    if (read.verdict === 'declined') {
+      await recordSaleEvent(sent, 'declined');
+      return { kind: 'declined', entry: sent, notice: read.notice, reply: read.reply };
+    }
     const entry = (await recordSaleEvent(sent, 'lost')) ?? sent;
-    return { kind: 'unknown', entry, reply };
+    return { kind: 'unknown', entry, reply: read.reply };
   }
-  const approved = (await recordSaleEvent(sent, 'approved', card ? { card } : {})) ?? sent;
+  const approved = (await recordSaleEvent(sent, 'approved', { card: read.card })) ?? sent;
   const attached = await attachApprovedSale(approved, { firstTry: true, customerId: target.customerId });
-  return { kind: 'approved', entry: attached.entry, reply: reply as TerminalReply, attachment: attached.attachment };
+  return { kind: 'approved', entry: attached.entry, reply: read.reply, attachment: attached.attachment };
 }
 
 /**

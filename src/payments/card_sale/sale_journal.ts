@@ -54,6 +54,11 @@ export function purposeOf(entry: Pick<SaleEntry, 'orderId' | 'cartToken' | 'cart
     : { kind: 'order', orderId: entry.orderId };
 }
 
+/** Whether two purposes are the same: the same order, or the same cart session. */
+export function samePurpose(a: SalePurpose, b: SalePurpose): boolean {
+  return a.kind === 'order' ? b.kind === 'order' && a.orderId === b.orderId : b.kind === 'cart' && a.token === b.token;
+}
+
 export type SaleEvent =
   /** The terminal approved the sale. */
   | 'approved'

@@ -13,7 +13,8 @@ import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory/platform';
 import { setConfig } from '../../config/config';
 import { systemBack } from '../../plyx/nav/navigator';
-import { control, endpoints, multipartFields, fillCart, idle, openDialog, openFromCart, requests, setGateway, tap } from '../../test_support/payment_kit';
+import { endpoints, requests } from '../../test_support/demo_back_office';
+import { control, multipartFields, fillCart, idle, openDialog, openFromCart, setGateway, tap } from '../../test_support/payment_kit';
 import { signedInSim, signedInState } from '../../test_support/signed_in_sim';
 
 const demo = signedInSim({ withUser: false, stored: { px_SendSMS: 'true', px_StoreName: 'Harbor Deli', px_StoreMSG1: 'Thanks!' } });

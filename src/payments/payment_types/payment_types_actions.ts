@@ -11,26 +11,12 @@ import type { Redraw } from '../../plyx/use_redraw';
 import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleEnd, type SaleTarget, type TerminalReply } from '../card_sale/card_sale';
 import { NOT_SAVED, orderIdText, saveCartOrder, type CartOrder } from '../card_sale/cart_order';
 import { recordPaymentOnce } from '../card_sale/record_payment';
-import { purposeOf, type SaleEntry } from '../card_sale/sale_journal';
+import { purposeOf, samePurpose, type SaleEntry, type SalePurpose } from '../card_sale/sale_journal';
 import type { FoundSale } from '../card_sale/sale_journal_store';
 import { settleSale, settleUnresolvedSale } from '../unresolved_sale/open_unresolved_sale_dialog';
 import { notSavedAlert, type Settlement } from '../unresolved_sale/unresolved_sale_actions';
-import type { PaymentTypesModel } from './payment_types_model';
+import type { PaymentTypesInputs, PaymentTypesModel } from './payment_types_model';
 import { cashTaken } from './cash_taken';
-
-/** The five inputs of the payment dialog, fixed for its life. */
-export interface PaymentTypesInputs {
-  /** The amount due as display text; may begin with "$". */
-  amountDueText: string;
-  /** The order a cash payment is recorded against; 0 for the cart session. */
-  orderId: number;
-  /** The customer a cash payment is recorded for. */
-  customerId: number;
-  orderTotal: number;
-  totalPaid: number;
-  /** The cart reply "Pay Now" went by, as text: the ticket of a cart sale lists its lines. */
-  cartSnapshot?: string;
-}
 
 // ---- keypad: every key edits box 4 only ----
 
@@ -97,17 +83,21 @@ function terminalText(model: PaymentTypesModel, path: string): string {
   return fieldText(model.terminalJson, path);
 }
 
+/** What the dialog pays: its order, or (order 0) the cart session open now. */
+function dialogPurpose(inputs: PaymentTypesInputs): SalePurpose {
+  return purposeOf({ orderId: inputs.orderId, cartToken: appState().NewToken, cartSnapshot: inputs.cartSnapshot });
+}
+
 /** Whether a sale was for what this dialog pays: its order, or the cart session it has open. */
 function paysForThisDialog(entry: SaleEntry, inputs: PaymentTypesInputs): boolean {
-  const purpose = purposeOf(entry);
-  return purpose.kind === 'order' ? purpose.orderId === inputs.orderId : inputs.orderId === 0 && purpose.token === appState().NewToken;
+  return samePurpose(purposeOf(entry), dialogPurpose(inputs));
 }
 
 /** A sale settled while this dialog is open: once it is on this dialog's order, the card is not charged again. */
 function noteSettlement(model: PaymentTypesModel, inputs: PaymentTypesInputs, settlement: Settlement | undefined): void {
   if (!settlement?.saved || !paysForThisDialog(settlement.entry, inputs)) return;
   model.cardApproved = true;
-  if (settlement.entry.orderId === 0) model.confirmedOrderId = settlement.orderId;
+  if (purposeOf(settlement.entry).kind === 'cart') model.confirmedOrderId = settlement.orderId;
 }
 
 /** Every money action first: a sale still unresolved, or one that ended unseen, is shown instead. True when one was. */
@@ -160,15 +150,17 @@ export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTyp
       return;
     }
     let { orderId, customerId } = inputs;
-    if (orderId === 0) {
-      if (model.confirmedOrderId === undefined) {
+    if (dialogPurpose(inputs).kind === 'cart') {
+      let saved = model.confirmedOrderId;
+      if (saved === undefined) {
         const order = await saveThisCart(model);
         if (!order.saved) {
           await okAlert('Order Not Saved', `${order.problem ?? NOT_SAVED} No payment was recorded.`);
           return;
         }
+        saved = order.orderId;
       }
-      orderId = model.confirmedOrderId as number;
+      orderId = saved;
       customerId = parseIntStrict(appState().ncustomerid) ?? 0;
     }
     const payment = { amount, customerId, orderId };
@@ -197,10 +189,11 @@ export function cardAmountOf(amountDueText: string): number | undefined {
 
 /** What a card sale of this dialog pays: its order, the order it saved, or the cart session. */
 function saleTarget(model: PaymentTypesModel, inputs: PaymentTypesInputs): SaleTarget {
-  if (inputs.orderId !== 0) return { kind: 'order', orderId: inputs.orderId, customerId: inputs.customerId };
+  const purpose = dialogPurpose(inputs);
+  if (purpose.kind === 'order') return { ...purpose, customerId: inputs.customerId };
   const customerId = parseIntStrict(appState().ncustomerid) ?? 0;
   if (model.confirmedOrderId !== undefined) return { kind: 'order', orderId: model.confirmedOrderId, customerId };
-  return { kind: 'cart', token: appState().NewToken, snapshot: inputs.cartSnapshot, customerId };
+  return { ...purpose, customerId };
 }
 
 function keepReply(model: PaymentTypesModel, reply: TerminalReply | undefined): void {
@@ -285,7 +278,7 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
           return;
         }
         model.cardApproved = true;
-        if (entry.orderId === 0) model.confirmedOrderId = attachment.orderId;
+        if (purposeOf(entry).kind === 'cart') model.confirmedOrderId = attachment.orderId;
         await openConfirmationPop({
           orderNumber: String(attachment.orderId),
           paymentMessage: terminalText(model, MESSAGE_PATH),

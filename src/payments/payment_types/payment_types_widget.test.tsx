@@ -2,8 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
-import { endpoints, idle, openDialog, payAmountBox, tap } from '../../test_support/payment_kit';
-import { cardAmountOf, type PaymentTypesInputs } from './payment_types_actions';
+import { endpoints } from '../../test_support/demo_back_office';
+import { idle, openDialog, payAmountBox, tap } from '../../test_support/payment_kit';
+import { cardAmountOf } from './payment_types_actions';
+import type { PaymentTypesInputs } from './payment_types_model';
 import { signedInSim } from '../../test_support/signed_in_sim';
 
 const demo = signedInSim({ withUser: false });

@@ -25,9 +25,8 @@ import {
   onManualConfirmPressed,
   onPayWithCardPressed,
   onStopWaitingPressed,
-  type PaymentTypesInputs,
 } from './payment_types_actions';
-import { PaymentTypesModel } from './payment_types_model';
+import { PaymentTypesModel, type PaymentTypesInputs } from './payment_types_model';
 
 const NAVY = 0xff0b3a78;
 const BOX = 170;

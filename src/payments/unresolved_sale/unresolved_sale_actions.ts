@@ -5,7 +5,7 @@ import { okAlert } from '../../plyx/dialogs';
 import { writeMoney } from '../../plyx/money';
 import { attachApprovedSale, type SaleEnd } from '../card_sale/card_sale';
 import { watchExchange } from '../card_sale/running_sales';
-import { knownField, type SaleEntry } from '../card_sale/sale_journal';
+import { knownField, purposeOf, type SaleEntry } from '../card_sale/sale_journal';
 import { EXCHANGE_LOCK, findUnresolvedSale, recordSaleEvent, type FoundSale } from '../card_sale/sale_journal_store';
 import type { UnresolvedSaleModel } from './unresolved_sale_model';
 import { askApprovalCode, confirmVerdict } from './verdict_dialogs';
@@ -35,7 +35,8 @@ export function sentText(entry: SaleEntry): string {
 /** What the sale was for: an order or the cart. */
 export function purposeText(entry: SaleEntry): string {
   if (!knownField(entry, 'orderId')) return 'unknown';
-  return entry.orderId !== 0 ? `order ${entry.orderId}` : 'the cart';
+  const purpose = purposeOf(entry);
+  return purpose.kind === 'order' ? `order ${purpose.orderId}` : 'the cart';
 }
 
 /** The sale in one line, for the operator and for the log: reference, amount, time and purpose. */
@@ -57,8 +58,9 @@ export function saleStatusText({ entry, running }: FoundSale): string {
 /** The alert after an approved charge the back office did not take, with why and what to do. */
 export function notSavedAlert(entry: SaleEntry, problem?: string): Promise<void> {
   const next = problem ?? 'Try "Save Order" again in a moment; it does not charge the card again.';
-  return entry.orderId !== 0
-    ? okAlert('Payment Not Recorded', `The card was charged (reference ${entry.refId}), but the back office did not record the payment for order ${entry.orderId}. ${next}`)
+  const purpose = purposeOf(entry);
+  return purpose.kind === 'order'
+    ? okAlert('Payment Not Recorded', `The card was charged (reference ${entry.refId}), but the back office did not record the payment for order ${purpose.orderId}. ${next}`)
     : okAlert('Order Not Saved', `The card was charged (reference ${entry.refId}), but the back office did not save the order. ${next}`);
 }
 

@@ -31,6 +31,7 @@ const routeNames = () => getStack().map((e) => (e.kind === 'page' ? e.route.name
 describe('a screen whose drawing throws', () => {
   it('shows the failure text in its own page, the page below kept; "Back" closes it', () => {
     render(<NavigatorHost />);
+    // @ts-expect-error -- a route of this test's own table, not the app's
     act(() => pushNamed('fragile'));
     expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown. Go back and try again.');
     expect(screen.getByText('start page')).toBeInTheDocument();

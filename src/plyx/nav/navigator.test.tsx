@@ -123,6 +123,7 @@ describe('push, go and pop', () => {
 
   it('refuses an unknown route name', () => {
     renderApp('/');
+    // @ts-expect-error -- a name no table has: the compiler refuses it too
     expect(() => pushNamed('nope')).toThrow(/nope/);
     expect(() => pushNamed('cart', { extra: { __transition_info__: 'fast' } })).toThrow(/TransitionInfo/);
     expect(routeNames()).toEqual(['_initialize']);

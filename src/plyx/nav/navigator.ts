@@ -17,11 +17,12 @@ import {
 } from './nav_stack';
 import { useCurrentEntry } from './navigator_host';
 import type { PXParameters } from './params';
+import type { RouteName } from './route_types';
 
 export { NavigatorHost } from './navigator_host';
 export { systemBack } from './nav_stack';
 export { registerRoutes } from './nav_stack';
-export type { PXRoute, RouteTable } from './route_types';
+export type { PXRoute, RouteName, RouteTable } from './route_types';
 export {
   ParamType,
   PXParameters,
@@ -40,14 +41,14 @@ export interface NavOptions {
 }
 
 /** Adds the named route's page on top of the stack. */
-export function pushNamed(name: string, opts: NavOptions = {}): void {
+export function pushNamed(name: RouteName, opts: NavOptions = {}): void {
   const page = namedPage(name, opts.queryParameters, opts.extra);
   debugLog(`Navigator: pushing ${redactLocation(page.location)}`);
   pushEntry(page);
 }
 
 /** Replaces the stack by the named route's chain: the start page, then the route's page. */
-export function goNamed(name: string, opts: NavOptions = {}): void {
+export function goNamed(name: RouteName, opts: NavOptions = {}): void {
   const page = namedPage(name, opts.queryParameters, opts.extra);
   debugLog(`Navigator: going to ${redactLocation(page.location)}`);
   replaceStack([...pagesForLocation('/', true), page]);

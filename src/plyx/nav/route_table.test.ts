@@ -23,6 +23,7 @@ describe('the route table handed to the navigator', () => {
     registerRoutes(table);
     resetNavigatorForTests('/beta?x=1');
     expect(shown()).toEqual(['start /', 'b /beta?x=1']);
+    // @ts-expect-error -- a route of this test's own table, not the app's
     pushNamed('a', { queryParameters: { y: '2', z: null } });
     expect(shown()).toEqual(['start /', 'b /beta?x=1', 'a /alpha?y=2']);
     resetNavigatorForTests('/gamma');

@@ -16,6 +16,17 @@ export interface PXRoute {
   plainStyles?: true;
 }
 
+/**
+ * The names the app's route table gives its routes, as keys. The app fills it in
+ * by module augmentation, so a name its table lacks is a compile error; while it
+ * is empty, any text names a route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's route table
+export interface RouteNames {}
+
+/** A route name the navigator takes. */
+export type RouteName = [keyof RouteNames] extends [never] ? string : Extract<keyof RouteNames, string>;
+
 /** The routes the navigator knows: the start page's and the named ones. The root owns it and registers it at start-up. */
 export interface RouteTable {
   /** "/": the start page, also the page of any address that matches no route. */

@@ -1,3 +1,4 @@
+import { getJsonField } from '../../../plyx/json_path';
 import { ApiConfig } from '../api_config';
 import type { ApiCallResponse } from '../api_manager';
 import {
@@ -196,7 +197,7 @@ export class AddPaymentCall {
    */
   static recorded(reply: ApiCallResponse): boolean {
     if (!reply.succeeded) return false;
-    const success = (reply.jsonBody as { success?: unknown } | null | undefined)?.success;
+    const success = getJsonField(reply.jsonBody, '$.success');
     return success === true || success === 1;
   }
 }

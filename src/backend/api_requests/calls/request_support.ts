@@ -1,5 +1,5 @@
 import { castToType, getJsonField, type JsonCastType } from '../../../plyx/json_path';
-import { textForm } from '../../../plyx/reply_reading';
+import { listAt, textForm } from '../../../plyx/reply_reading';
 import { ApiConfig } from '../api_config';
 import { ApiCallType, ApiManager, BodyType, isWellFormed, type ApiCallResponse, type ValueMap } from '../api_manager';
 
@@ -182,7 +182,7 @@ export const multipartRequest = (callName: string, apiUrl: string, authorization
 export const listField =
   (path: string) =>
   (jsonBody: unknown): unknown[] | undefined =>
-    getJsonField(jsonBody, path, true) as unknown[] | undefined;
+    listAt(jsonBody, path);
 
 /** A value getter: nothing, or the one match cast to its type (a wrong type or several matches throw). */
 export const valueField =
