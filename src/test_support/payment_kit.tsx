@@ -9,7 +9,7 @@ import { request } from 'node:http';
 import type { LoggedRequest, SimHandle } from '../../sim/index';
 import type { GatewayMode } from '../../sim/state';
 import { openPaymentTypesDialog } from '../payments/payment_types/index';
-import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_actions';
+import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_model';
 
 /** Test support for the payment screens against the demo back office. */
 

@@ -66,28 +66,6 @@ export function emptyCartTest(reply: ApiCallResponse | undefined): boolean {
 
 export const cartLineRows = (reply: ApiCallResponse | undefined): unknown[] => CallCartCall.dataProd(reply?.jsonBody) ?? [];
 
-/** A line of the cart or of a recalled order, as both screens show it. */
-export interface CartLineView {
-  thumb: string;
-  name: string;
-  quantity: string;
-  price: string;
-  total: string;
-  options: { name: string; value: string }[];
-}
-
-export function cartLineView(row: ReplyRow): CartLineView {
-  const options = getJsonField(row, '$.option', true) as unknown[] | undefined;
-  return {
-    thumb: textOr(row, '$.thumb', '?'),
-    name: maybeHandleOverflow(fieldText(row, '$.name'), 100),
-    quantity: fieldText(row, '$.quantity'),
-    price: fieldText(row, '$.price'),
-    total: fieldText(row, '$.total'),
-    options: (options ?? []).map((o) => ({ name: fieldText(o, '$.name'), value: fieldText(o, '$.value') })),
-  };
-}
-
 /** What a cart line hands the quantity dialog. */
 export interface CartLineArgs {
   cartKey: string;

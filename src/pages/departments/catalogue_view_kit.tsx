@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import { pxColor } from '../../plyx/color';
+import { textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 
 /** View pieces the category and product pages share. */
@@ -22,7 +22,7 @@ export function HeaderBand({ fontSize }: { fontSize: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         background: pxColor(theme.secondaryBackground),
-        ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { fontSize, color: theme.accent1 })),
+        ...textCss(theme.headlineSmall, { fontSize, color: theme.accent1 }),
       }}
     >
       Select Your Choice !

@@ -1,4 +1,7 @@
 import * as z from 'zod/mini';
+import type { SalePurpose } from '../../sale_purpose';
+
+export type { SalePurpose };
 
 /**
  * The terminal's record of its card sale: written before the gateway is asked,
@@ -44,9 +47,6 @@ const entrySchema = z.object({
 });
 
 export type SaleEntry = z.infer<typeof entrySchema>;
-
-/** What a stored entry is for: the cart session of a token, or an order already made. */
-export type SalePurpose = { kind: 'cart'; token: string; snapshot: string | undefined } | { kind: 'order'; orderId: number };
 
 export function purposeOf(entry: Pick<SaleEntry, 'orderId' | 'cartToken' | 'cartSnapshot'>): SalePurpose {
   return entry.orderId === 0

@@ -2,8 +2,7 @@ import { openPrintAndOpenDialog } from '../../components/print_and_open/open_pri
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { readMoney, writeMoney } from '../../plyx/money';
 import type { Redraw } from '../../plyx/use_redraw';
-import type { PaymentTypesInputs } from './payment_types_actions';
-import type { PaymentTypesModel } from './payment_types_model';
+import type { PaymentTypesInputs, PaymentTypesModel } from './payment_types_model';
 
 /** The order total and amount paid boxes. */
 export const paymentBoxNumber = (n: number): string => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.periodDecimal });

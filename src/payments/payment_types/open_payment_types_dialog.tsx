@@ -1,6 +1,6 @@
 import { dialogFrame } from '../../plyx/dialogs';
 import { showDialog } from '../../plyx/nav/navigator';
-import type { PaymentTypesInputs } from './payment_types_actions';
+import type { PaymentTypesInputs } from './payment_types_model';
 import { PaymentTypesWidget } from './payment_types_widget';
 
 /**

@@ -15,22 +15,8 @@ import { purposeOf, type SaleEntry } from '../card_sale/sale_journal';
 import type { FoundSale } from '../card_sale/sale_journal_store';
 import { settleSale, settleUnresolvedSale } from '../unresolved_sale/open_unresolved_sale_dialog';
 import { notSavedAlert, type Settlement } from '../unresolved_sale/unresolved_sale_actions';
-import type { PaymentTypesModel } from './payment_types_model';
+import type { PaymentTypesInputs, PaymentTypesModel } from './payment_types_model';
 import { cashTaken } from './cash_taken';
-
-/** The five inputs of the payment dialog, fixed for its life. */
-export interface PaymentTypesInputs {
-  /** The amount due as display text; may begin with "$". */
-  amountDueText: string;
-  /** The order a cash payment is recorded against; 0 for the cart session. */
-  orderId: number;
-  /** The customer a cash payment is recorded for. */
-  customerId: number;
-  orderTotal: number;
-  totalPaid: number;
-  /** The cart reply "Pay Now" went by, as text: the ticket of a cart sale lists its lines. */
-  cartSnapshot?: string;
-}
 
 // ---- keypad: every key edits box 4 only ----
 

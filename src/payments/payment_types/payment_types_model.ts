@@ -2,6 +2,20 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FocusNode, TextController } from '../../plyx/text_controller';
 import { PlyxModel } from '../../plyx/model';
 
+/** The five inputs of the payment dialog, fixed for its life. */
+export interface PaymentTypesInputs {
+  /** The amount due as display text; may begin with "$". */
+  amountDueText: string;
+  /** The order a cash payment is recorded against; 0 for the cart session. */
+  orderId: number;
+  /** The customer a cash payment is recorded for. */
+  customerId: number;
+  orderTotal: number;
+  totalPaid: number;
+  /** The cart reply "Pay Now" went by, as text: the ticket of a cart sale lists its lines. */
+  cartSnapshot?: string;
+}
+
 /** One box of the dialog: its text and its focus. */
 export class PaymentBox {
   readonly controller = new TextController();

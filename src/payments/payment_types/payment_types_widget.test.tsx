@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { endpoints, idle, openDialog, payAmountBox, tap } from '../../test_support/payment_kit';
-import { cardAmountOf, type PaymentTypesInputs } from './payment_types_actions';
+import { cardAmountOf } from './payment_types_actions';
+import type { PaymentTypesInputs } from './payment_types_model';
 import { signedInSim } from '../../test_support/signed_in_sim';
 
 const demo = signedInSim({ withUser: false });
