@@ -74,7 +74,7 @@ export const initializeRoute: PXRoute = {
   plainStyles: true,
 };
 
-/** The 13 named routes, children of "/", in their fixed order. Built screens replace their builder line. */
+/** The 13 named routes, children of "/", in their fixed order. */
 export const namedRoutes: readonly PXRoute[] = [
   { name: 'HomePage', path: 'homePage', builder: () => <homePage.Page /> },
   {

@@ -1,11 +1,10 @@
+// Small view pieces the option screens and dialogs share.
 import type { CSSProperties, ReactNode } from 'react';
 import { pxColor, withOpacity } from './color';
 import { TextStyleHelper } from './text_style';
 import type { PlyxTheme } from './theme';
 import type { PXButtonOptions } from './button';
 import { insetsAll, insetsSymmetric, radiusCircular } from './geometry';
-
-/** Small view pieces the option screens and dialogs share. */
 
 /** A text button of the option dialogs: theme primary, white label. */
 export function dialogButtonOptions(theme: PlyxTheme, width: number, height: number, color = theme.primary): PXButtonOptions {

@@ -1,11 +1,10 @@
+// Test support for the customer, check-out, cancel, service and report dialogs.
 import { act, screen } from '@testing-library/react';
 import { GetClientsCall } from '../backend/api_requests/api_calls';
 import type { PXAppState } from '../app_state';
 import type { SimHandle } from '../../sim/index';
 import { renderApp } from './render_app';
 import { chosenCustomer } from '../customer/customers_list/customer_row';
-
-/** Test support for the customer, check-out, cancel, service and report dialogs. */
 
 /** Renders the start page and opens a dialog over it; `closed()` turns true when the opener's wait ends. */
 export async function openOverStart(open: () => Promise<void>, testId: string, { render = true } = {}): Promise<{ closed: () => boolean }> {
@@ -29,4 +28,4 @@ export async function chooseCustomer(state: PXAppState, search: string): Promise
 }
 
 /** The endpoints the terminal called, control requests left out. */
-export const endpoints = (sim: SimHandle): string[] => sim.log().filter((r) => !r.rawPath.startsWith('/__sim')).map((r) => r.endpoint);
+export const endpoints = (sim: SimHandle): string[] => sim.log().map((r) => r.endpoint);

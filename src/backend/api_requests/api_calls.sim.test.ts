@@ -1,17 +1,14 @@
 // @vitest-environment node
+// The same 45 requests against the demo back office: what its log saw must be the
+// wire form, and its credential check must accept each family. The log hides the
+// credentials themselves, so it is compared in its redacted form here; the byte-for-byte
+// check of the credentials is the capture-server test beside this one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSim, type LoggedRequest, type SimHandle } from '../../../sim/index';
 import { setConfig } from '../../config/config';
 import { castToType, getJsonField } from '../../plyx/json_path';
 import * as calls from './api_calls';
 import { wireCases, type WireCase } from '../../test_support/wire_cases';
-
-/**
- * The same 45 requests against the demo back office: what its log saw must be the
- * wire form, and its credential check must accept each family. The log hides the
- * credentials themselves, so it is compared in its redacted form here; the byte-for-byte
- * check of the credentials is the capture-server test beside this one.
- */
 
 let sim: SimHandle;
 let token: string;

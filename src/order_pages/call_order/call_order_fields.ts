@@ -1,3 +1,4 @@
+// What the order recall screen reads out of its replies, with the fallbacks it shows.
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CategoryAllCall, GetOrderFullByIDCall, PaymentsCall } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
@@ -6,8 +7,6 @@ import { getJsonField } from '../../plyx/json_path';
 import { readMoney, writeMoney } from '../../plyx/money';
 import { fieldText, textOr } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
-
-/** What the order recall screen reads out of its replies, with the fallbacks it shows. */
 
 // ---- the order (page reply) ----
 

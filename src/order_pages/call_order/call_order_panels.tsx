@@ -1,3 +1,4 @@
+// The panels of the order recall screen, each drawn from its reply.
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import People from '@mui/icons-material/People';
@@ -23,8 +24,6 @@ import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapp
 import { categoryRows, categoryView, orderHeader, orderLineRows, orderTotalsRows, productRows, productView } from './call_order_fields';
 import { recallButtonOptions, RED } from './call_order_look';
 import type { CallOrderModel } from './call_order_model';
-
-/** The panels of the order recall screen, each drawn from its reply. */
 
 /** The street line of the header: the same for every order. */
 export const FIXED_STREET_TEXT = 'Street Address';

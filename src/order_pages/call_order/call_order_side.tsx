@@ -1,3 +1,4 @@
+// The middle column and the bottom bar's buttons of the order recall screen.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cancel from '@mui/icons-material/Cancel';
 import Message from '@mui/icons-material/Message';
@@ -24,8 +25,6 @@ import {
 } from './call_order_actions';
 import { balanceText, grandTotalText, paymentAmounts } from './call_order_fields';
 import { GREEN, recallButtonOptions, RED } from './call_order_look';
-
-/** The middle column and the bottom bar's buttons of the order recall screen. */
 
 interface SideProps {
   nOrderId: number;

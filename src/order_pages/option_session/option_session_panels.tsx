@@ -1,3 +1,4 @@
+// The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them.
 import NoFood from '@mui/icons-material/NoFood';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import type { ReactNode } from 'react';
@@ -27,8 +28,6 @@ import {
 } from './option_session_actions';
 import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
-
-/** The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them. */
 
 export interface OptionHeaderProps {
   product: ApiCallResponse;

@@ -1,3 +1,4 @@
+// What the cart screen reads out of its replies, with the fallbacks it shows.
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
@@ -5,8 +6,6 @@ import { getJsonField, valueOrDefault } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
 import { fieldText, textForm, textOr } from '../../plyx/reply_reading';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
-
-/** What the cart screen reads out of its replies, with the fallbacks it shows. */
 
 /** A reply row (a category, a product or a cart line) as decoded JSON. */
 export type ReplyRow = unknown;

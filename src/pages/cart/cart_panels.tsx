@@ -1,3 +1,4 @@
+// The lists of the cart screen, each drawn from its own reply.
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -14,8 +15,6 @@ import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCartLineTapped, onCategoryTapped, onProductTapped } from './cart_actions';
 import { cartLineRows, categoryRows, categoryView, productRows, productView } from './cart_fields';
 import type { CartModel } from './cart_model';
-
-/** The lists of the cart screen, each drawn from its own reply. */
 
 
 // ---- cart lines ----

@@ -1,10 +1,9 @@
+// View pieces the category and product pages share.
 import Divider from '@mui/material/Divider';
 import { pxColor } from '../../plyx/color';
 import { textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
 import { usePlyxTheme } from '../../plyx/theme';
-
-/** View pieces the category and product pages share. */
 
 /** Tiles take taps without the platform's touch highlight. */
 export const noTouchHighlight = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;

@@ -1,13 +1,10 @@
+// The terminal's record of its card sale: written before the gateway is asked,
+// moved on as the sale resolves, cleared once it is settled. At most one sale
+// is unresolved at a time; while one is, no new charge starts.
 import * as z from 'zod/mini';
 import type { SalePurpose } from '../../sale_purpose';
 
 export type { SalePurpose };
-
-/**
- * The terminal's record of its card sale: written before the gateway is asked,
- * moved on as the sale resolves, cleared once it is settled. At most one sale
- * is unresolved at a time; while one is, no new charge starts.
- */
 
 /** "sent": the gateway was asked; "approved": charged, not yet on an order; "unknown": no usable answer. */
 const saleStateSchema = z.enum(['sent', 'approved', 'unknown']);

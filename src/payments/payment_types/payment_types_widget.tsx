@@ -31,7 +31,7 @@ import { PaymentTypesModel, type PaymentTypesInputs } from './payment_types_mode
 
 const BOX = 170;
 
-/** Fills the four boxes once, when the dialog opens. */
+/** Fills the order total, amount paid and amount due boxes once, when the dialog opens; the amount being paid starts empty. */
 function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
   const model = new PaymentTypesModel();
   model.orderTotalField.controller.text = paymentBoxNumber(inputs.orderTotal);

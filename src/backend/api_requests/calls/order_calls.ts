@@ -1,3 +1,4 @@
+// Order, payment, customer and ticket scripts, and the SMS message.
 import { ApiConfig } from '../api_config';
 import type { ApiCallResponse } from '../api_manager';
 import {
@@ -24,8 +25,6 @@ import {
   valueField,
   type Num,
 } from './request_support';
-
-/** Order, payment, customer and ticket scripts, and the SMS message. */
 
 type Text = string | null | undefined;
 
