@@ -16,7 +16,7 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
-import { lineAmountText } from '../../plyx/option_fields';
+import { lineAmountText } from '../../plyx/option_texts';
 import { dialogButtonOptions, QtyBox } from '../../plyx/option_view_kit';
 import { chosenOptionDelete, chosenOptionMinus, chosenOptionPlus, shownQty } from './chosen_option_actions';
 import { OptionSelecModificationModel } from './option_selec_modification_model';

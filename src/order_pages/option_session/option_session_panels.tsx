@@ -18,7 +18,7 @@ import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/timer';
 import { FromRequest } from '../../plyx/use_request';
-import { lineAmountText, shortName } from '../../plyx/option_fields';
+import { lineAmountText, shortName } from '../../plyx/option_texts';
 import {
   chosenOptionsRequest,
   onAddOptionValuePressed,

@@ -12,7 +12,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { openDeliveryOprionDialog } from '../../order_pages/delivery_oprion/open_delivery_oprion_dialog';
-import { openOrderStatusDialog } from '../../order_pages/order_report/open_order_status_dialog';
+import { openOrderStatusDialog } from '../../order_pages/order_status/open_order_status_dialog';
 import { NAVY, textCss } from '../../plyx/look_kit';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme } from '../../plyx/theme';

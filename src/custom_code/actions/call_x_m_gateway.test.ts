@@ -63,7 +63,7 @@ beforeEach(async () => {
   await sim.reset();
 });
 
-describe('a card sale against the demo gateway', () => {
+describe('callXM against the demo gateway', () => {
   it('approved: the reply reads "Approved" with our reference, and the request is exact', async () => {
     const state = stateFor(sim.config);
     await gatewayMode('approve');
