@@ -17,10 +17,33 @@ const SCREENS = [
   './src/sms_setup',
   './src/max_q_t_y_components',
 ];
+// The screen folders from the top floor down: a folder imports only folders on floors below
+// its own, so no import runs back up and no two folders import each other.
+const SCREEN_FLOORS = [
+  ['./src/printer_setup', './src/sms_setup', './src/home_site'],
+  ['./src/pages'],
+  ['./src/order_pages'],
+  ['./src/payments', './src/customer'],
+  ['./src/components'],
+  ['./src/max_q_t_y_components'],
+];
+const screenFloorZones = SCREEN_FLOORS.slice(1).map((floor, i) => ({
+  target: floor,
+  from: SCREEN_FLOORS.slice(0, i + 1).flat(),
+  message: 'A screen folder imports only the folders on the floors below it; move what both need down.',
+}));
 // The root, above every screen.
 const ROOT = ['./src/my_app.tsx', './src/main.tsx', './src/routes.tsx'];
-// The request classes: screens and actions call them, the helper library does not.
-const BACK_END_CALLS = ['./src/backend/api_requests/calls', './src/backend/api_requests/api_calls.ts'];
+// The shared layers between the screens and the helper library.
+const BELOW_SCREENS = [
+  './src/custom_code',
+  './src/app_state.ts',
+  './src/secure_storage.ts',
+  './src/sale_purpose.ts',
+  './src/config',
+  './src/platform',
+  './src/backend',
+];
 
 // Request classes the back office groups: reached through their group, never directly.
 const GROUPED_CALLS = {
@@ -82,13 +105,20 @@ export default tseslint.config(
           zones: [
             {
               target: './src/plyx',
-              from: [...SCREENS, ...ROOT, ...BACK_END_CALLS],
-              message: 'The helper library sits below the screens, the root and the request classes.',
+              from: './src',
+              except: ['./plyx'],
+              message: 'The helper library sits at the bottom: it imports nothing else of the app.',
             },
             {
-              target: ['./src/platform', './src/backend'],
+              target: BELOW_SCREENS,
               from: SCREENS,
-              message: 'The platform layer and the back end sit below the screens.',
+              message: 'The shared layers, the platform layer and the back end sit below the screens.',
+            },
+            ...screenFloorZones,
+            {
+              target: [...SCREENS, ...BELOW_SCREENS],
+              from: ROOT,
+              message: 'The root sits above every screen.',
             },
           ],
         },

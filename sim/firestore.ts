@@ -1,10 +1,9 @@
+// The two document calls the database client's lite SDK sends: runQuery and commit.
 import type { Db } from './db';
 import { firestoreStamp } from './clock';
 import { json, type SimReply, type SimRequest } from './http_kit';
 import type { Route } from './route';
 import type { SimState } from './state';
-
-/** The two document calls the database client's lite SDK sends: runQuery and commit. */
 
 type FsValue = Record<string, unknown>;
 type Fields = Record<string, FsValue>;

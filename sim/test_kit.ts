@@ -1,7 +1,6 @@
+// Helpers for the sim's own tests: requests as the terminal sends them, with plain fetch.
 import type { Family } from './auth';
 import type { SimHandle } from './index';
-
-/** Helpers for the sim's own tests: requests as the terminal sends them, with plain fetch. */
 
 export interface Reply {
   status: number;

@@ -63,7 +63,8 @@ export async function main(container: HTMLElement, configUrl = 'config.json'): P
     await initPlatform();
     // The hardware back key is the navigator's system back, as the browser's back button is.
     await platform().backKey.listen(systemBack);
-    // 2. The navigator gets the root's route table; it mirrors every navigation in the address bar, always.
+    // The navigator gets the root's route table; it mirrors every navigation in the address bar, always.
+    step = 'step 2 (routes and the address bar)';
     registerRoutes(appRoutes);
     step = 'step 3 (cloud database initialisation)';
     await initFirebase();

@@ -74,7 +74,7 @@ export const initializeRoute = {
   plainStyles: true,
 } as const satisfies PXRoute;
 
-/** The 13 named routes, children of "/", in their fixed order. Built screens replace their builder line. */
+/** The 13 named routes, children of "/", in their fixed order. */
 export const namedRoutes = [
   { name: 'HomePage', path: 'homePage', builder: () => <homePage.Page /> },
   {

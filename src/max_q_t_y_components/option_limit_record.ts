@@ -9,6 +9,30 @@ export interface OptionLimitIds {
   optionnume: number;
 }
 
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isAbsent = (v: unknown): boolean => v === undefined || v === null;
+
+/**
+ * Plain value equality as the back office's records are compared: absent equals
+ * absent, scalars by value, and a list (several records or rows) equals nothing.
+ */
+function plainEquals(a: unknown, b: unknown): boolean {
+  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  return a === b;
+}
+
+/**
+ * Whether the value is at its maximum. A positive maximum also stops a quantity
+ * that already passed it (the maximum was lowered later); everything else is
+ * plain equality, so neither record nor row counts as at maximum and a maximum
+ * of 0 never limits.
+ */
+export function isAtMaximum(max: unknown, qty: unknown): boolean {
+  if (isInt(max) && max > 0 && isInt(qty)) return qty >= max;
+  return plainEquals(max, qty);
+}
+
 export function readOptionLimit(ids: OptionLimitIds): Promise<ApiCallResponse> {
   return CallOptionsMaxQtyCall.call(ids);
 }

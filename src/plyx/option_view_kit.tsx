@@ -1,16 +1,10 @@
+// Small view pieces the option screens and dialogs share.
 import type { CSSProperties, ReactNode } from 'react';
 import { pxColor, withOpacity } from './color';
-import { textStyleCss, TextStyleHelper, type FontWeight, type TextStyle } from './text_style';
+import { TextStyleHelper } from './text_style';
 import type { PlyxTheme } from './theme';
 import type { PXButtonOptions } from './button';
 import { insetsAll, insetsSymmetric, radiusCircular } from './geometry';
-
-/** Small view pieces the option screens and dialogs share. */
-
-/** A scale style of the theme in Poppins, with the given size, weight and colour. */
-export function poppins(base: TextStyle, o: { fontSize?: number; fontWeight?: FontWeight; color?: number } = {}): CSSProperties {
-  return textStyleCss(TextStyleHelper.override(base, 'Poppins', 0, o));
-}
 
 /** A text button of the option dialogs: theme primary, white label. */
 export function dialogButtonOptions(theme: PlyxTheme, width: number, height: number, color = theme.primary): PXButtonOptions {

@@ -1,8 +1,7 @@
+// Reads of single reply values as the screens show and use them.
 import { debugLog } from './debug_log';
 import { getJsonField, JsonCastError } from './json_path';
 import { parseDoubleStrict } from './strict_parse';
-
-/** Reads of single reply values as the screens show and use them. */
 
 /**
  * The text form of a value: a JSON text as it came, a number or flag in decimal,

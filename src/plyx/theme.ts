@@ -1,12 +1,18 @@
 import { createContext, useContext } from 'react';
-import type { SettingsStore } from '../platform/types';
 import type { FontWeight, TextStyle } from './text_style';
 import './fonts';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 const THEME_MODE_KEY = '__theme_mode__';
-let settings: SettingsStore | undefined;
+/** What the theme needs of a key-value store (the platform's settings store is one). */
+export interface ThemeModeStore {
+  load(): Promise<void>;
+  get(key: string): string | undefined;
+  set(key: string, value: string): Promise<void>;
+}
+
+let settings: ThemeModeStore | undefined;
 
 interface Palette {
   primary: number;
@@ -102,7 +108,7 @@ export abstract class PlyxTheme implements Palette {
   }
 
   /** Loads the plain settings store into memory (start-up). */
-  static async initialize(store: SettingsStore): Promise<void> {
+  static async initialize(store: ThemeModeStore): Promise<void> {
     // Kept only once loaded: until then the mode reads system and nothing is saved.
     settings = undefined;
     await store.load();

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { LoggedRequest, SimHandle } from '../../sim/index';
+import type { SimHandle } from '../../sim/index';
 import type { PXAppState } from '../app_state';
 import { ACpostItemcartGroup } from '../backend/api_requests/api_calls';
 import { holdReplies } from './hold_replies';
@@ -20,7 +20,7 @@ const PRODUCTS = '/ocbralo/index.php?route=feed/rest_api/products&category=';
 
 /** The screen's reads in the log, by kind. */
 export function reads(sim: SimHandle) {
-  const log = sim.log().filter((r: LoggedRequest) => !r.rawPath.startsWith('/__sim'));
+  const log = sim.log();
   return {
     cart: log.filter((r) => r.method === 'GET' && r.rawPath === CART_READ),
     categories: log.filter((r) => r.rawPath === CATEGORIES),

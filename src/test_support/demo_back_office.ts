@@ -33,12 +33,12 @@ export function demoBackOffice({
   return live;
 }
 
-/** The requests the terminal sent, without the test's own control calls. */
+/** The requests the terminal sent, in order (the demo back office never logs the test's control calls). */
 export function requests(sim: SimHandle): LoggedRequest[] {
-  return sim.log().filter((r) => !r.rawPath.startsWith('/__sim'));
+  return sim.log();
 }
 
-/** The endpoints the terminal called, control requests left out. */
+/** The endpoints the terminal called, in order. */
 export function endpoints(sim: SimHandle): string[] {
   return requests(sim).map((r) => r.endpoint);
 }

@@ -1,3 +1,4 @@
+// Test support for the customer, check-out, cancel, service and report dialogs.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
@@ -5,8 +6,6 @@ import { GetClientsCall } from '../backend/api_requests/api_calls';
 import type { PXAppState } from '../app_state';
 import { renderApp } from './render_app';
 import { chosenCustomer } from '../customer/customers_list/customer_row';
-
-/** Test support for the customer, check-out, cancel, service and report dialogs. */
 
 /** Renders the start page and opens a dialog over it; `closed()` turns true when the opener's wait ends. */
 export async function openOverStart(open: () => Promise<void>, testId: string, { render = true } = {}): Promise<{ closed: () => boolean }> {

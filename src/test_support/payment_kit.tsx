@@ -1,3 +1,4 @@
+// Test support for the payment screens against the demo back office.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
@@ -10,8 +11,6 @@ import type { SimHandle } from '../../sim/index';
 import type { GatewayMode } from '../../sim/state';
 import { openPaymentTypesDialog } from '../payments/payment_types/index';
 import type { PaymentTypesInputs } from '../payments/payment_types/payment_types_model';
-
-/** Test support for the payment screens against the demo back office. */
 
 export type { GatewayMode } from '../../sim/state';
 

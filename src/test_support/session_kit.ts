@@ -1,6 +1,5 @@
-import type { LoggedRequest, SimHandle } from '../../sim/index';
-
-/** Test support for the option screens: their scripts in the demo back office's request log. */
+// Test support for the option screens: their scripts in the demo back office's request log.
+import type { SimHandle } from '../../sim/index';
 
 /** The script a logged request went to ("api2get.php", "cart /", ...), with its method. */
 export interface ScriptCall {
@@ -11,14 +10,12 @@ export interface ScriptCall {
 }
 
 export function scriptCalls(sim: SimHandle): ScriptCall[] {
-  return sim.log()
-    .filter((r: LoggedRequest) => !r.rawPath.startsWith('/__sim'))
-    .map((r) => {
-      const path = r.rawPath.split('?')[0];
-      const apilink = path.indexOf('/apilink/');
-      const script = apilink >= 0 ? path.slice(apilink + '/apilink/'.length) : decodeURIComponent(r.rawPath);
-      return { method: r.method, script, query: r.query, body: r.body };
-    });
+  return sim.log().map((r) => {
+    const path = r.rawPath.split('?')[0];
+    const apilink = path.indexOf('/apilink/');
+    const script = apilink >= 0 ? path.slice(apilink + '/apilink/'.length) : decodeURIComponent(r.rawPath);
+    return { method: r.method, script, query: r.query, body: r.body };
+  });
 }
 
 /** The option-session scripts only, in order. */

@@ -1,4 +1,8 @@
 // @vitest-environment node
+// The same 45 requests against the demo back office: what its log saw must be the
+// wire form, and its credential check must accept each family. The log hides the
+// credentials themselves, so it is compared in its redacted form here; the byte-for-byte
+// check of the credentials is the capture-server test beside this one.
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../../sim/index';
 import { setConfig } from '../../config/config';
@@ -6,13 +10,6 @@ import { castToType, getJsonField } from '../../plyx/json_path';
 import * as calls from './api_calls';
 import { demoBackOffice } from '../../test_support/demo_back_office';
 import { wireCases, type WireCase } from '../../test_support/wire_cases';
-
-/**
- * The same 45 requests against the demo back office: what its log saw must be the
- * wire form, and its credential check must accept each family. The log hides the
- * credentials themselves, so it is compared in its redacted form here; the byte-for-byte
- * check of the credentials is the capture-server test beside this one.
- */
 
 let token: string;
 

@@ -1,13 +1,10 @@
+// The request layer: every exchange with the back office and the SMS service goes
+// through `ApiManager.makeApiCall`. It never throws and never retries: a failed
+// exchange comes back as a reply with status -1. It logs nothing, since addresses,
+// headers and bodies carry keys, tokens and passwords.
 import { textForm } from '../../plyx/reply_reading';
 import { PXUploadedFile } from '../../plyx/value_types';
 import { decodeByCharset, decodeStrictUtf8, readBodyBounded } from './reply_decoding';
-
-/**
- * The request layer: every exchange with the back office and the SMS service goes
- * through `ApiManager.makeApiCall`. It never throws and never retries: a failed
- * exchange comes back as a reply with status -1. It logs nothing, since addresses,
- * headers and bodies carry keys, tokens and passwords.
- */
 
 export const ApiCallType = {
   GET: 'GET',

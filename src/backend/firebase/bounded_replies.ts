@@ -1,13 +1,10 @@
+// The document-database client sends its requests with the global fetch and
+// takes no fetch of ours, so its replies are bounded by a wrapper around the
+// global one. The wrapper touches only the database's own requests (its origin
+// and API path): their bodies are read through the bound before the client
+// parses them, and a reply past it rejects like a broken connection, which the
+// client reports as a failed request.
 import { readBodyBounded } from '../api_requests/reply_decoding';
-
-/**
- * The document-database client sends its requests with the global fetch and
- * takes no fetch of ours, so its replies are bounded by a wrapper around the
- * global one. The wrapper touches only the database's own requests (its origin
- * and API path): their bodies are read through the bound before the client
- * parses them, and a reply past it rejects like a broken connection, which the
- * client reports as a failed request.
- */
 
 let databaseOrigin: string | undefined;
 /** Where every request of the database's REST interface goes. */

@@ -1,8 +1,8 @@
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { useSafePop } from '../../plyx/nav/navigator';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -21,7 +21,7 @@ export function CancelWidget() {
       data-testid="cancel-dialog"
       style={confirmCardStyle(pxColor(theme.secondaryBackground), 380)}
     >
-      <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: 0xff0b3a78 }))}>Custom Message</div>
+      <div style={textCss(theme.headlineSmall, { color: NAVY })}>Custom Message</div>
       <div style={{ display: 'flex', gap: 16 }}>
         <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error)} onPressed={close} />
         <PXButtonWidget text="Yes" options={twoButtonOptions(theme, theme.success)} onPressed={() => onCancelOrderConfirmed(model, redraw, close)} />

@@ -4,8 +4,9 @@ import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import {
@@ -51,7 +52,7 @@ export function ConfirmationPopWidget(inputs: ConfirmationPopInputs) {
 
   const refId = infoRowText(inputs.paymentRefId);
   const message = infoRowText(inputs.paymentMessage);
-  const infoCss = { ...textStyleCss(TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: theme.secondaryText })), textAlign: 'center' as const };
+  const infoCss = { ...textCss(theme.titleMedium, { color: theme.secondaryText }), textAlign: 'center' as const };
 
   return (
     <div
@@ -84,7 +85,7 @@ export function ConfirmationPopWidget(inputs: ConfirmationPopInputs) {
         <div
           data-testid="order-number"
           style={{
-            ...textStyleCss(TextStyleHelper.override(theme.displayLarge, 'Poppins', 0, { fontSize: 96, fontWeight: 700, lineHeight: 1.1 })),
+            ...textCss(theme.displayLarge, { fontSize: 96, fontWeight: 700, lineHeight: 1.1 }),
             textAlign: 'center',
             overflowWrap: 'anywhere',
           }}

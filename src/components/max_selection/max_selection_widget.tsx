@@ -1,10 +1,11 @@
 import { pxColor } from '../../plyx/color';
 import { PXButtonWidget } from '../../plyx/button';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
 import { usePlyxTheme } from '../../plyx/theme';
-import { dialogButtonOptions, poppins } from '../../plyx/option_view_kit';
+import { dialogButtonOptions } from '../../plyx/option_view_kit';
 import { MaxSelectionModel } from './max_selection_model';
 
 /** Tells that the value's single-choice group already has its one choice. */
@@ -27,7 +28,7 @@ export function MaxSelectionWidget({ image }: { image: string }) {
         justifyContent: 'space-evenly',
       }}
     >
-      <div style={{ ...poppins(theme.headlineLarge, { fontSize: 32 }), textAlign: 'center' }}>Maximum Allowed Quantity</div>
+      <div style={{ ...textCss(theme.headlineLarge, { fontSize: 32 }), textAlign: 'center' }}>Maximum Allowed Quantity</div>
       <div style={{ width: 296, height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Picture look="broken" src={image} width={80} height={80} fit="cover" radius={8} />
       </div>

@@ -1,9 +1,8 @@
+// What one payment row shows, and the three amounts of the price breakdown.
 import { parseToDate } from '../../plyx/custom_functions';
 import { dateTimeFormat, DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { getJsonField } from '../../plyx/json_path';
 import { fieldText, textForm } from '../../plyx/reply_reading';
-
-/** What one payment row shows, and the three amounts of the price breakdown. */
 
 export interface PaymentRowView {
   date: string;

@@ -7,10 +7,11 @@ import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { iconPlaceholderAction, placeholderAction } from '../../plyx/placeholder_action';
-import { textStyleCss, TextStyleHelper, type OverrideOptions, type TextStyle } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { balanceDueText, paymentRowView, totalOrderText, totalPaidText } from './payments_sumary_fields';
@@ -23,7 +24,6 @@ export interface PaymentsSumaryInputs {
   balanceDue: number;
 }
 
-const css = (base: TextStyle, o: OverrideOptions = {}) => textStyleCss(TextStyleHelper.override(base, 'Poppins', 0, o));
 const cardCss = { background: '#ffffff', borderRadius: 14, border: '1px solid #e3e8ee', padding: 14, boxSizing: 'border-box' } as const;
 
 function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
@@ -40,7 +40,7 @@ function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
 
 function BreakdownLine({ label, value, testId, big = false, info = false }: { label: string; value: string; testId: string; big?: boolean; info?: boolean }) {
   const theme = usePlyxTheme();
-  const style = big ? css(theme.titleLarge, { fontSize: 20 }) : css(theme.bodyLarge, { fontSize: 15 });
+  const style = big ? textCss(theme.titleLarge, { fontSize: 20 }) : textCss(theme.bodyLarge, { fontSize: 15 });
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 34 }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, ...style }}>
@@ -71,13 +71,13 @@ export function PaymentsSumaryWidget({ orderId, totalOrder, totalPaid, balanceDu
         {(reply) => (
           <>
             <div data-testid="summary-card" style={{ ...cardCss, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-              <div style={css(theme.titleMedium)}>Summary</div>
+              <div style={textCss(theme.titleMedium)}>Summary</div>
               <div style={{ height: 1, background: '#e3e8ee', margin: '8px 0' }} />
               <div style={{ maxHeight: 260, overflowY: 'auto' }}>
                 {(PaymentsCall.data(reply.jsonBody) ?? []).map((row, i) => {
                   const p = paymentRowView(row);
                   return (
-                    <div key={i} data-testid="payment-row" style={{ display: 'flex', gap: 12, padding: '6px 0', ...css(theme.bodyMedium, { fontSize: 14 }) }}>
+                    <div key={i} data-testid="payment-row" style={{ display: 'flex', gap: 12, padding: '6px 0', ...textCss(theme.bodyMedium, { fontSize: 14 }) }}>
                       <span data-testid="payment-date" style={{ width: 170, whiteSpace: 'pre' }}>{p.date}</span>
                       <span data-testid="payment-method" style={{ flex: 1 }}>{p.method}</span>
                       <span data-testid="payment-amount" style={{ textAlign: 'right', fontWeight: 600 }}>{p.amount}</span>
@@ -87,7 +87,7 @@ export function PaymentsSumaryWidget({ orderId, totalOrder, totalPaid, balanceDu
               </div>
             </div>
             <div data-testid="breakdown-card" style={{ ...cardCss, display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <div style={{ ...css(theme.titleMedium), marginBottom: 4 }}>Price Breakdown</div>
+              <div style={{ ...textCss(theme.titleMedium), marginBottom: 4 }}>Price Breakdown</div>
               <BreakdownLine label="Total Order" value={totalOrderText(totalOrder)} testId="breakdown-total-order" />
               <BreakdownLine label="Total Paid" value={totalPaidText(totalPaid)} testId="breakdown-total-paid" />
               <BreakdownLine label="Balance Due" value={balanceDueText(balanceDue)} testId="breakdown-balance-due" big info />
@@ -95,7 +95,7 @@ export function PaymentsSumaryWidget({ orderId, totalOrder, totalPaid, balanceDu
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
               <PXButtonWidget text="Print" icon={<LocalPrintshop />} options={buttonOptions(theme, 0xff4b5563)} onPressed={placeholderAction} />
               <PXButtonWidget text="More" options={buttonOptions(theme, 0xff4b5563)} onPressed={placeholderAction} />
-              <PXButtonWidget text="Back" options={buttonOptions(theme, 0xff0b3a78)} onPressed={safePop} />
+              <PXButtonWidget text="Back" options={buttonOptions(theme, NAVY)} onPressed={safePop} />
             </div>
           </>
         )}

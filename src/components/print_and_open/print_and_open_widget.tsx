@@ -7,15 +7,15 @@ import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { placeholderAction } from '../../plyx/placeholder_action';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { changeOf, finishMoneyText, onDonePressed, onReceiptSmsPressed, type PrintAndOpenInputs } from './print_and_open_actions';
 import { PrintAndOpenModel } from './print_and_open_model';
 
-const NAVY = 0xff0b3a78;
 
 function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
   return {
@@ -33,7 +33,7 @@ function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
 function AmountBox({ label, value, testId, theme }: { label: string; value: string; testId: string; theme: PlyxTheme }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0))}>{label}</div>
+      <div style={textCss(theme.titleSmall)}>{label}</div>
       <div
         data-testid={testId}
         aria-label={label}
@@ -48,7 +48,7 @@ function AmountBox({ label, value, testId, theme }: { label: string; value: stri
           border: `1.5px solid ${pxColor(0xffcfd6de)}`,
           borderRadius: 12,
           background: pxColor(theme.primaryBackground),
-          ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { fontSize: 28 })),
+          ...textCss(theme.headlineSmall, { fontSize: 28 }),
         }}
       >
         {value}

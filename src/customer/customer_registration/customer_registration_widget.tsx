@@ -8,16 +8,16 @@ import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { KeptTextBox } from '../../plyx/text_box';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onSavePressed, onSubmitPressed } from './customer_registration_actions';
 import { CustomerRegistrationModel, REGISTRATION_FIELDS, type RegistrationField } from './customer_registration_model';
 
-const NAVY = 0xff0b3a78;
 
 function buttonOptions(theme: PlyxTheme): PXButtonOptions {
   return {
@@ -38,7 +38,7 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
   const theme = usePlyxTheme();
   return (
     <div style={frame}>
-      {title && <div style={textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: NAVY }))}>{title}</div>}
+      {title && <div style={textCss(theme.titleSmall, { color: NAVY })}>{title}</div>}
       {children}
     </div>
   );
@@ -61,7 +61,7 @@ export function CustomerRegistrationWidget() {
   const theme = usePlyxTheme();
   model.checkboxValue1 ??= true;
   model.checkboxValue2 ??= true;
-  const label = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0));
+  const label = textCss(theme.bodyMedium);
   return (
     <div
       data-testid="customer-registration"

@@ -9,9 +9,10 @@ import { pxColor } from '../../plyx/color';
 import { listDialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { fillingSpinner } from '../../plyx/loading_spinner';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -19,7 +20,6 @@ import { customerRowView } from './customer_row';
 import { customerRows, onNewPressed, onRefreshPressed, onSearchPressed, onSelectPressed, searchCustomers } from './customers_list_actions';
 import { CustomersListModel } from './customers_list_model';
 
-const NAVY = 0xff0b3a78;
 
 function buttonOptions(theme: PlyxTheme, color: number, width = 130): PXButtonOptions {
   return {
@@ -37,8 +37,8 @@ function buttonOptions(theme: PlyxTheme, color: number, width = 130): PXButtonOp
 function CustomerRowBox({ row }: { row: unknown }) {
   const theme = usePlyxTheme();
   const v = customerRowView(row);
-  const small = textStyleCss(TextStyleHelper.override(theme.bodySmall, 'Poppins', 0, { fontSize: 13 }));
-  const title = textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: NAVY }));
+  const small = textCss(theme.bodySmall, { fontSize: 13 });
+  const title = textCss(theme.titleSmall, { color: NAVY });
   const block = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 } as const;
   return (
     <div

@@ -5,6 +5,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { PlyxIconButton } from '../../plyx/icon_button';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
@@ -16,7 +17,7 @@ import {
   dialogButtonOptions,
   FullScreenSurface,
   limitPanelStyle,
-  poppins,
+  
   QtyBox,
 } from '../../plyx/option_view_kit';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
@@ -66,10 +67,10 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
             const { min, max } = shownLimits(shown);
             return (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-                <div style={poppins(theme.headlineSmall, { fontSize: 24 })}>Quantity</div>
+                <div style={textCss(theme.headlineSmall, { fontSize: 24 })}>Quantity</div>
                 <Picture look="broken" src={image} width={199} height={154} fit="cover" radius={8} />
-                <div style={poppins(theme.titleMedium, { fontSize: 18 })}>{price === '' ? '0' : price}</div>
-                <div style={poppins(theme.headlineSmall, { fontSize: 20 })}>{name === '' ? '0' : name}</div>
+                <div style={textCss(theme.titleMedium, { fontSize: 18 })}>{price === '' ? '0' : price}</div>
+                <div style={textCss(theme.headlineSmall, { fontSize: 20 })}>{name === '' ? '0' : name}</div>
                 <LimitRow theme={theme} label="Min " limit="minimum" value={min} testId="limit-min" onMinus={() => press('minMinus', shown)} onPlus={() => press('minPlus', shown)} />
                 <LimitRow theme={theme} label="Max" limit="maximum" value={max} testId="limit-max" onMinus={() => press('maxMinus', shown)} onPlus={() => press('maxPlus', shown)} />
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -78,7 +79,7 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
                     onChange={(_e, on) => redraw(() => (model.stock = on))}
                     slotProps={{ input: { 'aria-label': 'Stock' } }}
                   />
-                  <span style={poppins(theme.bodyLarge)}>Stock</span>
+                  <span style={textCss(theme.bodyLarge)}>Stock</span>
                 </div>
                 <div style={{ display: 'flex', gap: 16, marginTop: 6 }}>
                   <PXButtonWidget text="Cancel" onPressed={() => safePop()} options={dialogButtonOptions(theme, 130, 44, theme.secondaryText)} />
@@ -108,7 +109,7 @@ function LimitRow({ theme, label, limit, value, testId, onMinus, onPlus }: Limit
   const icon = (glyph: typeof Add) => ({ glyph, size: 24, color: theme.primaryText });
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ ...poppins(theme.bodyLarge), width: 44, whiteSpace: 'pre' }}>{label}</span>
+      <span style={{ ...textCss(theme.bodyLarge), width: 44, whiteSpace: 'pre' }}>{label}</span>
       <div data-testid={`${testId}-minus`}>
         <PlyxIconButton label={`Decrease ${limit}`} borderColor={0x00000000} icon={icon(Remove)} onPressed={onMinus} borderRadius={20} buttonSize={40} />
       </div>

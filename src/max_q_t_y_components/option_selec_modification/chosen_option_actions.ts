@@ -2,8 +2,8 @@ import { appState } from '../../app_state';
 import { OptionDeleteCall, OptionsUpdateQtyCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { confirmAlert } from '../../plyx/dialogs';
-import { isAtMaximum } from '../../order_pages/option_session/decide_option_add';
 import { intAt } from '../../plyx/reply_reading';
+import { isAtMaximum } from '../option_limit_record';
 
 /** One chosen option: a row of the current session. */
 export interface ChosenOptionIds {

@@ -7,6 +7,7 @@ import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import type { PlyxIcon } from '../../plyx/icon';
 import { PlyxIconButton } from '../../plyx/icon_button';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { useSafePop } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
@@ -15,8 +16,8 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
-import { lineAmountText } from '../../plyx/option_fields';
-import { dialogButtonOptions, poppins, QtyBox } from '../../plyx/option_view_kit';
+import { lineAmountText } from '../../plyx/option_texts';
+import { dialogButtonOptions, QtyBox } from '../../plyx/option_view_kit';
 import { chosenOptionDelete, chosenOptionMinus, chosenOptionPlus, shownQty } from './chosen_option_actions';
 import { OptionSelecModificationModel } from './option_selec_modification_model';
 
@@ -72,10 +73,10 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
             >
               <Picture look="broken" src={image} width={234} height={200} fit="cover" radius={8} />
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-                <div data-testid="chosen-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>
+                <div data-testid="chosen-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>
                   {textOr(row.jsonBody, '$.results[:].optionname', '0')}
                 </div>
-                <div data-testid="chosen-amount" style={poppins(theme.displaySmall, { fontSize: 24 })}>
+                <div data-testid="chosen-amount" style={textCss(theme.displaySmall, { fontSize: 24 })}>
                   {lineAmountText(qty, numberAt(row.jsonBody, '$.results[:].optionprice'))}
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

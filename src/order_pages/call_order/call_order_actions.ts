@@ -1,3 +1,4 @@
+// What the controls of the order recall screen do. Values come from the drawing the control was pressed on.
 import { appState } from '../../app_state';
 import {
   AcLogOutCall,
@@ -30,8 +31,6 @@ import {
 } from './call_order_fields';
 import type { CallOrderModel } from './call_order_model';
 import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
-
-/** What the controls of the order recall screen do. Values come from the drawing the control was pressed on. */
 
 /** After the first frame: the configured first category becomes the selection. */
 export function onCallOrderOpened(model: CallOrderModel, redraw: Redraw): void {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { lineView } from '../../plyx/line_view';
 import {
   balanceText,
   categoryIdOf,
   grandTotalText,
   orderHeader,
   orderLineEditArgs,
-  orderLineView,
   orderTotalsRows,
   paymentAmounts,
   productIdOf,
@@ -67,8 +67,8 @@ describe('lines and tiles', () => {
   });
 
   it('cuts names: a line at 100 characters, a product at 24; a missing option list gives no rows', () => {
-    expect(orderLineView({ name: 'x'.repeat(120) }).name).toHaveLength(100);
-    expect(orderLineView({ name: 'n' }).options).toEqual([]);
+    expect(lineView({ name: 'x'.repeat(120) }).name).toHaveLength(100);
+    expect(lineView({ name: 'n' }).options).toEqual([]);
     expect(productView({ name: 'y'.repeat(30), price_formated: '' })).toEqual({ image: '?', price: '0', name: 'y'.repeat(24) });
   });
 

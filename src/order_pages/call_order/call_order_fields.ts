@@ -1,14 +1,12 @@
+// What the order recall screen reads out of its replies, with the fallbacks it shows.
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CategoryAllCall, GetOrderFullByIDCall, PaymentsCall } from '../../backend/api_requests/api_calls';
-import { cartLineView, type CartLineView } from '../../pages/cart/cart_fields';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { formatNumber, FormatType } from '../../plyx/format';
 import { getJsonField } from '../../plyx/json_path';
 import { readMoney, writeMoney } from '../../plyx/money';
 import { fieldText, listAt, textOr } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
-
-/** What the order recall screen reads out of its replies, with the fallbacks it shows. */
 
 // ---- the order (page reply) ----
 
@@ -98,9 +96,6 @@ export const amountDueText = (balance: number): string => writeMoney(balance);
 export const paymentRows = (reply: ApiCallResponse | undefined): unknown[] => PaymentsCall.data(reply?.jsonBody) ?? [];
 
 // ---- order lines ----
-
-export type OrderLineView = CartLineView;
-export const orderLineView: (row: unknown) => OrderLineView = cartLineView;
 
 /** The line's id in the order ("0" when absent or empty); none when it is not a whole number. */
 export const orderProductIdOf = (row: unknown): number | undefined => parseIntStrict(textOr(row, '$.key', '0'));

@@ -1,9 +1,8 @@
+// The order recall screen's own colours and buttons; the rest of its look is the shared look kit.
 import type { PXButtonOptions } from '../../plyx/button';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { TextStyleHelper } from '../../plyx/text_style';
 import type { PlyxTheme } from '../../plyx/theme';
-
-export { card, GAP, LINE, NAVY, oneLine, PRODUCT_COLUMN_MIN, productGridLayout, textCss, yieldingWidth } from '../../pages/cart/cart_look';
 
 export const RED = 0xffe21c3d;
 export const GREEN = 0xff04a24c;

@@ -1,3 +1,4 @@
+// The panels of the order recall screen, each drawn from its reply.
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import People from '@mui/icons-material/People';
@@ -7,6 +8,8 @@ import { memo, type MouseEvent } from 'react';
 import type { PXAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ProductTileView } from '../../components/product_tile/product_tile';
+import { card, LINE, NAVY, oneLine, productGridLayout, textCss } from '../../plyx/look_kit';
+import { lineView } from '../../plyx/line_view';
 import { Picture } from '../../plyx/picture';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
@@ -18,11 +21,9 @@ import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
 import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCategoryTapped, onDeleteLinePressed, onOrderLineTapped, onProductTapped } from './call_order_actions';
-import { categoryRows, categoryView, orderHeader, orderLineRows, orderLineView, orderTotalsRows, productRows, productView } from './call_order_fields';
-import { card, LINE, NAVY, oneLine, productGridLayout, recallButtonOptions, RED, textCss } from './call_order_look';
+import { categoryRows, categoryView, orderHeader, orderLineRows, orderTotalsRows, productRows, productView } from './call_order_fields';
+import { recallButtonOptions, RED } from './call_order_look';
 import type { CallOrderModel } from './call_order_model';
-
-/** The panels of the order recall screen, each drawn from its reply. */
 
 /** The street line of the header: the same for every order. */
 export const FIXED_STREET_TEXT = 'Street Address';
@@ -88,7 +89,7 @@ export function ServiceAndScan({ model }: { model: CallOrderModel }) {
 
 const OrderLineCard = memo(function OrderLineCard({ row, nOrderId, redraw }: { row: unknown; nOrderId: number; redraw: Redraw }) {
   const theme = usePlyxTheme();
-  const line = orderLineView(row);
+  const line = lineView(row);
   const num = textCss(theme.bodyMedium, { fontWeight: 500, fontSize: 14 });
   const small = { padding: 4, color: pxColor(NAVY) };
   return (

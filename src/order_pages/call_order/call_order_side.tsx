@@ -1,3 +1,4 @@
+// The middle column and the bottom bar's buttons of the order recall screen.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cancel from '@mui/icons-material/Cancel';
 import Message from '@mui/icons-material/Message';
@@ -8,6 +9,7 @@ import { PaymentsCall } from '../../backend/api_requests/api_calls';
 import { appState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { card, LINE, NAVY, oneLine, textCss } from '../../plyx/look_kit';
 import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
@@ -22,9 +24,7 @@ import {
   onStatusPressed,
 } from './call_order_actions';
 import { balanceText, grandTotalText, paymentAmounts } from './call_order_fields';
-import { card, GREEN, LINE, NAVY, oneLine, recallButtonOptions, RED, textCss } from './call_order_look';
-
-/** The middle column and the bottom bar's buttons of the order recall screen. */
+import { GREEN, recallButtonOptions, RED } from './call_order_look';
 
 interface SideProps {
   nOrderId: number;

@@ -12,7 +12,7 @@ import { signedInSim } from '../../test_support/signed_in_sim';
 const demo = signedInSim();
 const exchanges = followExchanges();
 
-const sent = (endpoint?: string) => demo.sim.log().filter((r) => !r.rawPath.startsWith('/__sim') && r.endpoint !== 'image' && (endpoint === undefined || r.endpoint === endpoint));
+const sent = (endpoint?: string) => demo.sim.log().filter((r) => r.endpoint !== 'image' && (endpoint === undefined || r.endpoint === endpoint));
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((n) => n.textContent);
 const line = (name: string) => {
   const found = screen.getAllByTestId('order-line').find((l) => within(l).queryByText(name));

@@ -1,11 +1,10 @@
+// The platform's date and time pickers, each as a dialog that settles with the pick or none.
 import Paper from '@mui/material/Paper';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { showDialog } from '../../plyx/nav/navigator';
 import { wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../plyx/picker_themes';
 import { usePlyxTheme } from '../../plyx/theme';
-
-/** The platform's date and time pickers, each as a dialog that settles with the pick or none. */
 
 export interface HourMinute {
   hour: number;

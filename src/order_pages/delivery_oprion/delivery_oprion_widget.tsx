@@ -7,17 +7,17 @@ import { PlyxCalendar } from '../../plyx/calendar';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { dateTimeFormat } from '../../plyx/format';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { placeholderAction } from '../../plyx/placeholder_action';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onDaySelected, onSelectPressed, onTimeBoxTapped } from './delivery_oprion_actions';
 import { DeliveryOprionModel } from './delivery_oprion_model';
 
-const NAVY = 0xff0b3a78;
 
 export interface DeliveryOprionInputs {
   /** "Catering", "Delivery" or "TakeOut". */
@@ -38,7 +38,7 @@ function ValueBox({ testId, icon, text, onTap }: { testId: string; icon: ReactNo
     boxSizing: 'border-box',
     color: pxColor(NAVY),
     cursor: onTap ? 'pointer' : 'default',
-    ...textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: theme.primaryText })),
+    ...textCss(theme.titleSmall, { color: theme.primaryText }),
   };
   return (
     <div data-testid={testId} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} style={style}>
@@ -84,7 +84,7 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, alignItems: 'center' }}>
         <div
           data-testid="service-kind"
-          style={{ ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: NAVY })), padding: '8px 0 12px' }}
+          style={{ ...textCss(theme.headlineSmall, { color: NAVY }), padding: '8px 0 12px' }}
         >
           {serviceKind === '' ? '0' : serviceKind}
         </div>

@@ -1,3 +1,4 @@
+import { isAtMaximum } from '../../max_q_t_y_components/option_limit_record';
 import { getJsonField } from '../../plyx/json_path';
 
 /** The part of a reply the decision reads. */
@@ -25,27 +26,6 @@ export interface OptionAddInput {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isAbsent = (v: unknown): boolean => v === undefined || v === null;
-
-/**
- * Plain value equality as the back office's records are compared: absent equals
- * absent, scalars by value, and a list (several records or rows) equals nothing.
- */
-function plainEquals(a: unknown, b: unknown): boolean {
-  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  return a === b;
-}
-
-/**
- * Whether the value is at its maximum. A positive maximum also stops a quantity
- * that already passed it (the maximum was lowered later); everything else is
- * plain equality, so neither record nor row counts as at maximum and a maximum
- * of 0 never limits.
- */
-export function isAtMaximum(max: unknown, qty: unknown): boolean {
-  if (isInt(max) && max > 0 && isInt(qty)) return qty >= max;
-  return plainEquals(max, qty);
-}
 
 /** The decision of a value's "Add" once its three reads are in. */
 export function decideOptionAdd({ optionType, maxReply, valueRowReply }: OptionAddInput): OptionAddDecision {

@@ -13,7 +13,7 @@ import {
   SelectOptionsCall,
 } from '../../backend/api_requests/api_calls';
 import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { MaxQtyMSGWidget } from '../../components/max_qty_msg/max_qty_m_s_g_widget';
+import { MaxQtyMSGWidget } from '../../components/max_qty_m_s_g/max_qty_m_s_g_widget';
 import { MaxSelectionWidget } from '../../components/max_selection/max_selection_widget';
 import { EditModifierWidget } from '../../max_q_t_y_components/edit_modifier/edit_modifier_widget';
 import { OptionSelecModificationWidget } from '../../max_q_t_y_components/option_selec_modification/option_selec_modification_widget';

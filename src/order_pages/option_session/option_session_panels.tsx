@@ -1,3 +1,4 @@
+// The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them.
 import NoFood from '@mui/icons-material/NoFood';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import type { ReactNode } from 'react';
@@ -8,6 +9,7 @@ import { AutoSizeText } from '../../plyx/auto_size_text';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor, withOpacity } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
 import { fieldText, intAt, listAt, numberAt, textOr } from '../../plyx/reply_reading';
 import { useResponsiveVisibility } from '../../plyx/responsive';
@@ -15,7 +17,7 @@ import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/timer';
 import { FromRequest } from '../../plyx/use_request';
-import { lineAmountText, shortName } from '../../plyx/option_fields';
+import { lineAmountText, shortName } from '../../plyx/option_texts';
 import {
   chosenOptionsRequest,
   onAddOptionValuePressed,
@@ -23,10 +25,8 @@ import {
   onEditOptionValuePressed,
   type OptionSessionScreen,
 } from './option_session_actions';
-import { poppins, valueTileStyle } from '../../plyx/option_view_kit';
+import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
-
-/** The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them. */
 
 export interface OptionHeaderProps {
   product: ApiCallResponse;
@@ -43,8 +43,8 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       <Picture look="broken" src={fieldText(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="product-name" style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
-        <div style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</div>
+        <div data-testid="product-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
+        <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</div>
         <div data-testid="count-down">
           <PlyxTimer
             initialTime={timerInitialTimeMs}
@@ -69,7 +69,7 @@ export function InformationBar({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28 }}>
       <NoFood sx={{ color: pxColor(theme.secondaryText) }} />
-      <span data-testid="information-bar" style={{ ...poppins(theme.bodyMedium), userSelect: 'text', overflowWrap: 'anywhere' }}>
+      <span data-testid="information-bar" style={{ ...textCss(theme.bodyMedium), userSelect: 'text', overflowWrap: 'anywhere' }}>
         {text}
       </span>
     </div>
@@ -112,10 +112,10 @@ export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen:
               >
                 <Picture look="broken" src={fieldText(row, '$.optionimage')} width={88} height={93} fit="contain" />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span style={{ ...poppins(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+                  <span style={{ ...textCss(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
                     {fieldText(row, '$.optionname')}
                   </span>
-                  <span data-testid="chosen-tile-amount" style={poppins(theme.titleMedium)}>
+                  <span data-testid="chosen-tile-amount" style={textCss(theme.titleMedium)}>
                     {lineAmountText(intAt(row, '$.optionqty'), numberAt(row, '$.optionprice'))}
                   </span>
                 </div>
@@ -182,7 +182,7 @@ function OptionGroupCard({ index, group, productId, token, screen, scroll }: Opt
         }}
       >
         <NoFood sx={{ fontSize: 20, color: pxColor(theme.secondaryText) }} />
-        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
+        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
       </div>
       <div style={{ height: 231, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId, token })}>
@@ -222,7 +222,7 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
       <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
       <span
         style={{
-          ...poppins(theme.bodyMedium, { fontSize: 13 }),
+          ...textCss(theme.bodyMedium, { fontSize: 13 }),
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -232,7 +232,7 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
       >
         {shortName(fieldText(value, '$.name'))}
       </span>
-      <span style={poppins(theme.bodySmall, { fontSize: 13 })}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
+      <span style={textCss(theme.bodySmall, { fontSize: 13 })}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
       {/* A button press is not a tap on the group card. */}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }} onClick={(e) => e.stopPropagation()}>
         <PXButtonWidget text="Add" options={small} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
@@ -277,10 +277,10 @@ export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wr
     <div data-testid="session-footer" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingTop: 8 }}>
       <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', minWidth: 0 }}>
         <div style={{ flex: 'none', maxWidth: 120 }}>
-          <AutoSizeText text="TOTAL:" style={poppins(theme.headlineSmall, { fontSize: 24 })} fontSize={24} />
+          <AutoSizeText text="TOTAL:" style={textCss(theme.headlineSmall, { fontSize: 24 })} fontSize={24} />
         </div>
         <div style={{ minWidth: 0 }}>
-          <AutoSizeText text={price} style={poppins(theme.headlineSmall, { fontSize: 24 })} fontSize={24} />
+          <AutoSizeText text={price} style={textCss(theme.headlineSmall, { fontSize: 24 })} fontSize={24} />
         </div>
       </div>
       <PXButtonWidget text="Back" options={big(theme.secondaryText, 160)} onPressed={onBack} />

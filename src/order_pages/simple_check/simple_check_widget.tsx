@@ -1,12 +1,12 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Check from '@mui/icons-material/Check';
 import { useWatchAppState } from '../../app_state';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onCheckoutConfirmed } from './simple_check_actions';
@@ -29,7 +29,7 @@ export function SimpleCheckWidget({ amount }: SimpleCheckInputs) {
       data-testid="simple-check"
       style={confirmCardStyle(pxColor(theme.secondaryBackground), 400)}
     >
-      <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: 0xff0b3a78 }))}>Saving Order !</div>
+      <div style={textCss(theme.headlineSmall, { color: NAVY })}>Saving Order !</div>
       <div style={{ display: 'flex', gap: 16 }}>
         <PXButtonWidget text="Cancel" icon={<CancelOutlined />} options={twoButtonOptions(theme, theme.error)} onPressed={safePop} />
         <PXButtonWidget

@@ -5,10 +5,11 @@ import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { fillingSpinner } from '../../plyx/loading_spinner';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -38,7 +39,7 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
     };
   }, []);
   const controls = { close, isShown: () => shown.current, redraw: () => redraw() };
-  const big = textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: theme.primaryText }));
+  const big = textCss(theme.headlineSmall, { color: theme.primaryText });
 
   return (
     <div

@@ -2,7 +2,7 @@ import { appState } from '../../app_state';
 import { ACpostItemcartGroup, CallCartCall, GetProductOptionsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { openCancelDialog } from '../../components/cancel/open_cancel_dialog';
-import { openItemQuantityDialog } from '../../components/cart_line/open_item_quantity_dialog';
+import { openItemQuantityDialog } from '../../components/item_quantity/open_item_quantity_dialog';
 import { openCustomersListDialog } from '../../customer/customers_list/open_customers_list_dialog';
 import { openModifiersDialog } from '../../order_pages/modifiers/open_modifiers_dialog';
 import { openSimpleCheckDialog } from '../../order_pages/simple_check/open_simple_check_dialog';

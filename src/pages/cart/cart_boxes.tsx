@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import type { PXAppState } from '../../app_state';
 import { pxColor } from '../../plyx/color';
 import { PlyxIconButton } from '../../plyx/icon_button';
+import { card, GAP, NAVY, NAVY_TINT, oneLine, textCss } from '../../plyx/look_kit';
 import { iconPlaceholderAction } from '../../plyx/placeholder_action';
 import { KeptTextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
-import { card, GAP, NAVY, oneLine, textCss } from './cart_look';
 import type { CartModel } from './cart_model';
 
 /** The least widths of the top row's boxes: the customer's picture and search button, and the service boxes. */
@@ -43,7 +43,7 @@ export function CustomerBox({ state }: { state: PXAppState }) {
           borderColor={NAVY}
           borderRadius={12}
           buttonSize={44}
-          fillColor={0x140b3a78}
+          fillColor={NAVY_TINT}
           icon={{ glyph: PersonSearch, color: NAVY, size: 26 }}
           onPressed={iconPlaceholderAction}
         />

@@ -12,12 +12,13 @@ import { memo, useState, type ReactNode } from 'react';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { openDeliveryOprionDialog } from '../../order_pages/delivery_oprion/open_delivery_oprion_dialog';
-import { openOrderStatusDialog } from '../../order_pages/order_report/open_order_status_dialog';
+import { openOrderStatusDialog } from '../../order_pages/order_status/open_order_status_dialog';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme } from '../../plyx/theme';
 import userPlaceholder from './assets/user_placeholder.svg';
 import { onCustomerEntryPressed } from './cart_actions';
-import { drawerButtonOptions, NAVY, textCss } from './cart_look';
+import { drawerButtonOptions } from './cart_look';
 
 type DrawerAction = (closeDrawer: () => void) => Promise<void> | void;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { cartGrandTotalText, cartLineArgs, cartLineView, cartTotals, categoryView, emptyCartTest, productView } from './cart_fields';
+import { lineView } from '../../plyx/line_view';
+import { cartGrandTotalText, cartLineArgs, cartTotals, categoryView, emptyCartTest, productView } from './cart_fields';
 
 const reply = (body: unknown) => new ApiCallResponse(body, 200, undefined);
 const withTotals = (...texts: unknown[]) => reply({ data: { totals: texts.map((text) => ({ text })) } });
@@ -35,15 +36,15 @@ describe('what the screen shows of its replies', () => {
   it('cuts a product name after 24 characters with "…" and a line name after 100 with nothing', () => {
     expect(productView({ name: 'x'.repeat(24) }).name).toBe('x'.repeat(24));
     expect(productView({ name: 'y'.repeat(25) }).name).toBe(`${'y'.repeat(24)}…`);
-    expect(cartLineView({ name: 'z'.repeat(101) }).name).toBe('z'.repeat(100));
+    expect(lineView({ name: 'z'.repeat(101) }).name).toBe('z'.repeat(100));
   });
 
   it('falls back where the screen has a fallback and shows "null" where it has none', () => {
     expect(productView({ name: 'Tea', image: '' })).toEqual({ name: 'Tea', image: '?', price: '0' });
     expect(categoryView({ image: 'c.svg' })).toEqual({ id: undefined, image: 'c.svg', name: '0' });
-    const line = cartLineView({ name: 'Tea' });
+    const line = lineView({ name: 'Tea' });
     expect(line).toMatchObject({ thumb: '?', quantity: 'null', price: 'null', total: 'null', options: [] });
-    expect(cartLineView({ option: [{ name: 'Milk', value: 'Oat' }, { name: 'Size' }] }).options).toEqual([
+    expect(lineView({ option: [{ name: 'Milk', value: 'Oat' }, { name: 'Size' }] }).options).toEqual([
       { name: 'Milk', value: 'Oat' },
       { name: 'Size', value: 'null' },
     ]);

@@ -1,3 +1,4 @@
+// What the cart screen reads out of its replies, with the fallbacks it shows.
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
@@ -5,8 +6,6 @@ import { getJsonField, valueOrDefault } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
 import { fieldText, listAt, textForm, textOr } from '../../plyx/reply_reading';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
-
-/** What the cart screen reads out of its replies, with the fallbacks it shows. */
 
 /** A reply row (a category, a product or a cart line) as decoded JSON. */
 export type ReplyRow = unknown;
@@ -65,28 +64,6 @@ export function emptyCartTest(reply: ApiCallResponse | undefined): boolean {
 // ---- rows ----
 
 export const cartLineRows = (reply: ApiCallResponse | undefined): unknown[] => CallCartCall.dataProd(reply?.jsonBody) ?? [];
-
-/** A line of the cart or of a recalled order, as both screens show it. */
-export interface CartLineView {
-  thumb: string;
-  name: string;
-  quantity: string;
-  price: string;
-  total: string;
-  options: { name: string; value: string }[];
-}
-
-export function cartLineView(row: ReplyRow): CartLineView {
-  const options = listAt(row, '$.option');
-  return {
-    thumb: textOr(row, '$.thumb', '?'),
-    name: maybeHandleOverflow(fieldText(row, '$.name'), 100),
-    quantity: fieldText(row, '$.quantity'),
-    price: fieldText(row, '$.price'),
-    total: fieldText(row, '$.total'),
-    options: (options ?? []).map((o) => ({ name: fieldText(o, '$.name'), value: fieldText(o, '$.value') })),
-  };
-}
 
 /** What a cart line hands the quantity dialog. */
 export interface CartLineArgs {

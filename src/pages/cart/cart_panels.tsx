@@ -1,7 +1,10 @@
+// The lists of the cart screen, each drawn from its own reply.
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ProductTileView } from '../../components/product_tile/product_tile';
+import { card, LINE, NAVY, NAVY_TINT, oneLine, productGridLayout, textCss, yieldingWidth } from '../../plyx/look_kit';
+import { lineView } from '../../plyx/line_view';
 import { Picture } from '../../plyx/picture';
 import { pxColor } from '../../plyx/color';
 import { sameData } from '../../plyx/same_data';
@@ -10,18 +13,15 @@ import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
 import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCartLineTapped, onCategoryTapped, onProductTapped } from './cart_actions';
-import { cartLineRows, cartLineView, categoryRows, categoryView, productRows, productView } from './cart_fields';
-import { card, LINE, NAVY, oneLine, productGridLayout, textCss, yieldingWidth } from './cart_look';
+import { cartLineRows, categoryRows, categoryView, productRows, productView } from './cart_fields';
 import type { CartModel } from './cart_model';
-
-/** The lists of the cart screen, each drawn from its own reply. */
 
 
 // ---- cart lines ----
 
 const CartLineTile = memo(function CartLineTile({ row, redraw }: { row: unknown; redraw: Redraw }) {
   const theme = usePlyxTheme();
-  const line = cartLineView(row);
+  const line = lineView(row);
   const num = textCss(theme.bodyMedium, { fontWeight: 500, fontSize: 14 });
   return (
     <div
@@ -88,7 +88,7 @@ const CategoryTile = memo(function CategoryTile({ row, selected, model, redraw }
         padding: 6,
         borderRadius: 12,
         border: `2px solid ${selected ? pxColor(NAVY) : 'transparent'}`,
-        background: selected ? pxColor(0x140b3a78) : 'transparent',
+        background: selected ? pxColor(NAVY_TINT) : 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

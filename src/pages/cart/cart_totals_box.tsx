@@ -5,11 +5,12 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { card, GAP, LINE, NAVY, textCss } from '../../plyx/look_kit';
 import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
 import { onBackPressed, onCancelPressed, onCheckPressed, onPayNowPressed } from './cart_actions';
 import { cartTotals } from './cart_fields';
-import { card, cartButtonOptions, GAP, LINE, NAVY, textCss } from './cart_look';
+import { cartButtonOptions } from './cart_look';
 import type { CartModel } from './cart_model';
 
 function TotalLine({ title, value, strong, testId }: { title: string; value: string; strong?: boolean; testId: string }) {

@@ -1,8 +1,7 @@
+// The actions of the bottom bar the category and product pages share.
 import { appState } from '../../app_state';
 import { AcLogOutCall } from '../../backend/api_requests/api_calls';
 import { pushNamed, TransitionInfo } from '../../plyx/nav/navigator';
-
-/** The actions of the bottom bar the category and product pages share. */
 
 /** "ORDER": the cart screen above this page. */
 export function openCart(): void {

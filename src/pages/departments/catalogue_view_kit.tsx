@@ -1,10 +1,9 @@
+// View pieces the category and product pages share.
 import Divider from '@mui/material/Divider';
 import { pxColor } from '../../plyx/color';
+import { textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
-
-/** View pieces the category and product pages share. */
 
 /** Tiles take taps without the platform's touch highlight. */
 export const noTouchHighlight = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
@@ -22,7 +21,7 @@ export function HeaderBand({ fontSize }: { fontSize: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         background: pxColor(theme.secondaryBackground),
-        ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { fontSize, color: theme.accent1 })),
+        ...textCss(theme.headlineSmall, { fontSize, color: theme.accent1 }),
       }}
     >
       Select Your Choice !

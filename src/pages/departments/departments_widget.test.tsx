@@ -1,7 +1,6 @@
 import { act, cleanup, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LoggedRequest } from '../../../sim/index';
 import { safePop } from '../../plyx/nav/navigator';
 import { getStack, systemBack, topPage } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
@@ -21,7 +20,7 @@ const CATEGORIES = '/ocbralo/index.php?route=feed/rest_api/categories/';
 const CART_READ = '/ocbralo/index.php?route=rest/cart/cart';
 
 function reads() {
-  const log = demo.sim.log().filter((r: LoggedRequest) => !r.rawPath.startsWith('/__sim'));
+  const log = demo.sim.log();
   return {
     categories: log.filter((r) => r.rawPath === CATEGORIES).length,
     cart: log.filter((r) => r.method === 'GET' && r.rawPath === CART_READ).length,

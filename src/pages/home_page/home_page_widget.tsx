@@ -3,23 +3,22 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import { pxColor } from '../../plyx/color';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { pushNamed, useRefuseSystemBack } from '../../plyx/nav/navigator';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import storePhoto from './assets/store_photo.jpg';
 import { HomePageModel } from './home_page_model';
 
 const LABEL = 0xffdae1e4;
-const FILL = 0xff0b3a78;
 
 /** The splash page: a full-page picture and "Touch Here", which opens the categories. */
 export function HomePageWidget() {
   useModel(() => new HomePageModel());
   useRefuseSystemBack();
   const theme = usePlyxTheme();
-  const label = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { color: LABEL }));
+  const label = textCss(theme.bodyMedium, { color: LABEL });
   return (
     <Box
       data-testid="home-page"
@@ -44,13 +43,13 @@ export function HomePageWidget() {
           position: 'absolute',
           right: 16,
           bottom: 16,
-          bgcolor: pxColor(FILL),
+          bgcolor: pxColor(NAVY),
           color: pxColor(LABEL),
           textTransform: 'none',
           cursor: 'pointer',
           // The deepest shadow the theme has.
           boxShadow: 24,
-          '&:hover': { bgcolor: pxColor(FILL) },
+          '&:hover': { bgcolor: pxColor(NAVY) },
         }}
       >
         <TouchAppIcon sx={{ mr: 1 }} />

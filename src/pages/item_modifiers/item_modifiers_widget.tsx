@@ -3,7 +3,8 @@ import Divider from '@mui/material/Divider';
 import { appState, useWatchAppState } from '../../app_state';
 import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { poppins, valueTileStyle } from '../../plyx/option_view_kit';
+import { textCss } from '../../plyx/look_kit';
+import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from '../../order_pages/option_session/scroll_holders';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { PXButtonWidget } from '../../plyx/button';
@@ -55,7 +56,7 @@ function StripTile({ row }: { row: unknown }) {
       }}
     >
       <Picture look="broken" src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
-      <span style={{ ...poppins(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{fieldText(row, '$.optionname')}</span>
+      <span style={{ ...textCss(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{fieldText(row, '$.optionname')}</span>
       <DeleteForever sx={{ fontSize: 38, color: pxColor(theme.secondaryText) }} />
       <span
         data-testid="prototype-qty-badge"
@@ -83,14 +84,14 @@ function StripTile({ row }: { row: unknown }) {
 
 function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group: unknown; value: unknown }) {
   const theme = usePlyxTheme();
-  const line = poppins(theme.bodySmall, { fontSize: 12 });
+  const line = textCss(theme.bodySmall, { fontSize: 12 });
   return (
     <div
       data-testid="prototype-value-tile"
       style={valueTileStyle(theme, { width: 170, height: 269, radius: 15, ruleOpacity: 0.4 })}
     >
       <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
-      <span style={poppins(theme.bodyMedium, { fontSize: 13 })}>{fieldText(value, '$.name')}</span>
+      <span style={textCss(theme.bodyMedium, { fontSize: 13 })}>{fieldText(value, '$.name')}</span>
       <span style={line}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
       <span data-testid="prototype-value-id" style={line}>{textOr(value, '$.product_option_value_id', '0.00')}</span>
       <span style={line}>{fieldText(group, '$.product_option_id')}</span>
@@ -126,9 +127,9 @@ function GroupCard(props: PageParts & { group: unknown; index: number; scroll: O
   return (
     <div data-testid="prototype-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '6px 0' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'baseline', padding: '4px 12px', borderRadius: 8, background: pxColor(theme.primaryBackground) }}>
-        <span style={poppins(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
-        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.required')}</span>
-        <span style={poppins(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.type')}</span>
+        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
+        <span style={textCss(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.required')}</span>
+        <span style={textCss(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.type')}</span>
       </div>
       <div style={{ height: 279, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId: groupProductId, token: appState().NewToken })}>
@@ -156,14 +157,14 @@ function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <Picture look="broken" src={fieldText(body, '$.data.image')} width={202} height={148} fit="cover" radius={16} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={poppins(theme.titleLarge, { fontSize: 24 })}>{fieldText(body, '$.data.name')}</span>
-          <span style={poppins(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</span>
-          <span data-testid="prototype-group-ids" style={poppins(theme.bodyMedium)}>{idsText(getJsonField(body, '$.data.options[:].product_option_id'))}</span>
-          <span data-testid="prototype-prodid" style={poppins(theme.bodyMedium)}>{textForm(prodid)}</span>
+          <span style={textCss(theme.titleLarge, { fontSize: 24 })}>{fieldText(body, '$.data.name')}</span>
+          <span style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</span>
+          <span data-testid="prototype-group-ids" style={textCss(theme.bodyMedium)}>{idsText(getJsonField(body, '$.data.options[:].product_option_id'))}</span>
+          <span data-testid="prototype-prodid" style={textCss(theme.bodyMedium)}>{textForm(prodid)}</span>
         </div>
-        <span data-testid="prototype-counter" style={poppins(theme.headlineSmall)}>{String(state.OptionCounter)}</span>
+        <span data-testid="prototype-counter" style={textCss(theme.headlineSmall)}>{String(state.OptionCounter)}</span>
       </div>
-      <div style={{ height: 24, display: 'flex', alignItems: 'center', padding: '0 8px', background: pxColor(theme.primaryBackground), ...poppins(theme.bodyMedium) }}>
+      <div style={{ height: 24, display: 'flex', alignItems: 'center', padding: '0 8px', background: pxColor(theme.primaryBackground), ...textCss(theme.bodyMedium) }}>
         Includes
       </div>
       <div style={{ width: 1007, maxWidth: '100%', height: 124, display: 'flex', alignItems: 'center' }}>

@@ -1,13 +1,12 @@
 import { useId, useLayoutEffect } from 'react';
 import { pxColor } from '../../plyx/color';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { PlainIcon, VISIBILITY, VISIBILITY_OFF } from '../../plyx/plain_icon';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { controllerText } from '../../plyx/text_controller';
 import type { Redraw } from '../../plyx/use_redraw';
 import type { LoginpageModel } from './loginpage_model';
 
-const NAVY = 0xff0b3a78;
 
 /** "User Code" and the code field: masked unless shown, typing and pasting allowed, no submit action. */
 export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; redraw: Redraw }) {
@@ -25,8 +24,8 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
     el.setSelectionRange(el.value.length, el.value.length);
   });
 
-  const labelCss = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 16, color: NAVY }));
-  const fieldCss = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 38, color: theme.primaryText }));
+  const labelCss = textCss(theme.bodyMedium, { fontSize: 16, color: NAVY });
+  const fieldCss = textCss(theme.bodyMedium, { fontSize: 38, color: theme.primaryText });
 
   return (
     <div className="px-login__code">

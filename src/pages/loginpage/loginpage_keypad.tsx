@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { pxColor } from '../../plyx/color';
+import { NAVY } from '../../plyx/look_kit';
 import { HOME_WORK, PlainIcon, RESTART_ALT, SHOPPING_CART, type PlainGlyph } from '../../plyx/plain_icon';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { pushNamed, useSafePop } from '../../plyx/nav/navigator';
@@ -17,7 +18,6 @@ const KEYPAD_WIDTH = 978;
 const KEYPAD_HEIGHT = 573;
 
 // Key colours (0xAARRGGBB).
-const NAVY = 0xff0b3a78;
 const DIGIT = 0xffffffff;
 const SLATE = 0xff515f73;
 const CLEAR = 0xffc0392b;

@@ -122,7 +122,7 @@ describe('"Enter"', () => {
     const cart = topPage();
     expect(cart.transition).toMatchObject({ hasTransition: true, transitionType: 'rightToLeft', duration: 300 });
     expect(getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind))).toEqual(['_initialize', 'cart']);
-    const log = demo.sim.log().filter((r) => !r.rawPath.startsWith('/__sim'));
+    const log = demo.sim.log();
     expect(log.map((r) => r.rawPath.split('&')[0])).toEqual([TOKEN_PATH, VERIFY_PATH]);
     expect(JSON.parse(log[1].body)).toEqual({ code: demo.sim.demoCode });
   });

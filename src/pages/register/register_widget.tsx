@@ -7,9 +7,10 @@ import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { insetsAll, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { maskedEdit } from '../../plyx/phone_mask';
 import { TextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
@@ -39,7 +40,7 @@ export function RegisterWidget() {
   const redraw = useRedraw();
   const theme = usePlyxTheme();
   const b = model.boxes;
-  const title = textStyleCss(TextStyleHelper.override(theme.headlineMedium, 'Poppins', 0, { fontSize: 22 }));
+  const title = textCss(theme.headlineMedium, { fontSize: 22 });
   return (
     <div data-testid="register-page" onClick={unfocusOnBackgroundTap} style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.primaryBackground) }}>
       <div style={{ height: 100, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: pxColor(theme.secondaryBackground) }}>
@@ -88,7 +89,7 @@ export function RegisterWidget() {
             onPressed={() => saveChanges(model, redraw)}
           />
         </div>
-        <span style={textStyleCss(TextStyleHelper.override(theme.titleMedium, 'Poppins', 0))}>Customer Information</span>
+        <span style={textCss(theme.titleMedium)}>Customer Information</span>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, borderRadius: 16, background: pxColor(theme.secondaryBackground) }}>
           <TextBox box={b.fullName} hint="Full Name" />
           <TextBox box={b.customerEmail} hint="Email" />

@@ -13,6 +13,7 @@ import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { insetsSymmetric, insetsAll } from '../../plyx/geometry';
+import { NAVY } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop, useCoveredByPage, useRouteParams } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper, type TextStyle } from '../../plyx/text_style';
@@ -24,7 +25,6 @@ import { cancelSettings, changeCheckbox, changeEditMode, updatePrinter, updateSe
 import { SettingModel, type SettingBoxKey } from './setting_model';
 import { checkSettingsPassword, hasSettingsGrant, SettingsPasswordForm } from './settings_gate';
 
-const NAVY = 0xff0b3a78;
 
 const headerStyle = (theme: PlyxTheme): TextStyle =>
   TextStyleHelper.override(theme.titleSmall, 'Plus Jakarta Sans', 0, { fontSize: 16, color: theme.primaryText });

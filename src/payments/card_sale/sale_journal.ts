@@ -1,10 +1,10 @@
+// The terminal's record of its card sale: written before the gateway is asked,
+// moved on as the sale resolves, cleared once it is settled. At most one sale
+// is unresolved at a time; while one is, no new charge starts.
 import * as z from 'zod/mini';
+import type { SalePurpose } from '../../sale_purpose';
 
-/**
- * The terminal's record of its card sale: written before the gateway is asked,
- * moved on as the sale resolves, cleared once it is settled. At most one sale
- * is unresolved at a time; while one is, no new charge starts.
- */
+export type { SalePurpose };
 
 /** "sent": the gateway was asked; "approved": charged, not yet on an order; "unknown": no usable answer. */
 const saleStateSchema = z.enum(['sent', 'approved', 'unknown']);
@@ -44,9 +44,6 @@ const entrySchema = z.object({
 });
 
 export type SaleEntry = z.infer<typeof entrySchema>;
-
-/** What a stored entry is for: the cart session of a token, or an order already made. */
-export type SalePurpose = { kind: 'cart'; token: string; snapshot: string | undefined } | { kind: 'order'; orderId: number };
 
 export function purposeOf(entry: Pick<SaleEntry, 'orderId' | 'cartToken' | 'cartSnapshot'>): SalePurpose {
   return entry.orderId === 0

@@ -101,6 +101,6 @@ describe('ItemPriceChangeWidget', () => {
     const d = await open();
     await userEvent.click(button(name));
     await waitFor(() => expect(d.closed()).toBe(true));
-    expect(demo.sim.log().filter((r) => !r.rawPath.startsWith('/__sim') && r.endpoint !== 'image')).toHaveLength(0);
+    expect(demo.sim.log().filter((r) => r.endpoint !== 'image')).toHaveLength(0);
   });
 });

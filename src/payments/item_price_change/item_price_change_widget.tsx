@@ -1,5 +1,6 @@
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef } from 'react';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
 import type { FocusNode, TextController } from '../../plyx/text_controller';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
@@ -8,7 +9,7 @@ import { dialogCardStyle } from '../../plyx/dialog_card';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -75,7 +76,7 @@ export function ItemPriceChangeWidget(props: ItemPriceChangeInputs & { close: ()
   });
 
   const controls = { close, isShown: () => shown.current };
-  const plainNumber = textStyleCss(TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: theme.secondaryText }));
+  const plainNumber = textCss(theme.titleMedium, { color: theme.secondaryText });
 
   return (
     <div
@@ -84,7 +85,7 @@ export function ItemPriceChangeWidget(props: ItemPriceChangeInputs & { close: ()
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
         <Picture src={inputs.imageUrl} width={220} height={160} fit="contain" radius={14} />
-        <div data-testid="item-price-change-name" style={{ ...textStyleCss(TextStyleHelper.override(theme.titleMedium, 'Poppins', 0)), textAlign: 'center', overflowWrap: 'anywhere' }}>
+        <div data-testid="item-price-change-name" style={{ ...textCss(theme.titleMedium), textAlign: 'center', overflowWrap: 'anywhere' }}>
           {inputs.name}
         </div>
         <div style={{ display: 'flex', gap: 14 }}>
@@ -100,7 +101,7 @@ export function ItemPriceChangeWidget(props: ItemPriceChangeInputs & { close: ()
         <PXButtonWidget text="Delete" options={buttonOptions(theme, 0xffe21c3d)} onPressed={() => onDeletePressed(model, inputs, controls)} />
         <PXButtonWidget text="Print Label" options={buttonOptions(theme, 0xff4b5563)} onPressed={safePop} />
         <PXButtonWidget text="Enter" options={buttonOptions(theme, 0xff04a24c)} onPressed={() => onEnterPressed(model, inputs, controls)} />
-        <PXButtonWidget text="Cancel" options={buttonOptions(theme, 0xff0b3a78)} onPressed={safePop} />
+        <PXButtonWidget text="Cancel" options={buttonOptions(theme, NAVY)} onPressed={safePop} />
       </div>
     </div>
   );

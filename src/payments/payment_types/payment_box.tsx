@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { pxColor } from '../../plyx/color';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { textCss } from '../../plyx/look_kit';
 import { usePlyxTheme } from '../../plyx/theme';
 import type { Redraw } from '../../plyx/use_redraw';
 import type { PaymentBox } from './payment_types_model';
@@ -27,7 +27,7 @@ export function PaymentBoxView({ box, label, redraw, width }: { box: PaymentBox;
       // A tap on the box is the box's own: the frame's tap would take its focus away again.
       onClick={(e) => e.stopPropagation()}
       style={{
-        ...textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { fontSize: 24 })),
+        ...textCss(theme.headlineSmall, { fontSize: 24 }),
         width,
         height: 56,
         boxSizing: 'border-box',

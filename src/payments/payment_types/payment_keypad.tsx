@@ -2,7 +2,9 @@ import ScreenRotationAlt from '@mui/icons-material/ScreenRotationAlt';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { ReactNode } from 'react';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { pxColor } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { NAVY } from '../../plyx/look_kit';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
@@ -69,8 +71,8 @@ export function PaymentKeypad({ actions }: { actions: KeypadActions }) {
   });
 
   const keys: KeySpec[] = [
-    iconKey('key-cart', 'Close payment', <ShoppingCartOutlined sx={{ fontSize: 36, color: '#0b3a78' }} />, 1, actions.cart),
-    iconKey('key-confirm', 'Confirm without payment', <ScreenRotationAlt sx={{ fontSize: 36, color: '#0b3a78' }} />, 2, actions.confirm),
+    iconKey('key-cart', 'Close payment', <ShoppingCartOutlined sx={{ fontSize: 36, color: pxColor(NAVY) }} />, 1, actions.cart),
+    iconKey('key-confirm', 'Confirm without payment', <ScreenRotationAlt sx={{ fontSize: 36, color: pxColor(NAVY) }} />, 2, actions.confirm),
     { id: 'key-clear', text: 'Clear', col: 3, row: 1, onPressed: actions.clear },
     digit('7', 1, 2), digit('8', 2, 2), digit('9', 3, 2),
     digit('4', 1, 3), digit('5', 2, 3), digit('6', 3, 3),

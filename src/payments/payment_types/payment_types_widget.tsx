@@ -1,5 +1,6 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import type { CSSProperties } from 'react';
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
@@ -9,7 +10,7 @@ import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry'
 import { useModel } from '../../plyx/model';
 import { holdOpen } from '../../plyx/nav/navigator';
 import { useCurrentEntry } from '../../plyx/nav/navigator_host';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { inputsAfterCash, paymentBoxNumber } from './cash_taken';
@@ -28,10 +29,9 @@ import {
 } from './payment_types_actions';
 import { PaymentTypesModel, type PaymentTypesInputs } from './payment_types_model';
 
-const NAVY = 0xff0b3a78;
 const BOX = 170;
 
-/** Fills the four boxes once, when the dialog opens. */
+/** Fills the order total, amount paid and amount due boxes once, when the dialog opens; the amount being paid starts empty. */
 function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
   const model = new PaymentTypesModel();
   model.orderTotalField.controller.text = paymentBoxNumber(inputs.orderTotal);
@@ -52,7 +52,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
   const entry = useCurrentEntry();
   model.holdDialog = () => holdOpen(entry);
   const theme = usePlyxTheme();
-  const labelCss = textStyleCss(TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: NAVY }));
+  const labelCss = textCss(theme.titleSmall, { color: NAVY });
   const headerCell = (text: string) => (
     <div style={{ ...labelCss, width: BOX, textAlign: 'center' }}>{text}</div>
   );

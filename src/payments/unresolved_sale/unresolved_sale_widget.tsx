@@ -1,3 +1,4 @@
+import { NAVY, textCss } from '../../plyx/look_kit';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
@@ -5,7 +6,6 @@ import { confirmCardStyle } from '../../plyx/dialog_card';
 import { useModel } from '../../plyx/model';
 import { writeMoney } from '../../plyx/money';
 import { TapGuard } from '../../plyx/tap_guard';
-import { textStyleCss, TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -25,7 +25,6 @@ import {
 } from './unresolved_sale_actions';
 import { UnresolvedSaleModel } from './unresolved_sale_model';
 
-const NAVY = 0xff0b3a78;
 
 /** What is known of the sale; a damaged entry shows the fields that could be read. */
 function rowsOf(entry: SaleEntry): [string, string][] {
@@ -69,19 +68,19 @@ export function UnresolvedSaleWidget({ found, close }: { found: FoundSale; close
   const view: UnresolvedSaleView = { model, redraw, close };
   useAfterFirstFrame(() => watchRunningSale(view));
   const theme = usePlyxTheme();
-  const textCss = textStyleCss(TextStyleHelper.override(theme.bodyLarge, 'Poppins', 0, { color: NAVY }));
+  const bodyCss = textCss(theme.bodyLarge, { color: NAVY });
   const shown = model.found;
   const rows = rowsOf(shown.entry);
   // A change of state in place is guarded as a new dialog is: a second tap meant for the last button lands on nothing.
   const stateKey = `${shown.entry.state}:${shown.running ?? ''}`;
   return (
     <div data-testid="unresolved-sale" style={confirmCardStyle(pxColor(theme.secondaryBackground), 560)}>
-      <div style={textStyleCss(TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: NAVY }))}>Card Sale Not Settled</div>
-      <div data-testid="unresolved-sale-status" role="status" style={{ ...textCss, textAlign: 'center' }}>
+      <div style={textCss(theme.headlineSmall, { color: NAVY })}>Card Sale Not Settled</div>
+      <div data-testid="unresolved-sale-status" role="status" style={{ ...bodyCss, textAlign: 'center' }}>
         {saleStatusText(shown)}
       </div>
       {rows.length > 0 && (
-        <table style={textCss}>
+        <table style={bodyCss}>
           <tbody>
             {rows.map(([label, value]) => (
               <tr key={label} data-testid={`unresolved-sale-${label.toLowerCase()}`}>

@@ -1,13 +1,10 @@
+// The one stack of pages, dialogs and bottom sheets. Covered entries stay in the
+// stack (and mounted); the host renders it, the address bar mirrors its top page.
 import type { ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import { PXParameters, withoutNulls } from './params';
 import type { PXRoute, RouteTable } from './route_types';
 import { TransitionInfo, transitionInfoOf } from './transition_info';
-
-/**
- * The one stack of pages, dialogs and bottom sheets. Covered entries stay in the
- * stack (and mounted); the host renders it, the address bar mirrors its top page.
- */
 
 interface EntryBase {
   key: string;

@@ -1,3 +1,5 @@
+// The option-session scripts: rows of picked option values per session, and the
+// minimum/maximum records per product and value. `sectionid` is the session token.
 import { ApiConfig } from '../api_config';
 import type { ApiCallResponse } from '../api_manager';
 import {
@@ -15,11 +17,6 @@ import {
   valueField,
   type Num,
 } from './request_support';
-
-/**
- * The option-session scripts: rows of picked option values per session, and the
- * minimum/maximum records per product and value. `sectionid` is the session token.
- */
 
 type Text = string | null | undefined;
 

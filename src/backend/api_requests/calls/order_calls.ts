@@ -1,3 +1,4 @@
+// Order, payment, customer and ticket scripts, and the SMS message.
 import { getJsonField } from '../../../plyx/json_path';
 import { ApiConfig } from '../api_config';
 import type { ApiCallResponse } from '../api_manager';
@@ -25,8 +26,6 @@ import {
   valueField,
   type Num,
 } from './request_support';
-
-/** Order, payment, customer and ticket scripts, and the SMS message. */
 
 type Text = string | null | undefined;
 

@@ -1,9 +1,8 @@
+// Helpers shared by the request classes: credentials, addresses, body templates, request shapes, getters.
 import { castToType, getJsonField, type JsonCastType } from '../../../plyx/json_path';
 import { listAt, textForm } from '../../../plyx/reply_reading';
 import { ApiConfig } from '../api_config';
 import { ApiCallType, ApiManager, BodyType, isWellFormed, type ApiCallResponse, type ValueMap } from '../api_manager';
-
-/** Helpers shared by the request classes: credentials, addresses, body templates, request shapes, getters. */
 
 // ---- credentials (the exact blanks after the scheme word matter to the peers) ----
 

@@ -1,3 +1,4 @@
+// The back office's REST interface (bearer session) and the two scripts beside it.
 import { ApiCallType, BodyType, type ApiCallResponse } from '../api_manager';
 import {
   backOffice,
@@ -19,8 +20,6 @@ import {
   valueField,
   type Num,
 } from './request_support';
-
-/** The back office's REST interface (bearer session) and the two scripts beside it. */
 
 const openc = (path: string) => `${OpencGroup.baseUrl}${path}`;
 const cart = (path: string) => `${ACpostItemcartGroup.baseUrl}${path}`;

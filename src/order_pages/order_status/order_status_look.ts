@@ -1,14 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { PXButtonOptions } from '../../plyx/button';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { textStyleCss, TextStyleHelper, type OverrideOptions, type TextStyle } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import type { PlyxTheme } from '../../plyx/theme';
-
-export const NAVY = 0xff0b3a78;
-export const LINE = 0xffe3e8ee;
-
-export const textCss = (base: TextStyle, o: OverrideOptions = {}): CSSProperties =>
-  textStyleCss(TextStyleHelper.override(base, 'Poppins', 0, o));
 
 export const box: CSSProperties = {
   border: '1px solid #dfe4ea',

@@ -55,7 +55,7 @@ async function terminalReply(state: PXAppState): Promise<Record<string, unknown>
 }
 
 
-describe('a card sale against the demo gateway', () => {
+describe('callXM against the demo gateway', () => {
   it('approved: the reply reads "Approved" with our reference, and the request is exact', async () => {
     const state = stateFor(demo.sim.config);
     await gatewayMode('approve');

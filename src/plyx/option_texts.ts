@@ -1,6 +1,5 @@
+// Texts the option screens build from catalogue and session values.
 import { writeMoney } from './money';
-
-/** Texts the option screens build from catalogue and session values. */
 
 /** Quantity times unit price with exactly two decimals (3.00, 0.00). */
 export function lineAmountText(qty: number | undefined, price: number | undefined): string {

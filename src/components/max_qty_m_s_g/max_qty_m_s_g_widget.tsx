@@ -1,5 +1,6 @@
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
@@ -7,7 +8,7 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
 import { ensureOptionLimitRecord, readOptionLimit } from '../../max_q_t_y_components/option_limit_record';
-import { dialogButtonOptions, FullScreenSurface, limitPanelStyle, poppins } from '../../plyx/option_view_kit';
+import { dialogButtonOptions, FullScreenSurface, limitPanelStyle } from '../../plyx/option_view_kit';
 import { MaxQtyMSGModel } from './max_qty_m_s_g_model';
 
 export interface MaxQtyMSGWidgetProps {
@@ -59,15 +60,15 @@ export function MaxQtyMSGWidget({ prodid, image, name, price, optid, optionnume,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    ...poppins(theme.headlineLarge, { fontSize: 32, color: 0xffffffff }),
+                    ...textCss(theme.headlineLarge, { fontSize: 32, color: 0xffffffff }),
                   }}
                 >
                   {String(max)}
                 </div>
               </div>
-              <div style={poppins(theme.headlineSmall, { fontSize: 20 })}>{name === '' ? '0' : name}</div>
-              <div style={poppins(theme.titleMedium, { fontSize: 18 })}>{price === '' ? '0' : price}</div>
-              <div style={{ ...poppins(theme.headlineLarge, { fontSize: 32 }), whiteSpace: 'pre' }}>{'Max Quantity  '}</div>
+              <div style={textCss(theme.headlineSmall, { fontSize: 20 })}>{name === '' ? '0' : name}</div>
+              <div style={textCss(theme.titleMedium, { fontSize: 18 })}>{price === '' ? '0' : price}</div>
+              <div style={{ ...textCss(theme.headlineLarge, { fontSize: 32 }), whiteSpace: 'pre' }}>{'Max Quantity  '}</div>
               <PXButtonWidget text="Continue" onPressed={() => safePop()} options={dialogButtonOptions(theme, 240, 54)} />
             </div>
           )}

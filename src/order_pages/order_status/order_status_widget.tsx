@@ -4,6 +4,7 @@ import { listDialogCardStyle } from '../../plyx/dialog_card';
 import { PXButtonWidget } from '../../plyx/button';
 import { dateTimeFormat } from '../../plyx/format';
 import { fillingSpinner } from '../../plyx/loading_spinner';
+import { LINE, NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
@@ -19,7 +20,7 @@ import {
   onTimeTapped,
   reportOrders,
 } from './order_status_actions';
-import { box, LINE, NAVY, reportButtonOptions, textCss } from './order_status_look';
+import { box, reportButtonOptions } from './order_status_look';
 import { OrderStatusModel } from './order_status_model';
 
 const field = (row: unknown, name: string): string => fieldText(row, `$.${name}`);

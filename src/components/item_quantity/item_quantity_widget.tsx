@@ -11,8 +11,9 @@ import { dialogCardStyle } from '../../plyx/dialog_card';
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
+import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
-import { textStyleCss, TextStyleHelper, type TextStyle } from '../../plyx/text_style';
+import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -33,9 +34,6 @@ export interface ItemQuantityInputs {
 
 const RED = 0xffe21c3d;
 const GREEN = 0xff04a24c;
-
-const css = (base: TextStyle, o: Parameters<typeof TextStyleHelper.override>[3] = {}) =>
-  textStyleCss(TextStyleHelper.override(base, 'Poppins', 0, o));
 
 function buttonOptions(theme: PlyxTheme, color: number, textColor: number, border?: number): PXButtonOptions {
   return {
@@ -102,10 +100,10 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
         <CancelOutlined sx={{ fontSize: 30 }} />
       </IconButton>
       <Picture src={image} width={180} height={140} fit="contain" radius={14} />
-      <div data-testid="item-price" style={css(theme.headlineSmall, { color: theme.primary })}>
+      <div data-testid="item-price" style={textCss(theme.headlineSmall, { color: theme.primary })}>
         {formatNumber(price, FormatType.decimal, { decimalType: DecimalType.periodDecimal })}
       </div>
-      <div data-testid="item-description" style={{ ...css(theme.titleMedium), textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <div data-testid="item-description" style={{ ...textCss(theme.titleMedium), textAlign: 'center', overflowWrap: 'anywhere' }}>
         {description === '' ? 'Item Description' : description}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 18, margin: '4px 0 6px' }}>
@@ -133,7 +131,7 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
             justifyContent: 'center',
             border: `1.5px solid ${pxColor(0xffcfd6de)}`,
             borderRadius: 12,
-            ...css(theme.headlineSmall, { fontSize: 26 }),
+            ...textCss(theme.headlineSmall, { fontSize: 26 }),
           }}
         >
           {String(model.quantity)}
