@@ -526,6 +526,30 @@ describe('the sale journal around a card sale', () => {
     expect(endpoints(demo.sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
   });
 
+  it('a card sale of the order the dialog saved, settled by the operator, is the dialog\'s card payment: no second charge', async () => {
+    await setGateway(demo.sim, 'approve');
+    await openFromCart(demo.sim, demo.state);
+    await tap('key-confirm');
+    await screen.findByTestId('confirmation-pop');
+    await closeByTapAbove('confirmation-pop');
+    // Charged, its reply lost: the operator saw it approved and saves it on the order.
+    demo.sim.addFault({ prefix: '/spin/cgi.html', cutAfter: true, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    const settle = await screen.findByTestId('unresolved-sale');
+    await userEvent.click(within(settle).getByRole('button', { name: 'It Was Approved' }));
+    const confirm = await screen.findByTestId('verdict-confirm');
+    await userEvent.type(within(confirm).getByLabelText('Approval code'), '80A1');
+    await userEvent.click(within(confirm).getByRole('button', { name: 'It Was Approved' }));
+    await userEvent.click(await within(settle).findByRole('button', { name: 'Save Order' }));
+    await screen.findByTestId('confirmation-pop');
+    await closeByTapAbove('confirmation-pop');
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await idle();
+    expect(endpoints(demo.sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
+    expect(await payments()).toHaveLength(1);
+    expect(debugLogLines()).toContain('Pay With Card: this dialog already took an approved card payment');
+  });
+
   it('a declined card shows the terminal\'s message until the next action', async () => {
     await setGateway(demo.sim, 'decline');
     await openFromCart(demo.sim, demo.state);

@@ -88,14 +88,17 @@ function dialogPurpose(inputs: PaymentTypesInputs): SalePurpose {
   return purposeOf({ orderId: inputs.orderId, cartToken: appState().NewToken, cartSnapshot: inputs.cartSnapshot });
 }
 
-/** Whether a sale was for what this dialog pays: its order, or the cart session it has open. */
-function paysForThisDialog(entry: SaleEntry, inputs: PaymentTypesInputs): boolean {
-  return samePurpose(purposeOf(entry), dialogPurpose(inputs));
+/**
+ * Whether a sale was for what this dialog pays now: its order, the order it saved
+ * from the cart, or the cart session it has open.
+ */
+function paysForThisDialog(entry: SaleEntry, model: PaymentTypesModel, inputs: PaymentTypesInputs): boolean {
+  return samePurpose(purposeOf(entry), saleTarget(model, inputs));
 }
 
-/** A sale settled while this dialog is open: once it is on this dialog's order, the card is not charged again. */
+/** A sale saved on its order while this dialog is open: once it is this dialog's, the card is not charged again. */
 function noteSettlement(model: PaymentTypesModel, inputs: PaymentTypesInputs, settlement: Settlement | undefined): void {
-  if (!settlement?.saved || !paysForThisDialog(settlement.entry, inputs)) return;
+  if (!settlement?.saved || !paysForThisDialog(settlement.entry, model, inputs)) return;
   model.cardApproved = true;
   if (purposeOf(settlement.entry).kind === 'cart') model.confirmedOrderId = settlement.orderId;
 }
@@ -277,8 +280,7 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
           await notSavedAlert(entry, attachment.problem);
           return;
         }
-        model.cardApproved = true;
-        if (purposeOf(entry).kind === 'cart') model.confirmedOrderId = attachment.orderId;
+        noteSettlement(model, inputs, { saved: true, entry, orderId: attachment.orderId });
         await openConfirmationPop({
           orderNumber: String(attachment.orderId),
           paymentMessage: terminalText(model, MESSAGE_PATH),
