@@ -3,6 +3,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { getJsonField, valueOrDefault } from '../../plyx/json_path';
+import { grandTotalLineText, totalLineCount, totalLineText } from '../../plyx/cart_totals';
 import { readMoney } from '../../plyx/money';
 import { fieldText, listAt, textForm, textOr } from '../../plyx/reply_reading';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';
@@ -19,13 +20,7 @@ function textOrNone(row: unknown, path: string): string | undefined {
 // ---- totals, by position: the first line is the SubTotal, the last the grand total ----
 
 export const NO_TOTAL = '$ 0.00';
-const totalAt = (reply: ApiCallResponse | undefined, i: number) => (i < 0 ? NO_TOTAL : textOr(reply?.jsonBody, `$.data.totals[${i}].text`, NO_TOTAL));
-
-/** How many totals lines the reply has (0 when it has no list of them). */
-function totalLineCount(reply: ApiCallResponse | undefined): number {
-  const totals = getJsonField(reply?.jsonBody, '$.data.totals');
-  return Array.isArray(totals) ? totals.length : 0;
-}
+const totalAt = (reply: ApiCallResponse | undefined, i: number) => totalLineText(reply?.jsonBody, i) ?? NO_TOTAL;
 
 /**
  * The cart's grand total as the back office writes it: the text of its last totals line,
@@ -33,7 +28,7 @@ function totalLineCount(reply: ApiCallResponse | undefined): number {
  * the cart shows, what "Pay Now" charges and what "Check" confirms.
  */
 export function cartGrandTotalText(reply: ApiCallResponse | undefined): string {
-  return totalAt(reply, totalLineCount(reply) - 1);
+  return grandTotalLineText(reply?.jsonBody) ?? NO_TOTAL;
 }
 
 export interface CartTotals {
@@ -44,7 +39,7 @@ export interface CartTotals {
 
 /** The three lines the cart shows; the tax is the line before the grand total, none with fewer than three lines. */
 export function cartTotals(reply: ApiCallResponse | undefined): CartTotals {
-  const count = totalLineCount(reply);
+  const count = totalLineCount(reply?.jsonBody);
   return { subTotal: totalAt(reply, 0), tax: count >= 3 ? totalAt(reply, count - 2) : NO_TOTAL, grandTotal: cartGrandTotalText(reply) };
 }
 

@@ -3,6 +3,7 @@
 // did its part, so a later attempt first asks what became of the session.
 import { CallCartCall, SimpleConfirmCall, SimpleConfirmPutCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { grandTotalLineText } from '../../plyx/cart_totals';
 import { getJsonField } from '../../plyx/json_path';
 import { readMoney, writeMoney } from '../../plyx/money';
 import { fieldText } from '../../plyx/reply_reading';
@@ -52,11 +53,10 @@ async function putAlone(token: string, post?: ApiCallResponse): Promise<CartOrde
   return orderId === undefined ? { saved: false, post, put } : { saved: true, orderId, post, put };
 }
 
-/** The Grand Total of a cart reply: its last totals line. */
+/** The Grand Total of a cart reply: its last totals line, as money. */
 export function cartGrandTotal(body: unknown): number | undefined {
-  const totals = getJsonField(body, '$.data.totals');
-  if (!Array.isArray(totals) || totals.length === 0) return undefined;
-  return readMoney(fieldText(totals[totals.length - 1], '$.text'));
+  const text = grandTotalLineText(body);
+  return text === undefined ? undefined : readMoney(text);
 }
 
 function hasLines(body: unknown): boolean {
