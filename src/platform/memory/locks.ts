@@ -5,15 +5,16 @@ export function createMemoryLocks(): WindowLocks {
   const tails = new Map<string, Promise<unknown>>();
   const held = new Set<string>();
 
-  /** Resolves once the lock is ours; the lock is given up when `until` settles. */
-  function take(name: string, until: (granted: () => void) => Promise<unknown>): Promise<void> {
+  /** Resolves once the lock is ours; `until` then runs, and the lock is given up when it settles. */
+  function take(name: string, until: () => Promise<unknown>): Promise<void> {
     const before = tails.get(name) ?? Promise.resolve();
     let granted!: () => void;
     const isGranted = new Promise<void>((resolve) => (granted = resolve));
     const turn = before.then(async () => {
       held.add(name);
+      granted();
       try {
-        await until(granted);
+        await until();
       } finally {
         held.delete(name);
       }
@@ -29,18 +30,11 @@ export function createMemoryLocks(): WindowLocks {
   return {
     async run<T>(name: string, fn: () => Promise<T>): Promise<T> {
       let result!: Promise<T>;
-      await take(name, (granted) => {
-        granted();
-        result = fn();
-        return result.catch(() => undefined);
-      });
+      await take(name, () => (result = fn()).catch(() => undefined));
       return result;
     },
     hold(name, until) {
-      return take(name, (granted) => {
-        granted();
-        return until.catch(() => undefined);
-      });
+      return take(name, () => until.catch(() => undefined));
     },
     async isHeld(name) {
       return held.has(name) || tails.has(name);
