@@ -149,10 +149,13 @@ interface Row {
   totalLines?: CartTotalLines;
 }
 
-/** Row 1: the sale is approved, its reply never arrives whole; a second tap charges nothing. */
-const replyLost = (what: string, fault: Omit<Fault, 'hits'>): Row => ({
-  name: `approved, the reply ${what}: unresolved, no second charge, then saved once`,
-  faults: [fault],
+/**
+ * The sale is charged but the terminal cannot know it: unresolved, a second tap
+ * charges nothing, and the operator's verdict saves it once.
+ */
+const chargedUnknown = (name: string, fault: Pick<Row, 'faults' | 'gateway'>): Row => ({
+  name,
+  ...fault,
   run: async (page, { simUrl }) => {
     await tapCard(page);
     await settleShows(page, UNKNOWN, '$6.77');
@@ -169,6 +172,10 @@ const replyLost = (what: string, fault: Omit<Fault, 'hits'>): Row => ({
   expected: { charges: 1, orders: 1, payments: 0 },
 });
 
+/** Row 1: the sale is approved, its reply never arrives whole. */
+const replyLost = (what: string, fault: Omit<Fault, 'hits'>): Row =>
+  chargedUnknown(`approved, the reply ${what}: unresolved, no second charge, then saved once`, { faults: [fault] });
+
 const ROWS: Row[] = [
   replyLost('cut after the charge', { prefix: GATEWAY, cutAfter: true }),
   replyLost('cut short', { prefix: GATEWAY, body: 'truncated' }),
@@ -177,23 +184,9 @@ const ROWS: Row[] = [
     ['a proxy\'s 502', 'charged502'],
     ['a proxy\'s 504', 'charged504'],
     ['a reply about another sale (its RefId)', 'otherRefId'],
-  ] as const).map(([what, mode]): Row => ({
-    name: `the gateway charged, then ${what}: unresolved, never a free retry; the verdict saves it once`,
-    faults: [],
-    gateway: { mode },
-    run: async (page, { simUrl }) => {
-      await tapCard(page);
-      await settleShows(page, UNKNOWN, '$6.77');
-      await leaveUnresolved(page);
-      await tapCard(page);
-      await settleShows(page, UNKNOWN, '$6.77');
-      expect((await sales(simUrl)).length).toBe(1);
-      await approvedAtTerminal(page);
-      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
-      await sheetForNewestOrder(page, simUrl);
-    },
-    expected: { charges: 1, orders: 1, payments: 0 },
-  })),
+  ] as const).map(([what, mode]): Row =>
+    chargedUnknown(`the gateway charged, then ${what}: unresolved, never a free retry; the verdict saves it once`, { faults: [], gateway: { mode } }),
+  ),
   ...([
     ['a trailing blank and CR LF', ' Approved\r\n'],
     ['an indented document and a no-break space', '\n      Approved\u00a0\n    '],
