@@ -39,7 +39,7 @@ const BELOW_SCREENS = [
   './src/custom_code',
   './src/app_state.ts',
   './src/secure_storage.ts',
-  './src/sale_purpose.ts',
+  './src/sale',
   './src/config',
   './src/platform',
   './src/backend',

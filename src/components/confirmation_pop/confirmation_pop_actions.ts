@@ -6,7 +6,7 @@ import { formatPhoneNumber } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
 import { goNamed } from '../../plyx/nav/navigator';
 import type { Redraw } from '../../plyx/use_redraw';
-import type { SalePurpose } from '../../sale_purpose';
+import type { SalePurpose } from '../../sale/sale_purpose';
 import type { ConfirmationPopModel } from './confirmation_pop_model';
 
 /** The sheet's three inputs, as the payment dialog fills them. */

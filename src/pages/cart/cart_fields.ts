@@ -3,7 +3,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CallCartCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { getJsonField, valueOrDefault } from '../../plyx/json_path';
-import { grandTotalLineText, totalLineCount, totalLineText } from '../../plyx/cart_totals';
+import { grandTotalLineText, totalLineCount, totalLineText } from '../../sale/cart_totals';
 import { readMoney } from '../../plyx/money';
 import { fieldText, listAt, textForm, textOr } from '../../plyx/reply_reading';
 import { parseDoubleStrict, parseIntStrict } from '../../plyx/strict_parse';

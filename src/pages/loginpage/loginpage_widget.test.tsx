@@ -10,8 +10,8 @@ import { PlyxTheme } from '../../plyx/theme';
 import { installTestState, renderApp } from '../../test_support/render_app';
 import { demoBackOffice } from '../../test_support/demo_back_office';
 import { holdReplies } from '../../test_support/hold_replies';
-import { writeEntry, type SaleState } from '../../payments/card_sale/sale_journal';
-import { SALE_JOURNAL_KEY } from '../../payments/card_sale/sale_journal_store';
+import { writeEntry, type SaleState } from '../../sale/sale_journal';
+import { SALE_JOURNAL_KEY } from '../../sale/sale_journal_store';
 import { resetStartCheckForTests } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 
 const TOKEN_PATH = '/ocbralo/index.php?route=feed/rest_api/gettoken';

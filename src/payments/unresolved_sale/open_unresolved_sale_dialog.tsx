@@ -2,10 +2,10 @@ import { openConfirmationPop } from '../../components/confirmation_pop/open_conf
 import { dialogFrame, okAlert } from '../../plyx/dialogs';
 import { writeMoney } from '../../plyx/money';
 import { showDialog } from '../../plyx/nav/navigator';
-import type { SaleEnd } from '../card_sale/card_sale';
-import { takeUntoldEnds } from '../card_sale/running_sales';
-import { purposeOf, type SaleEntry } from '../card_sale/sale_journal';
-import { findUnresolvedSale, type FoundSale } from '../card_sale/sale_journal_store';
+import type { SaleEnd } from '../../sale/card_sale';
+import { takeUntoldEnds } from '../../sale/running_sales';
+import { purposeOf, type SaleEntry } from '../../sale/sale_journal';
+import { findUnresolvedSale, type FoundSale } from '../../sale/sale_journal_store';
 import type { Settlement } from './unresolved_sale_actions';
 import { UnresolvedSaleWidget } from './unresolved_sale_widget';
 

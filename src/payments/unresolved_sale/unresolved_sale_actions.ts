@@ -3,10 +3,10 @@ import { platform } from '../../platform';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
 import { writeMoney } from '../../plyx/money';
-import { attachApprovedSale, type SaleEnd } from '../card_sale/card_sale';
-import { watchExchange } from '../card_sale/running_sales';
-import { knownField, purposeOf, type SaleEntry } from '../card_sale/sale_journal';
-import { EXCHANGE_LOCK, findUnresolvedSale, recordSaleEvent, type FoundSale } from '../card_sale/sale_journal_store';
+import { attachApprovedSale, type SaleEnd } from '../../sale/card_sale';
+import { watchExchange } from '../../sale/running_sales';
+import { knownField, purposeOf, type SaleEntry } from '../../sale/sale_journal';
+import { EXCHANGE_LOCK, findUnresolvedSale, recordSaleEvent, type FoundSale } from '../../sale/sale_journal_store';
 import type { UnresolvedSaleModel } from './unresolved_sale_model';
 import { askApprovalCode, confirmVerdict } from './verdict_dialogs';
 

@@ -1,5 +1,5 @@
 import { PlyxModel } from '../../plyx/model';
-import type { FoundSale } from '../card_sale/sale_journal_store';
+import type { FoundSale } from '../../sale/sale_journal_store';
 
 /** The unresolved-sale dialog's own data: the sale as it now stands. */
 export class UnresolvedSaleModel extends PlyxModel {

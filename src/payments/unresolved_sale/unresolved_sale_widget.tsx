@@ -9,8 +9,8 @@ import { TapGuard } from '../../plyx/tap_guard';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
-import { knownField, type SaleEntry } from '../card_sale/sale_journal';
-import type { FoundSale } from '../card_sale/sale_journal_store';
+import { knownField, type SaleEntry } from '../../sale/sale_journal';
+import type { FoundSale } from '../../sale/sale_journal_store';
 import {
   onItWasApprovedPressed,
   onItWasNotApprovedPressed,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { SaleOutcome } from '../../custom_code/actions/call_x_m';
+import type { SaleOutcome } from '../custom_code/actions/call_x_m';
 import { NO_ANSWER, verdictOf } from './card_sale';
 
 const REF = 451234567;

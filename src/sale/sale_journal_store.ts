@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import { debugLog } from '../../plyx/debug_log';
+import { platform } from '../platform';
+import { debugLog } from '../plyx/debug_log';
 import { runningHere } from './running_sales';
 import { asFound, moveSale, readEntry, UNREADABLE_SALE, writeEntry, type SaleEntry, type SaleEvent } from './sale_journal';
 

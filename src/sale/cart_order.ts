@@ -1,12 +1,12 @@
 // A cart session turned into an order: the POST makes the order, the PUT
 // confirms it and empties the cart. A reply can be lost after the back office
 // did its part, so a later attempt first asks what became of the session.
-import { CallCartCall, SimpleConfirmCall, SimpleConfirmPutCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { grandTotalLineText } from '../../plyx/cart_totals';
-import { getJsonField } from '../../plyx/json_path';
-import { readMoney, writeMoney } from '../../plyx/money';
-import { fieldText } from '../../plyx/reply_reading';
+import { CallCartCall, SimpleConfirmCall, SimpleConfirmPutCall } from '../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { grandTotalLineText } from './cart_totals';
+import { getJsonField } from '../plyx/json_path';
+import { readMoney, writeMoney } from '../plyx/money';
+import { fieldText } from '../plyx/reply_reading';
 
 export type CartOrder =
   | { saved: true; orderId: number; post?: ApiCallResponse; put: ApiCallResponse }

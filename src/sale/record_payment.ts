@@ -1,10 +1,10 @@
 // One payment recorded on an order, at most once. A reply lost after the back
 // office kept the payment looks like a refusal; so the order's payments are
 // read before and after, and a new payment of the amount counts as recorded.
-import { AddPaymentCall, PaymentsCall, type CardFields, type PaymentMethod } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { getJsonField } from '../../plyx/json_path';
-import { readMoney } from '../../plyx/money';
+import { AddPaymentCall, PaymentsCall, type CardFields, type PaymentMethod } from '../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { getJsonField } from '../plyx/json_path';
+import { readMoney } from '../plyx/money';
 
 /** The order's payments as keys (the payment id, or the row itself), each once per payment. */
 export type PaymentKeys = string[];

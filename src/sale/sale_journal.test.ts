@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memory/platform';
-import { setPlatformForTests } from '../../platform';
+import { createMemoryPlatform } from '../platform/memory/platform';
+import { setPlatformForTests } from '../platform';
 import { knownField, moveSale, readEntry, SaleMoveError, startSale, UNREADABLE_SALE, writeEntry, type SaleEntry, type SaleEvent, type SaleState } from './sale_journal';
 import { recordSaleEvent, SALE_JOURNAL_KEY, unresolvedSale, writeSale } from './sale_journal_store';
 

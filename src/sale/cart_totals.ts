@@ -1,8 +1,8 @@
 // The totals lines of a cart reply: the first is the SubTotal and the last the grand
 // total, however many the back office sends (a coupon adds one, a store without tax
 // has two).
-import { getJsonField } from './json_path';
-import { textOr } from './reply_reading';
+import { getJsonField } from '../plyx/json_path';
+import { textOr } from '../plyx/reply_reading';
 
 /** How many totals lines the reply body has (0 when it has no list of them). */
 export function totalLineCount(body: unknown): number {

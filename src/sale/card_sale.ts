@@ -4,18 +4,18 @@
  * gateway runs to its end (or the configured limit) whatever the screen does,
  * and the approval and the order it goes on are settled then.
  */
-import { appState } from '../../app_state';
-import type { PaymentMethod } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { getConfig } from '../../config/config';
-import { callXM, type SaleOutcome } from '../../custom_code/actions/call_x_m';
-import { pasetojson } from '../../custom_code/actions/pasetojson';
-import { randomNum } from '../../custom_code/actions/random_num';
-import { soleElementText, xmltojson } from '../../custom_code/actions/xmltojson';
-import { platform } from '../../platform';
-import { debugLog } from '../../plyx/debug_log';
-import { getJsonField } from '../../plyx/json_path';
-import { textForm } from '../../plyx/reply_reading';
+import { appState } from '../app_state';
+import type { PaymentMethod } from '../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { getConfig } from '../config/config';
+import { callXM, type SaleOutcome } from '../custom_code/actions/call_x_m';
+import { pasetojson } from '../custom_code/actions/pasetojson';
+import { randomNum } from '../custom_code/actions/random_num';
+import { soleElementText, xmltojson } from '../custom_code/actions/xmltojson';
+import { platform } from '../platform';
+import { debugLog } from '../plyx/debug_log';
+import { getJsonField } from '../plyx/json_path';
+import { textForm } from '../plyx/reply_reading';
 import { saveCartOrder } from './cart_order';
 import { recordPaymentOnce } from './record_payment';
 import { trackExchange } from './running_sales';

@@ -2,7 +2,7 @@
 // moved on as the sale resolves, cleared once it is settled. At most one sale
 // is unresolved at a time; while one is, no new charge starts.
 import * as z from 'zod/mini';
-import type { SalePurpose } from '../../sale_purpose';
+import type { SalePurpose } from './sale_purpose';
 
 export type { SalePurpose };
 
