@@ -10,7 +10,7 @@ const FIELDS = ['PaymentType', 'TransType', 'Tip', 'CashbackAmount', 'Frequency'
 const parser = new XMLParser({ processEntities: false, ignoreAttributes: true, parseTagValue: false, ignoreDeclaration: true });
 
 
-export const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500', 'status400', 'charged502', 'charged504', 'otherRefId'];
+export const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500', 'status400', 'charged408', 'charged502', 'charged504', 'otherRefId'];
 
 /** The reply document; `rawMessage` stands as the Message element's text exactly as given. */
 function reply(fields: [string, string][], rawMessage?: string): SimReply {
@@ -18,7 +18,7 @@ function reply(fields: [string, string][], rawMessage?: string): SimReply {
   return xml(`<xmp><response>${elements.join('')}</response></xmp>`);
 }
 
-const PROXY_TEXT: Record<number, string> = { 400: 'Bad Request', 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Time-out' };
+const PROXY_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Time-out' };
 
 /** An HTML error page, as the gateway or a proxy in front of it sends one. */
 function errorPage(status: number): SimReply {
@@ -46,7 +46,8 @@ function approvedByRule(amount: string): boolean {
   return !amount.endsWith('.13');
 }
 
-const PROXY_STATUS: Partial<Record<GatewayMode, number>> = { charged502: 502, charged504: 504 };
+// The sale is decided (and charged) first; then the reply is lost behind this status.
+const PROXY_STATUS: Partial<Record<GatewayMode, number>> = { charged408: 408, charged502: 502, charged504: 504 };
 
 /** A RefId other than the one sent, of the same form. */
 function otherRefId(sent: string): string {

@@ -67,6 +67,7 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     const gateway = () => control<{ mode: string; message: string | null; sales: { approved: boolean; status: number }[] }>(h, 'gateway');
 
     it.each([
+      ['charged408', 408, true],
       ['charged502', 502, true],
       ['charged504', 504, true],
       ['status400', 400, false],

@@ -114,6 +114,9 @@ describe('the back key', () => {
       void showDialog(() => <RefusingDialog />);
       plain = showDialog(() => <p>Plain</p>);
     });
+    // Both drawn (the dialog kit may still be loading) before the key is pressed.
+    await screen.findByText('Plain');
+    await screen.findByText('Refusing');
     act(() => p.backKey.press());
     expect(getStack()).toHaveLength(2);
     await expect(plain).resolves.toBeUndefined();

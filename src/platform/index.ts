@@ -6,6 +6,7 @@ import { createWebEncryptedStore } from './web/encrypted_store';
 import { createWebSettingsStore } from './web/settings_store';
 import { createWebSystemBars } from './web/system_bars';
 import { createWebLocks } from './web/locks';
+import { createWebNews } from './web/news';
 
 /**
  * The one place that chooses the platform: the Android shell's native
@@ -28,6 +29,7 @@ function webPlatform(): Platform {
     printService: webPrintService,
     backKey: webBackKey,
     locks: createWebLocks(),
+    news: createWebNews(),
   };
 }
 
@@ -50,6 +52,7 @@ async function nativePlatform(): Promise<Platform> {
     backKey: backKey.createNativeBackKey(),
     // The shell's WebView is Chromium: its Web Locks serve there too.
     locks: createWebLocks(),
+    news: createWebNews(),
   };
 }
 

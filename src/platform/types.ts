@@ -50,6 +50,17 @@ export interface WindowLocks {
   isHeld(name: string): Promise<boolean>;
 }
 
+/**
+ * Short notices between the windows of the terminal on this device: a topic
+ * and no payload, so a window reads the news from the store it concerns.
+ */
+export interface WindowNews {
+  /** Tells every other window that what `topic` names has changed. */
+  tell(topic: string): void;
+  /** Calls `listener` when another window tells `topic`; answers how to stop listening. */
+  listen(topic: string, listener: () => void): () => void;
+}
+
 export interface Platform {
   encryptedStore: EncryptedStore;
   settingsStore: SettingsStore;
@@ -58,4 +69,5 @@ export interface Platform {
   printService: PrintService;
   backKey: BackKey;
   locks: WindowLocks;
+  news: WindowNews;
 }

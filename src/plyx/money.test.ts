@@ -24,6 +24,10 @@ describe('readMoney', () => {
     ['', undefined],
     ['$', undefined],
     ['5 USD', undefined],
+    ['2$5.0$0', undefined],
+    ['1e2', undefined],
+    ['null', undefined],
+    [' $12.5 ', 12.5],
     [null, undefined],
     [undefined, undefined],
   ])('%j reads as %j', (text, expected) => {
@@ -56,9 +60,15 @@ describe('writeMoney', () => {
     expect(writeMoney(amount)).toBe(text);
   });
 
-  it.each([20.325, 0.145 * 3, 1101.5, 37.885])('agrees with the shown money of %d, and reads back as its cents', (amount) => {
-    const text = writeMoney(amount);
-    expect(formatNumber(amount, FormatType.custom, { format: '###,###.00', locale: '' }).replaceAll(',', '')).toBe(text.replace(/^0\./, '.'));
-    expect(writeMoney(readMoney(text) ?? Number.NaN)).toBe(text);
+  // The amount handed to peers is the cent the screen shows, never one off.
+  it.each<[number, string, string]>([
+    [20.325, '20.33', '20.33'],
+    [0.145 * 3, '.44', '0.44'],
+    [1101.5, '1,101.50', '1101.50'],
+    [37.885, '37.89', '37.89'],
+  ])('%d shows as %s and is handed on as %s, which reads back as its cents', (amount, shown, written) => {
+    expect(formatNumber(amount, FormatType.custom, { format: '###,###.00', locale: '' })).toBe(shown);
+    expect(writeMoney(amount)).toBe(written);
+    expect(writeMoney(readMoney(written) ?? Number.NaN)).toBe(written);
   });
 });

@@ -41,15 +41,22 @@ describe('what a sale outcome means', () => {
     ['a cut reply', { kind: 'reply', body: '<xmp><response><Message>Appro' }, 'unknown', NO_ANSWER],
     ['an HTML page', { kind: 'reply', body: '<html><body>Approved</body>' }, 'unknown', NO_ANSWER],
     ['a 400: the gateway refused the request', { kind: 'status', status: 400 }, 'declined', REFUSED(400)],
-    ['a 404', { kind: 'status', status: 404 }, 'declined', REFUSED(404)],
+    ...[401, 403, 404, 405, 413, 415, 422].map((status): [string, SaleOutcome, 'declined', string] => [
+      `a ${status}: the gateway refused the request`,
+      { kind: 'status', status },
+      'declined',
+      REFUSED(status),
+    ]),
+    // Statuses that can come after the charge: a timeout, a conflict, too early, too many, a proxy's client-closed.
+    ...[408, 409, 425, 429, 499].map((status): [string, SaleOutcome, 'unknown', string] => [`a ${status}, which may follow the charge`, { kind: 'status', status }, 'unknown', NO_ANSWER]),
     ['a 500', { kind: 'status', status: 500 }, 'unknown', NO_ANSWER],
     ['a 502 from a proxy after the gateway charged', { kind: 'status', status: 502 }, 'unknown', NO_ANSWER],
     ['a 504', { kind: 'status', status: 504 }, 'unknown', NO_ANSWER],
     ['a redirect', { kind: 'status', status: 302 }, 'unknown', NO_ANSWER],
     ['a lost connection', { kind: 'error', text: 'TypeError: fetch failed', stopped: false }, 'unknown', NO_ANSWER],
     ['the wait ran out', { kind: 'error', text: 'AbortError', stopped: true }, 'unknown', NO_ANSWER],
-  ])('%s', async (_what, outcome, verdict, notice) => {
-    expect(await verdictOf(outcome, REF)).toMatchObject({ verdict, notice });
+  ])('%s', async (_what, outcome, kind, notice) => {
+    expect(await verdictOf(outcome, REF)).toMatchObject({ kind, notice });
   });
 
   it('keeps the reply as the dialog reads it, "0" for no message', async () => {

@@ -18,7 +18,7 @@ import { getJsonField } from '../plyx/json_path';
 import { textForm } from '../plyx/reply_reading';
 import { saveCartOrder } from './cart_order';
 import { recordPaymentOnce } from './record_payment';
-import { trackExchange } from './running_sales';
+import { trackRunning } from './running_sales';
 import { purposeOf, startSale, type CardDetails, type SaleEntry, type SalePurpose } from './sale_journal';
 import { EXCHANGE_LOCK, findUnresolvedSale, JOURNAL_LOCK, recordSaleEvent, writeSale, type FoundSale } from './sale_journal_store';
 
@@ -37,8 +37,11 @@ export interface TerminalReply {
   message: string;
 }
 
-/** Where an approved sale went: on its order (whose number is then known), or not yet, and why. */
-export type Attachment = ({ saved: true; orderId: number } | { saved: false; problem?: string }) & {
+/**
+ * Where an approved sale went: on its order (whose number is then known); not
+ * yet, and why; or the back office cannot tell whether it took it.
+ */
+export type Attachment = ({ kind: 'saved'; orderId: number } | { kind: 'not-saved'; problem?: string } | { kind: 'cannot-tell' }) & {
   /** The confirmation's first reply, for a cart session. */
   confirmation?: ApiCallResponse;
 };
@@ -70,11 +73,15 @@ export function cardPaymentMethod(refId: number): PaymentMethod | undefined {
 }
 
 type Verdict =
-  | { verdict: 'approved'; notice: string; reply: TerminalReply; card: CardDetails }
-  | { verdict: 'declined' | 'unknown'; notice: string; reply?: TerminalReply; card?: undefined };
+  | { kind: 'approved'; notice: string; reply: TerminalReply; card: CardDetails }
+  | { kind: 'declined' | 'unknown'; notice: string; reply?: TerminalReply; card?: undefined };
 
-/** A gateway status that means it refused the request itself: nothing reached the card terminal. */
-const refusedStatus = (status: number) => status >= 400 && status < 500;
+/**
+ * The statuses by which the gateway refuses the request itself, so nothing
+ * reached the card terminal. Others of the 4xx (a timeout, a conflict, too
+ * many requests, a proxy's 499) can come after the charge: they leave the sale unknown.
+ */
+const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404, 405, 413, 415, 422]);
 
 /** The card's details in an approved reply: its approval code, and the last four digits and expiry where it gives them. */
 function cardDetailsOf(body: string): CardDetails {
@@ -95,33 +102,33 @@ function cardDetailsOf(body: string): CardDetails {
  * The sale's outcome read. Only a readable 200 reply about this sale decides:
  * its message, blanks trimmed, "Approved" approves; a message that still
  * speaks of approval leaves the sale unknown; any other message declines. A
- * 4xx means the gateway refused the request (nothing charged). Anything else
- * (another status, no reply, a cut or unreadable one, another sale's
- * reference) leaves the sale unknown.
+ * status by which the gateway refuses the request itself means nothing was
+ * charged. Anything else (another status, no reply, a cut or unreadable one,
+ * another sale's reference) leaves the sale unknown.
  */
 export async function verdictOf(outcome: SaleOutcome, refId: number): Promise<Verdict> {
   if (outcome.kind === 'status') {
-    return refusedStatus(outcome.status)
-      ? { verdict: 'declined', notice: `The card gateway refused the sale (status ${outcome.status}). Nothing was charged.` }
-      : { verdict: 'unknown', notice: NO_ANSWER };
+    return REFUSED_STATUSES.has(outcome.status)
+      ? { kind: 'declined', notice: `The card gateway refused the sale (status ${outcome.status}). Nothing was charged.` }
+      : { kind: 'unknown', notice: NO_ANSWER };
   }
-  if (outcome.kind === 'error') return { verdict: 'unknown', notice: NO_ANSWER };
+  if (outcome.kind === 'error') return { kind: 'unknown', notice: NO_ANSWER };
   let jsonText: string;
   try {
     jsonText = await xmltojson(outcome.body);
   } catch {
-    return { verdict: 'unknown', notice: NO_ANSWER };
+    return { kind: 'unknown', notice: NO_ANSWER };
   }
   const json = await pasetojson(jsonText);
   const value = getJsonField(json, MESSAGE_PATH);
   const reply = { jsonText, json, message: value == null || value === '' ? '0' : textForm(value) };
   const sentRef = soleElementText(outcome.body, ['xmp', 'response', 'RefId'])?.trim();
-  if (sentRef !== String(refId)) return { verdict: 'unknown', notice: NO_ANSWER, reply };
+  if (sentRef !== String(refId)) return { kind: 'unknown', notice: NO_ANSWER, reply };
   const message = soleElementText(outcome.body, ['xmp', 'response', 'Message'])?.trim();
-  if (message === undefined || message === '') return { verdict: 'unknown', notice: NO_ANSWER, reply };
-  if (message === 'Approved') return { verdict: 'approved', notice: message, reply, card: cardDetailsOf(outcome.body) };
-  if (/approv/i.test(message)) return { verdict: 'unknown', notice: NO_ANSWER, reply };
-  return { verdict: 'declined', notice: message, reply };
+  if (message === undefined || message === '') return { kind: 'unknown', notice: NO_ANSWER, reply };
+  if (message === 'Approved') return { kind: 'approved', notice: message, reply, card: cardDetailsOf(outcome.body) };
+  if (/approv/i.test(message)) return { kind: 'unknown', notice: NO_ANSWER, reply };
+  return { kind: 'declined', notice: message, reply };
 }
 
 /** Ends the wait once the configured limit passes. */
@@ -175,17 +182,18 @@ async function exchange(sent: SaleEntry, target: SaleTarget): Promise<SaleEnd> {
     limit.done();
   }
   const read = await verdictOf(outcome, sent.refId);
-  if (read.verdict !== 'approved') {
-    if (read.verdict === 'declined') {
+  switch (read.kind) {
+    case 'declined':
       await recordSaleEvent(sent, 'declined');
       return { kind: 'declined', entry: sent, notice: read.notice, reply: read.reply };
+    case 'unknown':
+      return { kind: 'unknown', entry: (await recordSaleEvent(sent, 'lost')) ?? sent, reply: read.reply };
+    case 'approved': {
+      const approved = (await recordSaleEvent(sent, 'approved', { card: read.card })) ?? sent;
+      const attached = await attachApprovedSale(approved, { firstTry: true, customerId: target.customerId });
+      return { kind: 'approved', entry: attached.entry, reply: read.reply, attachment: attached.attachment };
     }
-    const entry = (await recordSaleEvent(sent, 'lost')) ?? sent;
-    return { kind: 'unknown', entry, reply: read.reply };
   }
-  const approved = (await recordSaleEvent(sent, 'approved', { card: read.card })) ?? sent;
-  const attached = await attachApprovedSale(approved, { firstTry: true, customerId: target.customerId });
-  return { kind: 'approved', entry: attached.entry, reply: read.reply, attachment: attached.attachment };
 }
 
 /**
@@ -207,7 +215,7 @@ export async function runCardSale(target: SaleTarget, amount: number, stop?: Abo
   if (started.kind !== 'started') return started;
   const { sent, release } = started;
   const end = exchange(sent, target).finally(release);
-  const tracked = trackExchange(sent.refId, end);
+  const tracked = trackRunning(sent.refId, end);
   const first = await Promise.race([end, stopped(stop)]);
   if (first === 'stopped') {
     tracked.stopWatching();
@@ -219,9 +227,11 @@ export async function runCardSale(target: SaleTarget, amount: number, stop?: Abo
 
 /**
  * Puts an approved sale on its order: a card payment recorded against the
- * order, or the cart session it paid saved as an order. The journal entry is
- * cleared only once the back office has it. After a first attempt, the back
- * office is asked what it already holds before anything is sent again.
+ * order, or the cart session it paid saved as an order once its total is
+ * still the charged amount. The journal entry is cleared only once the back
+ * office has it. After a first attempt, the back office is asked what it
+ * already holds before anything is sent again; a payment whose recording
+ * cannot be told leaves the sale uncertain, for the operator.
  */
 export async function attachApprovedSale(
   entry: SaleEntry,
@@ -230,24 +240,24 @@ export async function attachApprovedSale(
   const purpose = purposeOf(entry);
   if (purpose.kind === 'order') {
     const paidBy = cardPaymentMethod(entry.refId);
-    if (!paidBy) return { entry, attachment: { saved: false } };
+    if (!paidBy) return { entry, attachment: { kind: 'not-saved' } };
     const payment = { amount: entry.amount, customerId, orderId: purpose.orderId, paidBy, card: entry.card };
     const { record, before } = await recordPaymentOnce(payment, firstTry ? undefined : entry.paymentsBefore);
-    if (record.outcome !== 'recorded') {
-      // Kept so that a later attempt can tell whether this one was recorded after all.
-      const kept = before && !entry.paymentsBefore ? { ...entry, paymentsBefore: before } : entry;
-      if (kept !== entry) await writeSale(kept).catch(() => undefined);
-      const problem =
-        record.outcome === 'cannot-tell'
-          ? `The terminal cannot tell whether the back office recorded it. Check the payments of order ${purpose.orderId} before you save it again.`
-          : undefined;
-      return { entry: kept, attachment: { saved: false, problem } };
+    const kept = before && !entry.paymentsBefore ? { ...entry, paymentsBefore: before } : entry;
+    switch (record.kind) {
+      case 'recorded':
+        await recordSaleEvent(entry, 'saved');
+        return { entry, attachment: { kind: 'saved', orderId: purpose.orderId } };
+      case 'cannot-tell':
+        return { entry: (await recordSaleEvent(kept, 'cannotTell')) ?? kept, attachment: { kind: 'cannot-tell' } };
+      case 'not-recorded':
+        // Kept so that a later attempt can tell whether this one was recorded after all.
+        if (kept !== entry) await writeSale(kept).catch(() => undefined);
+        return { entry: kept, attachment: { kind: 'not-saved' } };
     }
-    await recordSaleEvent(entry, 'saved');
-    return { entry, attachment: { saved: true, orderId: purpose.orderId } };
   }
-  const order = await saveCartOrder(purpose.token, firstTry ? {} : { retry: true, charged: entry.amount });
-  if (!order.saved) return { entry, attachment: { saved: false, problem: order.problem, confirmation: order.post } };
+  const order = await saveCartOrder(purpose.token, { charged: entry.amount, asked: !firstTry });
+  if (order.kind !== 'saved') return { entry, attachment: { ...order, confirmation: order.post } };
   await recordSaleEvent(entry, 'saved');
-  return { entry, attachment: { saved: true, orderId: order.orderId, confirmation: order.post } };
+  return { entry, attachment: { kind: 'saved', orderId: order.orderId, confirmation: order.post } };
 }

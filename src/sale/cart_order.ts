@@ -9,14 +9,16 @@ import { readMoney, writeMoney } from '../plyx/money';
 import { fieldText } from '../plyx/reply_reading';
 
 export type CartOrder =
-  | { saved: true; orderId: number; post?: ApiCallResponse; put: ApiCallResponse }
+  | { kind: 'saved'; orderId: number; post?: ApiCallResponse; put: ApiCallResponse }
   | {
-      saved: false;
+      kind: 'not-saved';
       /** Why no order was saved and what to do, where it is more than a refusal. */
       problem?: string;
       post?: ApiCallResponse;
       put?: ApiCallResponse;
-    };
+    }
+  /** The back office was asked and could not say: the order may or may not be there. */
+  | { kind: 'cannot-tell'; post?: ApiCallResponse; put?: ApiCallResponse };
 
 /** "$.data.order_id" of a confirmation reply in its text form ("null" when absent). */
 export function orderIdText(reply: ApiCallResponse | undefined): string {
@@ -43,14 +45,14 @@ export const NOT_SAVED = 'The back office did not save the order.';
 /** The POST, then (only when it made the order) the PUT. */
 async function postThenPut(token: string): Promise<CartOrder> {
   const post = await SimpleConfirmCall.call({ token });
-  if (confirmedOrder(post) === undefined) return { saved: false, post };
+  if (confirmedOrder(post) === undefined) return { kind: 'not-saved', post };
   return putAlone(token, post);
 }
 
 async function putAlone(token: string, post?: ApiCallResponse): Promise<CartOrder> {
   const put = await SimpleConfirmPutCall.call({ token });
   const orderId = confirmedOrder(put);
-  return orderId === undefined ? { saved: false, post, put } : { saved: true, orderId, post, put };
+  return orderId === undefined ? { kind: 'not-saved', post, put } : { kind: 'saved', orderId, post, put };
 }
 
 /** The Grand Total of a cart reply: its last totals line, as money. */
@@ -64,32 +66,48 @@ function hasLines(body: unknown): boolean {
   return Array.isArray(products) && products.length > 0;
 }
 
+/** Whether a reply came back at all: a cut or lost one tells nothing of what the back office did. */
+const heard = (reply: ApiCallResponse | undefined): boolean => reply?.response !== undefined;
+
 /**
- * Saves the cart session of `token` as an order. The first attempt sends the
- * POST and the PUT. A later one (`retry`) first reads the cart: with its lines
- * still there the order is made again (when `charged` is given, only while
- * the cart's Grand Total is still that amount); with the cart emptied the PUT
- * alone answers the order the session already made.
+ * One attempt. With `asked` (an earlier attempt failed) the cart is read first:
+ * with its lines still there the order is made again (the back office answers
+ * the session's order once more); with the cart emptied the PUT alone answers
+ * the order the session already made. With `charged`, the cart's Grand Total
+ * must still be that amount, bigger or smaller.
  */
-export async function saveCartOrder(token: string, { retry = false, charged }: { retry?: boolean; charged?: number } = {}): Promise<CartOrder> {
-  if (!retry && charged === undefined) return postThenPut(token);
+async function attempt(token: string, charged: number | undefined, asked: boolean): Promise<CartOrder> {
+  if (!asked && charged === undefined) return postThenPut(token);
   const cart = await CallCartCall.call({ token });
   if (!cart.succeeded || saysFailure(cart.jsonBody)) {
-    return { saved: false, problem: 'The terminal cannot read the cart from the back office. Try again in a moment.' };
+    return asked
+      ? { kind: 'cannot-tell' }
+      : { kind: 'not-saved', problem: 'The terminal cannot read the cart from the back office. Try again in a moment.' };
   }
-  if (!hasLines(cart.jsonBody)) {
-    if (!retry) return { saved: false, problem: 'The cart is empty.' };
-    return putAlone(token);
-  }
+  if (!hasLines(cart.jsonBody)) return asked ? putAlone(token) : { kind: 'not-saved', problem: 'The cart is empty.' };
   if (charged !== undefined) {
     const total = cartGrandTotal(cart.jsonBody);
     if (total === undefined || writeMoney(total) !== writeMoney(charged)) {
       const now = total === undefined ? 'no longer shows a total' : `is now $${writeMoney(total)}`;
       return {
-        saved: false,
+        kind: 'not-saved',
         problem: `Charged $${writeMoney(charged)}; the cart ${now}. Change the cart back to the charged amount, or settle the sale at the back office.`,
       };
     }
   }
   return postThenPut(token);
+}
+
+/**
+ * Saves the cart session of `token` as an order. An attempt that fails is
+ * followed at once by asking the back office what became of the session, so
+ * "not saved" is said only when the back office says so; where it cannot be
+ * asked (or answers nothing) the result is "cannot tell".
+ */
+export async function saveCartOrder(token: string, { asked = false, charged }: { asked?: boolean; charged?: number } = {}): Promise<CartOrder> {
+  const first = await attempt(token, charged, asked);
+  if (first.kind !== 'not-saved' || first.problem !== undefined) return first;
+  const last = asked ? first : await attempt(token, charged, true);
+  if (last.kind !== 'not-saved' || last.problem !== undefined) return last;
+  return heard(last.put ?? last.post) ? last : { kind: 'cannot-tell', post: last.post, put: last.put };
 }

@@ -19,11 +19,11 @@ export interface PaymentToRecord {
 
 export type PaymentRecord =
   /** The back office has it (`reply` is its answer; none when it was found already there). */
-  | { outcome: 'recorded'; reply?: ApiCallResponse }
+  | { kind: 'recorded'; reply?: ApiCallResponse }
   /** It answered that it did not record it, and the payments show none. */
-  | { outcome: 'not-recorded'; reply?: ApiCallResponse }
+  | { kind: 'not-recorded'; reply?: ApiCallResponse }
   /** The terminal cannot tell: the payments could not be read. */
-  | { outcome: 'cannot-tell'; reply?: ApiCallResponse };
+  | { kind: 'cannot-tell'; reply?: ApiCallResponse };
 
 function keyOf(row: unknown): string {
   const id = getJsonField(row, '$.payment_id');
@@ -59,8 +59,8 @@ export function hasNewPayment(before: PaymentKeys, now: PaymentKeys): boolean {
 /** What became of an attempt made when the order held `before`: asks the back office again. */
 export async function recordedSince(p: PaymentToRecord, before: PaymentKeys | undefined, reply?: ApiCallResponse): Promise<PaymentRecord> {
   const now = before && (await paymentsOfAmount(p.orderId, p.customerId, p.amount));
-  if (!before || !now) return { outcome: 'cannot-tell', reply };
-  return hasNewPayment(before, now) ? { outcome: 'recorded', reply } : { outcome: 'not-recorded', reply };
+  if (!before || !now) return { kind: 'cannot-tell', reply };
+  return hasNewPayment(before, now) ? { kind: 'recorded', reply } : { kind: 'not-recorded', reply };
 }
 
 /**
@@ -69,7 +69,7 @@ export async function recordedSince(p: PaymentToRecord, before: PaymentKeys | un
  */
 export async function recordPayment(p: PaymentToRecord, before: PaymentKeys | undefined): Promise<PaymentRecord> {
   const reply = await AddPaymentCall.call(p);
-  if (AddPaymentCall.recorded(reply)) return { outcome: 'recorded', reply };
+  if (AddPaymentCall.recorded(reply)) return { kind: 'recorded', reply };
   return recordedSince(p, before, reply);
 }
 
@@ -81,7 +81,7 @@ export async function recordPayment(p: PaymentToRecord, before: PaymentKeys | un
 export async function recordPaymentOnce(p: PaymentToRecord, earlier: PaymentKeys | undefined): Promise<{ record: PaymentRecord; before: PaymentKeys | undefined }> {
   if (earlier) {
     const found = await recordedSince(p, earlier);
-    if (found.outcome === 'recorded') return { record: found, before: earlier };
+    if (found.kind === 'recorded') return { record: found, before: earlier };
   }
   const before = earlier ?? (await paymentsOfAmount(p.orderId, p.customerId, p.amount));
   return { record: await recordPayment(p, before), before };

@@ -1,9 +1,8 @@
-/**
- * The card sales whose exchange with the gateway is still open in this window.
- * A screen that stops waiting lets the exchange run on; whoever watches it next
- * (the unresolved-sale dialog) takes its end, and an end nobody watched is kept
- * to be told at the next money action.
- */
+// The card sales with work still open in this window: the exchange with the
+// gateway, or the save of an approved sale on its order. A screen that stops
+// waiting lets the work run on; whoever watches it next (the unresolved-sale
+// dialog) takes its end, and an end nobody watched is kept to be told at the
+// next money action.
 
 interface Running<End> {
   end: Promise<End>;
@@ -13,24 +12,41 @@ interface Running<End> {
 const running = new Map<number, Running<unknown>>();
 const untold: unknown[] = [];
 
-/** Tracks the exchange of sale `refId` until it ends; `watched` when its starter waits for it. */
-export function trackExchange<End>(refId: number, end: Promise<End>): { stopWatching: () => void } {
+/** Tracks the open work of sale `refId` until it ends; its starter is its first watcher. */
+export function trackRunning<End>(refId: number, end: Promise<End>): { stopWatching: () => void } {
   const sale: Running<End> = { end, watchers: 1 };
   running.set(refId, sale as Running<unknown>);
-  void end.then((result) => {
-    running.delete(refId);
-    if (sale.watchers === 0) untold.push(result);
-  });
-  return { stopWatching: () => void (sale.watchers = Math.max(0, sale.watchers - 1)) };
+  void end.then(
+    (result) => {
+      if (running.get(refId) === sale) running.delete(refId);
+      if (sale.watchers === 0) untold.push(result);
+    },
+    () => {
+      if (running.get(refId) === sale) running.delete(refId);
+    },
+  );
+  let watching = true;
+  return {
+    stopWatching: () => {
+      if (!watching) return;
+      watching = false;
+      sale.watchers = Math.max(0, sale.watchers - 1);
+    },
+  };
 }
 
-/** Whether sale `refId`'s exchange is still open in this window. */
+/** Whether sale `refId` has work open in this window. */
 export function runningHere(refId: number): boolean {
   return running.has(refId);
 }
 
-/** Waits for the open exchange of sale `refId`; undefined when none is open here. */
-export function watchExchange<End>(refId: number): { end: Promise<End>; stopWatching: () => void } | undefined {
+/** Whether any sale has work open in this window. */
+export function anyRunningHere(): boolean {
+  return running.size > 0;
+}
+
+/** Waits for the open work of sale `refId`; undefined when none is open here. */
+export function watchRunning<End>(refId: number): { end: Promise<End>; stopWatching: () => void } | undefined {
   const sale = running.get(refId) as Running<End> | undefined;
   if (!sale) return undefined;
   sale.watchers += 1;
@@ -45,7 +61,7 @@ export function watchExchange<End>(refId: number): { end: Promise<End>; stopWatc
   };
 }
 
-/** The ends of exchanges that nobody was watching, oldest first; each is given once. */
+/** The ends that nobody was watching, oldest first; each is given once. */
 export function takeUntoldEnds<End>(): End[] {
   return untold.splice(0) as End[];
 }

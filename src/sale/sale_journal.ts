@@ -6,8 +6,11 @@ import type { SalePurpose } from './sale_purpose';
 
 export type { SalePurpose };
 
-/** "sent": the gateway was asked; "approved": charged, not yet on an order; "unknown": no usable answer. */
-const saleStateSchema = z.enum(['sent', 'approved', 'unknown']);
+/**
+ * "sent": the gateway was asked; "approved": charged, not yet on an order; "unknown": no usable
+ * answer; "uncertain": charged, and whether the back office recorded its payment cannot be told.
+ */
+const saleStateSchema = z.enum(['sent', 'approved', 'unknown', 'uncertain']);
 export type SaleState = z.infer<typeof saleStateSchema>;
 
 /** What the card terminal told of the card, where its reply gave it (or the operator typed the approval code). */
@@ -65,10 +68,14 @@ export type SaleEvent =
   | 'lost'
   /** The approved sale is on its order now. */
   | 'saved'
+  /** The payment was sent, and the back office's payments cannot tell whether it kept it. */
+  | 'cannotTell'
   /** The operator, at the card terminal, saw it approved. */
   | 'operatorApproved'
   /** The operator saw it not approved. */
   | 'operatorNotApproved'
+  /** The operator found the payment on the order at the back office. */
+  | 'operatorFoundRecorded'
   /** The operator settled it at the back office by hand. */
   | 'settledAtBackOffice';
 
@@ -79,28 +86,51 @@ export class SaleMoveError extends Error {
   }
 }
 
+/** Where an event takes a sale: a state, cleared (settled), or refused. */
+type Move = SaleState | 'cleared' | 'refused' | ((entry: SaleEntry) => SaleState | 'cleared');
+
+const REFUSED_ALL: Record<SaleEvent, 'refused'> = {
+  approved: 'refused',
+  declined: 'refused',
+  lost: 'refused',
+  saved: 'refused',
+  cannotTell: 'refused',
+  operatorApproved: 'refused',
+  operatorNotApproved: 'refused',
+  operatorFoundRecorded: 'refused',
+  settledAtBackOffice: 'refused',
+};
+
+/**
+ * Every state against every event: the compiler holds the table complete. A
+ * charge once approved is never cleared by a later failure; a sale whose
+ * exchange is open takes no operator's verdict.
+ */
+const MOVES: { [S in SaleState]: { [E in SaleEvent]: Move } } = {
+  sent: { ...REFUSED_ALL, approved: 'approved', declined: 'cleared', lost: 'unknown' },
+  approved: { ...REFUSED_ALL, saved: 'cleared', cannotTell: 'uncertain', settledAtBackOffice: 'cleared' },
+  unknown: {
+    ...REFUSED_ALL,
+    // Without its details there is nothing to save it to: the operator records it at the back office.
+    operatorApproved: (entry) => (entry.unreadable ? 'cleared' : 'approved'),
+    operatorNotApproved: 'cleared',
+    settledAtBackOffice: 'cleared',
+  },
+  uncertain: { ...REFUSED_ALL, saved: 'cleared', cannotTell: 'uncertain', operatorFoundRecorded: 'cleared', settledAtBackOffice: 'cleared' },
+};
+
 /** What is left of the entry after the event; undefined when the sale is settled and cleared. */
 export function moveSale(entry: SaleEntry | undefined, event: SaleEvent): SaleEntry | undefined {
   if (!entry) throw new SaleMoveError('(none)', event);
-  const to = (state: SaleState): SaleEntry => ({ ...entry, state });
-  if (event === 'settledAtBackOffice' && entry.state !== 'sent') return undefined;
-  switch (`${entry.state}:${event}`) {
-    case 'sent:approved':
-      return to('approved');
-    case 'sent:declined':
-      return undefined;
-    case 'sent:lost':
-      return to('unknown');
-    case 'approved:saved':
-      return undefined;
-    case 'unknown:operatorApproved':
-      // Without its details there is nothing to save it to: the operator records it at the back office.
-      return entry.unreadable ? undefined : to('approved');
-    case 'unknown:operatorNotApproved':
-      return undefined;
-    default:
-      throw new SaleMoveError(entry.state, event);
-  }
+  const rule = MOVES[entry.state][event];
+  const to = typeof rule === 'function' ? rule(entry) : rule;
+  if (to === 'refused') throw new SaleMoveError(entry.state, event);
+  return to === 'cleared' ? undefined : { ...entry, state: to };
+}
+
+/** Whether two entries are the same sale in the same state: what a verdict was asked about is what is stored. */
+export function sameSaleAndState(a: SaleEntry, b: SaleEntry): boolean {
+  return a.refId === b.refId && a.state === b.state && a.time === b.time && a.amount === b.amount && !!a.unreadable === !!b.unreadable;
 }
 
 /** A new sale, "sent". */

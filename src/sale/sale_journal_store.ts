@@ -1,14 +1,18 @@
+// The journal in the encrypted store, shared by every window of the terminal:
+// one entry at most, written in order, and every write told to the other windows.
 import { platform } from '../platform';
 import { debugLog } from '../plyx/debug_log';
-import { runningHere } from './running_sales';
+import { anyRunningHere, runningHere } from './running_sales';
 import { asFound, moveSale, readEntry, UNREADABLE_SALE, writeEntry, type SaleEntry, type SaleEvent } from './sale_journal';
+import { SALE_JOURNAL_KEY } from './stored_sale';
 
-/** The encrypted-store key of the journal. */
-export const SALE_JOURNAL_KEY = 'sale_journal';
+export { SALE_JOURNAL_KEY };
 /** Held for a check of the journal and the write that follows it, across windows. */
 export const JOURNAL_LOCK = 'card-sale-journal';
-/** Held by the window whose exchange with the gateway is open, for as long as it is. */
+/** Held by the window whose sale has work open (the exchange with the gateway, or its save), for as long as it has. */
 export const EXCHANGE_LOCK = 'card-sale-exchange';
+/** The news topic told when the stored entry changes. */
+export const SALE_NEWS = 'sale-journal';
 
 let writes: Promise<unknown> = Promise.resolve();
 
@@ -22,28 +26,39 @@ async function readStored(): Promise<SaleEntry | undefined> {
   }
 }
 
-/** Writes the entry (undefined clears it) after any write before it; rejects when the store does. */
+/** Writes the entry (undefined clears it) after any write before it, then tells the other windows; rejects when the store does. */
 export function writeSale(entry: SaleEntry | undefined): Promise<void> {
-  const turn = writes.then(() => platform().encryptedStore.write(SALE_JOURNAL_KEY, writeEntry(entry)));
+  const turn = writes.then(async () => {
+    await platform().encryptedStore.write(SALE_JOURNAL_KEY, writeEntry(entry));
+    platform().news.tell(SALE_NEWS);
+  });
   writes = turn.catch(() => undefined);
   return turn;
 }
 
-/** An unresolved sale and where its exchange with the gateway stands. */
+/** Calls `listener` when another window changed the stored entry; answers how to stop. */
+export function onStoredSaleChange(listener: () => void): () => void {
+  return platform().news.listen(SALE_NEWS, listener);
+}
+
+/** An unresolved sale and where its work stands. */
 export interface FoundSale {
   entry: SaleEntry;
-  /** "here": this window still waits for the gateway; "elsewhere": another window does; none: the exchange has ended. */
+  /** "here": this window still exchanges or saves it; "elsewhere": another window does; none: nothing runs. */
   running?: 'here' | 'elsewhere';
 }
 
-/** The unresolved sale, if any, with whether its exchange is still open. */
+/**
+ * The unresolved sale, if any, with whether work on it is still open. A sale
+ * another window exchanges or saves reads as running in this one, whatever its
+ * state: no verdict or save of it starts here meanwhile.
+ */
 export async function findUnresolvedSale(): Promise<FoundSale | undefined> {
   await writes;
   const stored = await readStored();
-  if (stored?.state === 'sent') {
-    if (runningHere(stored.refId)) return { entry: stored, running: 'here' };
-    if (await platform().locks.isHeld(EXCHANGE_LOCK)) return { entry: stored, running: 'elsewhere' };
-  }
+  if (!stored) return undefined;
+  if (runningHere(stored.refId)) return { entry: stored, running: 'here' };
+  if (!anyRunningHere() && (await platform().locks.isHeld(EXCHANGE_LOCK))) return { entry: stored, running: 'elsewhere' };
   const entry = asFound(stored);
   return entry && { entry };
 }

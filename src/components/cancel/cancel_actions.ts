@@ -3,6 +3,7 @@ import { OpencGroup } from '../../backend/api_requests/api_calls';
 import { debugLog } from '../../plyx/debug_log';
 import { readOrStop } from '../../plyx/reply_reading';
 import type { Redraw } from '../../plyx/use_redraw';
+import { forgetSettledSale } from '../../sale/settled_sale';
 import type { CancelModel } from './cancel_model';
 
 function tokenText(body: unknown): string | undefined {
@@ -27,6 +28,7 @@ export async function onCancelOrderConfirmed(model: CancelModel, redraw: Redraw,
     return;
   }
   s.NewToken = token;
+  await forgetSettledSale();
   redraw();
   close();
   redraw();

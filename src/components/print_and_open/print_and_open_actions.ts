@@ -25,6 +25,13 @@ export function changeOf(due: number | undefined, paid: number | undefined): num
   return Math.max(0, paid - due);
 }
 
+/** What is still due after the payment: none when it covered the due, or the due is unknown. */
+export function stillDueOf(due: number | undefined, paid: number | undefined): number | undefined {
+  if (due === undefined) return undefined;
+  const left = Math.round((due - (paid ?? 0)) * 100) / 100;
+  return left > 0 ? left : undefined;
+}
+
 /** "SMS": has the back office render the receipt page, then texts its link to the chosen customer. */
 export async function onReceiptSmsPressed(orderId: number, redraw: Redraw): Promise<void> {
   await CreateHtmlReciboCall.call({ orderId });

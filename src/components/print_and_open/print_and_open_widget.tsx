@@ -13,7 +13,7 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
-import { changeOf, finishMoneyText, onDonePressed, onReceiptSmsPressed, type PrintAndOpenInputs } from './print_and_open_actions';
+import { changeOf, finishMoneyText, stillDueOf, onDonePressed, onReceiptSmsPressed, type PrintAndOpenInputs } from './print_and_open_actions';
 import { PrintAndOpenModel } from './print_and_open_model';
 
 
@@ -63,6 +63,7 @@ export function PrintAndOpenWidget({ orderId = 0, due, paid }: PrintAndOpenInput
   useModel(() => new PrintAndOpenModel());
   const redraw = useRedraw();
   const theme = usePlyxTheme();
+  const stillDue = stillDueOf(due, paid);
 
   return (
     <div
@@ -78,6 +79,11 @@ export function PrintAndOpenWidget({ orderId = 0, due, paid }: PrintAndOpenInput
         <AmountBox label="Amount Due" value={finishMoneyText(due ?? 0)} testId="finish-total" theme={theme} />
         <AmountBox label="Paid" value={finishMoneyText(paid ?? 0)} testId="finish-paid" theme={theme} />
         <AmountBox label="Change" value={finishMoneyText(changeOf(due, paid))} testId="finish-change" theme={theme} />
+        {stillDue !== undefined && (
+          <div data-testid="finish-still-due" role="status" style={{ ...textCss(theme.titleMedium, { color: theme.error }), textAlign: 'right' }}>
+            Still due {finishMoneyText(stillDue)}
+          </div>
+        )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, justifyContent: 'center' }}>
         <PXButtonWidget text="Done" icon={<Check />} options={buttonOptions(theme, theme.success)} onPressed={onDonePressed} />

@@ -30,7 +30,7 @@ import {
   type PaymentAmounts,
 } from './call_order_fields';
 import type { CallOrderModel } from './call_order_model';
-import { settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
+import { sessionChangeGate, settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 
 /** After the first frame: the configured first category becomes the selection. */
 export function onCallOrderOpened(model: CallOrderModel, redraw: Redraw): void {
@@ -113,7 +113,7 @@ export async function onPaymentsPressed(nOrderId: number, amounts: PaymentAmount
  * panel and the next "Pay Now" go by the payments it recorded.
  */
 export async function onPayNowPressed(nOrderId: number, customerId: number, amounts: PaymentAmounts, redraw: Redraw): Promise<void> {
-  if (await settleUnresolvedSale()) return;
+  if (await settleUnresolvedSale({ kind: 'order', orderId: nOrderId })) return;
   await openPaymentTypesDialog(
     {
       amountDueText: amountDueText(amounts.balance),
@@ -149,6 +149,8 @@ export function onBackToMenuPressed(): void {
 
 /** "Cancel": empties the session cart, ends the session and starts over at sign-in. */
 export async function onCancelPressed(redraw: Redraw): Promise<void> {
+  // Emptying the session cart under an approved sale not yet saved would lose what it was for.
+  if (await sessionChangeGate()) return redraw();
   const token = appState().NewToken;
   await ACpostItemcartGroup.emptyCartCall.call({ token });
   await AcLogOutCall.call({ token });

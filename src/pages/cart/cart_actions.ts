@@ -7,7 +7,7 @@ import { openCustomersListDialog } from '../../customer/customers_list/open_cust
 import { openModifiersDialog } from '../../order_pages/modifiers/open_modifiers_dialog';
 import { openSimpleCheckDialog } from '../../order_pages/simple_check/open_simple_check_dialog';
 import { openPaymentTypesDialog } from '../../payments/payment_types';
-import { cartSaleInTheWay, settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
+import { cartChangeGate, settleUnresolvedSale } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
 import { okAlert } from '../../plyx/dialogs';
 import { castToType, getJsonField } from '../../plyx/json_path';
 import { readMoney } from '../../plyx/money';
@@ -38,7 +38,7 @@ export function onCategoryTapped(model: CartModel, redraw: Redraw, row: unknown)
 
 /** A product tile: with options the modifier dialog, without them a direct add of one. */
 export async function onProductTapped(model: CartModel, redraw: Redraw, row: unknown): Promise<void> {
-  if (await cartSaleInTheWay(appState().NewToken)) return redraw();
+  if (await cartChangeGate()) return redraw();
   const id = readOrStop(() => castToType(getJsonField(row, '$.product_id'), 'int') ?? 0, 'Cart: a product id');
   if (!id.ok) return;
   const productId = id.value;
@@ -57,7 +57,7 @@ export async function onProductTapped(model: CartModel, redraw: Redraw, row: unk
 
 /** A cart line: the quantity dialog; once it has closed the cart redraws to show the change. */
 export async function onCartLineTapped(redraw: Redraw, row: unknown): Promise<void> {
-  if (await cartSaleInTheWay(appState().NewToken)) return redraw();
+  if (await cartChangeGate()) return redraw();
   await openItemQuantityDialog(cartLineArgs(row));
   redraw();
 }
@@ -124,7 +124,7 @@ export async function onCheckPressed(screenReply: ApiCallResponse): Promise<void
 
 /** "Cancel": the cancel dialog, unless the cart is empty. */
 export async function onCancelPressed(screenReply: ApiCallResponse): Promise<void> {
-  if (await cartSaleInTheWay(appState().NewToken)) return;
+  if (await cartChangeGate()) return;
   if (emptyCartTest(screenReply)) {
     await okAlert('', 'no data');
     return;

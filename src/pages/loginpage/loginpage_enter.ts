@@ -5,10 +5,21 @@ import { pushNamed, TransitionInfo } from '../../plyx/nav/navigator';
 import { fieldText, readOrStop } from '../../plyx/reply_reading';
 import { controllerText } from '../../plyx/text_controller';
 import type { Redraw } from '../../plyx/use_redraw';
+import { forgetSettledSale } from '../../sale/settled_sale';
+import { saleIsStored } from '../../sale/stored_sale';
 import type { LoginpageModel } from './loginpage_model';
 
 // The sign-in itself, with the request layer and the dialog kit it needs: loaded after
 // the page's first frame (or at the first "Enter"), so the keypad does not carry them.
+
+/** A new session: the old session cart's unresolved card sale comes first. True when it was shown. */
+async function saleHoldsSession(): Promise<boolean> {
+  if (!(await saleIsStored())) {
+    await forgetSettledSale();
+    return false;
+  }
+  return (await import('../../payments/unresolved_sale/open_unresolved_sale_dialog')).sessionChangeGate();
+}
 
 /**
  * "Enter": a fresh session token, the current customer cleared, then the code
@@ -17,6 +28,10 @@ import type { LoginpageModel } from './loginpage_model';
  */
 export async function enterSequence(model: LoginpageModel, redraw: Redraw, closePage: () => void): Promise<void> {
   const state = appState();
+  if (await saleHoldsSession()) {
+    redraw();
+    return;
+  }
 
   model.tokenReply = await OpencGroup.aCNewTokenCall.call();
   state.clearCurrentCustomer();

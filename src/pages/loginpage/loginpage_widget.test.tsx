@@ -12,7 +12,7 @@ import { demoBackOffice } from '../../test_support/demo_back_office';
 import { holdReplies } from '../../test_support/hold_replies';
 import { writeEntry, type SaleState } from '../../sale/sale_journal';
 import { SALE_JOURNAL_KEY } from '../../sale/sale_journal_store';
-import { resetStartCheckForTests } from '../../payments/unresolved_sale/open_unresolved_sale_dialog';
+import { resetStartCheckForTests } from './loginpage_widget';
 
 const TOKEN_PATH = '/ocbralo/index.php?route=feed/rest_api/gettoken';
 const VERIFY_PATH = '/ocbralo/apilink/verifi_user.php';

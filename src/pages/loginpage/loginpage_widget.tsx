@@ -17,15 +17,25 @@ import counterPhoto from './assets/counter_photo.jpg';
 import { loadEnterSequence } from './loginpage_actions';
 import { LoginpageCodeBox } from './loginpage_code_box';
 import { LoginpageKeypad } from './loginpage_keypad';
+import { saleIsStored } from '../../sale/stored_sale';
 import { LoginpageModel } from './loginpage_model';
 import './loginpage.css';
 
 // The password gate and the settings page load on demand: the first screen does not carry them.
 const openSettingsThroughGate = async (how: 'push' | 'go'): Promise<void> =>
   (await import('../setting/settings_gate')).openSettingsThroughGate(how);
-// So does the sale journal, which the page looks at once after its first frame.
-const settleUnresolvedSaleAtStart = async (): Promise<void> =>
-  (await import('../../payments/unresolved_sale/open_unresolved_sale_dialog')).settleUnresolvedSaleAtStart();
+// So does the unresolved-sale dialog: the first sign-in page after start looks once, after
+// its first frame, whether a sale is stored, and loads the dialog only then.
+let lookedSinceStart = false;
+const settleUnresolvedSaleAtStart = async (): Promise<void> => {
+  if (lookedSinceStart) return;
+  lookedSinceStart = true;
+  if (await saleIsStored()) await (await import('../../payments/unresolved_sale/open_unresolved_sale_dialog')).settleUnresolvedSale();
+};
+
+export function resetStartCheckForTests(): void {
+  lookedSinceStart = false;
+}
 
 /** The start page: the code keypad that opens a back-office session and the cart. */
 export function LoginpageWidget() {

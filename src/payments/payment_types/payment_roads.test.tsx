@@ -65,7 +65,7 @@ function onlySignInLeft(): void {
 }
 
 describe('the card road', () => {
-  it('charges the SubTotal, confirms, and the sheet prints, texts, flags the display and leaves for sign-in', async () => {
+  it('charges the Grand Total, checks it against the cart, confirms, and the sheet prints, texts, flags the display and leaves for sign-in', async () => {
     await setGateway(demo.sim, 'approve');
     const { amountDueText } = await openFromCart(demo.sim, demo.state);
     expect(amountDueText).toBe('$5.50');
@@ -86,7 +86,8 @@ describe('the card road', () => {
         '<PrintReceipt>No</PrintReceipt><SigCapture>No</SigCapture><Amount>5.50</Amount></request>',
     );
     // The sheet's kitchen-display query goes out after its first frame.
-    await waitFor(() => expect(endpoints(demo.sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore']));
+    // The cart is read once before it is saved: the order must hold what was charged.
+    await waitFor(() => expect(endpoints(demo.sim)).toEqual(['card gateway sale', 'CallCart', ...CONFIRM, 'firestore']));
 
     await userEvent.type(screen.getByLabelText('Your Name'), 'Ana');
     await userEvent.type(screen.getByLabelText('Your Cell Number'), '5551234567');
@@ -94,7 +95,7 @@ describe('the card road', () => {
     await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
 
-    expect(endpoints(demo.sim)).toEqual(['card gateway sale', ...CONFIRM, 'firestore', 'SimpleConfirmPut', 'ToPrintTicket', 'TwilioSMS', 'firestore']);
+    expect(endpoints(demo.sim)).toEqual(['card gateway sale', 'CallCart', ...CONFIRM, 'firestore', 'SimpleConfirmPut', 'ToPrintTicket', 'TwilioSMS', 'firestore']);
     const ticket = { fields: multipartFields(requests(demo.sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '') };
     expect(ticket.fields.map(([k]) => k)).toEqual([
       'data', 'customerName', 'mobileNumber', 'paymentMethod', 'serviceTo', 'orderStatus',
@@ -146,7 +147,8 @@ describe('the card road', () => {
 
   it('an approved sale the back office does not save stays in the journal; "Save Order" saves it without a second charge', async () => {
     await setGateway(demo.sim, 'approve');
-    demo.sim.addFault({ prefix: CONFIRM_PATH, method: 'POST', status: 500, times: 1 });
+    // Refused twice: the first attempt, and the back office asked again at once.
+    demo.sim.addFault({ prefix: CONFIRM_PATH, method: 'POST', status: 500, times: 2 });
     await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Order Not Saved');
@@ -182,11 +184,16 @@ describe('the card road', () => {
     await screen.findByTestId('confirmation-pop');
     // Closed by a tap above it: the order stays confirmed, the dialog usable.
     await closeByTapAbove('confirmation-pop');
-    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-    await idle();
+    // Paid in full: the boxes show it, and no tender is taken again.
+    expect(['Amount Paid', 'Amount Due'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value)).toEqual(['5.5', '$0.00']);
+    for (const again of [() => userEvent.click(screen.getByRole('button', { name: 'Pay With Card' })), () => tap('key-confirm')]) {
+      await again();
+      await screen.findByText('This order is paid');
+      await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await idle();
+    }
     expect(endpoints(demo.sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
     expect(endpoints(demo.sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
-    expect(debugLogLines()).toContain('Pay With Card: this dialog already took an approved card payment');
   });
 });
 
@@ -231,6 +238,7 @@ describe('the cash road', () => {
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
     expect(finishFigures()).toEqual(['5.50', '2.00', '0.00']);
+    expect(screen.getByTestId('finish-still-due')).toHaveTextContent('Still due 3.50');
     await closeByTapAbove('print-and-open');
     // The dialog beneath shows the part payment.
     expect(dialogFigures()).toEqual(['2', '$3.50']);
@@ -247,20 +255,38 @@ describe('the cash road', () => {
     expect(dialogFigures()).toEqual(['4', '$1.50']);
   });
 
-  it('cash beyond the amount due leaves nothing due; a refused payment changes no box', async () => {
+  it('cash beyond the amount due leaves nothing due, and then no tender is taken: "This order is paid"', async () => {
+    await setGateway(demo.sim, 'approve');
     await openFromCart(demo.sim, demo.state);
     await tap('key-2');
     await tap('key-0');
     await tap('key-cash');
     await screen.findByTestId('print-and-open');
+    expect(screen.queryByTestId('finish-still-due')).toBeNull();
     await closeByTapAbove('print-and-open');
     expect(dialogFigures()).toEqual(['20', '$0.00']);
+    demo.sim.clearLog();
+    for (const key of ['key-cash', 'key-confirm']) {
+      await tap(key);
+      await screen.findByText('This order is paid');
+      await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await idle();
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
+    await screen.findByText('This order is paid');
+    expect(endpoints(demo.sim)).toEqual([]);
+    expect(await payments()).toHaveLength(1);
+  });
+
+  it('a refused payment changes no box', async () => {
+    await openFromCart(demo.sim, demo.state);
+    await tap('key-2');
     demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status: 500, times: 1 });
     await tap('key-cash');
     await screen.findByText('Payment Not Recorded');
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
-    expect(dialogFigures()).toEqual(['20', '$0.00']);
+    expect(dialogFigures()).toEqual(['0', '$5.50']);
   });
 
   it('after a part payment in cash the card is charged what is still due, on the same order', async () => {
@@ -310,7 +336,8 @@ describe('the cash road', () => {
     await tap('key-9');
     await tap('key-cash');
     await screen.findByText('The back office did not save the order. No payment was recorded.');
-    expect(endpoints(demo.sim)).toEqual(CONFIRM);
+    // Asked again at once before "not saved" is said.
+    expect(endpoints(demo.sim)).toEqual([...CONFIRM, 'CallCart', ...CONFIRM]);
     expect(await payments()).toEqual([]);
   });
 
@@ -413,7 +440,9 @@ describe('the sale journal around a card sale', () => {
 
       await userEvent.click(screen.getByRole('button', { name: 'Stop Waiting' }));
       const settle = await screen.findByTestId('unresolved-sale');
-      expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent(/^Still waiting for the card terminal \(sent \d\d:\d\d:\d\d\)$/);
+      expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent(
+        /^Still waiting for the card terminal \(sent (\d\d:\d\d:\d\d)\)\. It is still working on this sale; the sale settles by itself when it answers, at the latest at \d\d:\d\d:\d\d\.$/,
+      );
       expect(within(settle).queryAllByRole('button')).toEqual([]);
       expect(readEntry(journal())?.state).toBe('sent');
       // The dialog left by a tap outside: any money action shows the same wait, and charges nothing.
@@ -544,10 +573,9 @@ describe('the sale journal around a card sale', () => {
     await screen.findByTestId('confirmation-pop');
     await closeByTapAbove('confirmation-pop');
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-    await idle();
+    await screen.findByText('This order is paid');
     expect(endpoints(demo.sim).filter((e) => e === 'card gateway sale')).toHaveLength(1);
     expect(await payments()).toHaveLength(1);
-    expect(debugLogLines()).toContain('Pay With Card: this dialog already took an approved card payment');
   });
 
   it('a declined card shows the terminal\'s message until the next action', async () => {

@@ -1,22 +1,23 @@
-import { appState } from '../../app_state';
+import { format } from 'date-fns';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
 import { keyPadBack, keyPadString, keyPadStringDecimal } from '../../plyx/custom_functions';
 import { debugLog } from '../../plyx/debug_log';
-import { okAlert } from '../../plyx/dialogs';
+import { confirmAlert, okAlert } from '../../plyx/dialogs';
 import { readMoney, writeMoney } from '../../plyx/money';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
-import { parseIntStrict } from '../../plyx/strict_parse';
 import type { Redraw } from '../../plyx/use_redraw';
-import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleEnd, type SaleTarget, type TerminalReply } from '../../sale/card_sale';
+import { MESSAGE_PATH, NO_ANSWER, REF_ID_PATH, runCardSale, type SaleEnd, type TerminalReply } from '../../sale/card_sale';
 import { NOT_SAVED, orderIdText, saveCartOrder, type CartOrder } from '../../sale/cart_order';
 import { recordPaymentOnce } from '../../sale/record_payment';
-import { purposeOf, samePurpose, type SaleEntry, type SalePurpose } from '../../sale/sale_journal';
+import { purposeOf, samePurpose } from '../../sale/sale_journal';
 import type { FoundSale } from '../../sale/sale_journal_store';
+import { settlementOf, type Settlement } from '../../sale/settle';
+import { settledSaleFor } from '../../sale/settled_sale';
 import { settleSale, settleUnresolvedSale } from '../unresolved_sale/open_unresolved_sale_dialog';
-import { notSavedAlert, type Settlement } from '../unresolved_sale/unresolved_sale_actions';
-import type { PaymentTypesInputs, PaymentTypesModel } from './payment_types_model';
-import { cashTaken } from './cash_taken';
+import { notSavedAlert } from '../unresolved_sale/unresolved_sale_actions';
+import type { PaymentTypesModel } from './payment_types_model';
+import { cashTaken, paymentTaken } from './cash_taken';
 
 // ---- keypad: every key edits box 4 only ----
 
@@ -83,120 +84,143 @@ function terminalText(model: PaymentTypesModel, path: string): string {
   return fieldText(model.terminalJson, path);
 }
 
-/** What the dialog pays: its order, or (order 0) the cart session open now. */
-function dialogPurpose(inputs: PaymentTypesInputs): SalePurpose {
-  return purposeOf({ orderId: inputs.orderId, cartToken: appState().NewToken, cartSnapshot: inputs.cartSnapshot });
+/**
+ * A sale saved on its order while this dialog is open: once it was for what the
+ * dialog pays (its order, the order it saved, or the cart session it opened on),
+ * it is this dialog's card payment, and its boxes show it paid.
+ */
+function noteSettlement(model: PaymentTypesModel, settlement: Settlement | undefined, redraw: Redraw): void {
+  if (settlement?.kind !== 'saved') return;
+  const purpose = purposeOf(settlement.entry);
+  if (!samePurpose(purpose, model.target) && !samePurpose(purpose, model.sale.purpose)) return;
+  if (purpose.kind === 'cart') model.confirmedOrderId = settlement.orderId;
+  paymentTaken(model, settlement.entry.amount, redraw);
+}
+
+/** Once paid in full from this dialog, no tender is taken again. */
+async function alreadyPaid(model: PaymentTypesModel): Promise<boolean> {
+  if (!model.paidInFull) return false;
+  const order = model.target.kind === 'order' ? `Order ${model.target.orderId}` : 'The order';
+  await okAlert('This order is paid', `${order} is paid in full ($${writeMoney(model.paidHere)} taken here). Nothing more is due; close this window with the cart key.`);
+  return true;
 }
 
 /**
- * Whether a sale was for what this dialog pays now: its order, the order it saved
- * from the cart, or the cart session it has open.
+ * A sale of this cart or order that was settled at the back office by hand: the
+ * operator is asked before another payment is taken for it. True to go on.
  */
-function paysForThisDialog(entry: SaleEntry, model: PaymentTypesModel, inputs: PaymentTypesInputs): boolean {
-  return samePurpose(purposeOf(entry), saleTarget(model, inputs));
+async function settledSaleAllowed(model: PaymentTypesModel): Promise<boolean> {
+  if (model.settledSaleAccepted) return true;
+  const settled = (await settledSaleFor(model.target)) ?? (await settledSaleFor(model.sale.purpose));
+  if (!settled) return true;
+  const what = settled.orderId === 0 ? 'this cart' : `order ${settled.orderId}`;
+  const when = Number.isNaN(new Date(settled.time).getTime()) ? 'at an unknown time' : format(new Date(settled.time), 'HH:mm');
+  const yes = await confirmAlert(
+    'Settled at the Back Office',
+    `The sale of $${writeMoney(settled.amount)} for ${what} (reference ${settled.refId}, ${when}) was settled at the back office. Take another payment for it?`,
+  );
+  if (!yes) return false;
+  debugLog(`Payment: another payment taken for ${what} after its sale (reference ${settled.refId}, $${writeMoney(settled.amount)}) was settled at the back office`);
+  model.settledSaleAccepted = true;
+  return true;
 }
 
-/** A sale saved on its order while this dialog is open: once it is this dialog's, the card is not charged again. */
-function noteSettlement(model: PaymentTypesModel, inputs: PaymentTypesInputs, settlement: Settlement | undefined): void {
-  if (!settlement?.saved || !paysForThisDialog(settlement.entry, model, inputs)) return;
-  model.cardApproved = true;
-  if (purposeOf(settlement.entry).kind === 'cart') model.confirmedOrderId = settlement.orderId;
-}
-
-/** Every money action first: a sale still unresolved, or one that ended unseen, is shown instead. True when one was. */
-async function saleInTheWay(model: PaymentTypesModel, inputs: PaymentTypesInputs): Promise<boolean> {
-  const settlement = await settleUnresolvedSale();
-  noteSettlement(model, inputs, settlement);
-  return settlement !== undefined;
+/**
+ * Every money action first: a tender once paid in full is refused; a sale still
+ * unresolved, or one that ended unseen, is shown instead; a sale settled at the
+ * back office for the same cart or order is asked about. True when the action stops.
+ */
+async function saleInTheWay(model: PaymentTypesModel, redraw: Redraw): Promise<boolean> {
+  if (await alreadyPaid(model)) return true;
+  const settlement = await settleUnresolvedSale(model.target);
+  noteSettlement(model, settlement, redraw);
+  if (settlement !== undefined) return true;
+  return !(await settledSaleAllowed(model));
 }
 
 /** Keeps the order a confirmation made, so a later payment goes against it. */
 function noteCartOrder(model: PaymentTypesModel, order: CartOrder): void {
   model.cartSaveTried = true;
-  if (order.saved) model.confirmedOrderId = order.orderId;
+  if (order.kind === 'saved') model.confirmedOrderId = order.orderId;
 }
 
-/** The cart session saved as an order, asking the back office first when an earlier attempt of this dialog failed. */
+/** The dialog's cart session saved as an order; after a failed attempt of this dialog the back office is asked first. */
 async function saveThisCart(model: PaymentTypesModel): Promise<CartOrder> {
-  const order = await saveCartOrder(appState().NewToken, { retry: model.cartSaveTried });
+  const order = await saveCartOrder(model.sale.cartToken, { asked: model.cartSaveTried });
   noteCartOrder(model, order);
   return order;
 }
 
-/** An amount in whole cents that can be charged: none for no number, zero, below zero or under a cent. */
-export function chargeableAmount(amount: number | undefined): number | undefined {
-  if (amount === undefined || !Number.isFinite(amount)) return undefined;
-  const cents = readMoney(writeMoney(amount));
-  return cents !== undefined && cents >= 0.01 ? cents : undefined;
+/** What the cashier is told when the cart was not saved as an order; `after` says what was (not) taken. */
+function cartNotSavedAlert(order: Exclude<CartOrder, { kind: 'saved' }>, after: string): Promise<void> {
+  if (order.kind === 'cannot-tell') {
+    return okAlert('Order Not Confirmed', `The terminal cannot tell whether the back office saved the order. ${after} Try again in a moment: the terminal asks the back office first.`);
+  }
+  return okAlert('Order Not Saved', `${order.problem ?? NOT_SAVED} ${after}`);
 }
 
-function nothingToCharge(): Promise<void> {
-  return okAlert('Nothing to charge', 'The amount is zero, below zero, under one cent or not a number. Nothing was charged.');
+/** The most one payment takes: larger amounts are a typing slip. */
+export const LARGEST_PAYMENT = 999_999.99;
+
+/** An amount in whole cents that can be taken; or why not: none, zero, below zero, under a cent, or above the largest payment. */
+export function chargeable(amount: number | undefined): { kind: 'amount'; amount: number } | { kind: 'nothing' | 'too-large' } {
+  if (amount === undefined || !Number.isFinite(amount)) return { kind: 'nothing' };
+  const cents = readMoney(writeMoney(amount));
+  if (cents === undefined || cents < 0.01) return { kind: 'nothing' };
+  return cents > LARGEST_PAYMENT ? { kind: 'too-large' } : { kind: 'amount', amount: cents };
+}
+
+/** Says why an amount cannot be taken. */
+function refuseAmount(why: 'nothing' | 'too-large'): Promise<void> {
+  return why === 'nothing'
+    ? okAlert('Nothing to charge', 'The amount is zero, below zero, under one cent or not a number. Nothing was charged.')
+    : okAlert('Check the amount', `One payment takes at most $${writeMoney(LARGEST_PAYMENT)}. Nothing was charged; type the amount again.`);
 }
 
 /**
  * "Cash": records a cash payment of box 4's amount, then opens the finish
- * dialog. From the cart (order 0) the cart session is first saved as an
- * order, and the payment is recorded against it for the chosen customer.
+ * dialog. From the cart the cart session is first saved as an order, and the
+ * payment is recorded against it for the customer chosen when the dialog opened.
  */
-export async function onCashPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
+export async function onCashPressed(model: PaymentTypesModel, redraw: Redraw): Promise<void> {
   await exclusively(model, redraw, async () => {
-    if (await saleInTheWay(model, inputs)) return;
+    if (await saleInTheWay(model, redraw)) return;
     const typed = readMoney(model.payAmountField.text);
     if (typed === undefined) {
       await okAlert('', 'Invalid Format');
       return;
     }
-    const amount = chargeableAmount(typed);
-    if (amount === undefined) {
-      await nothingToCharge();
+    const amount = chargeable(typed);
+    if (amount.kind !== 'amount') {
+      await refuseAmount(amount.kind);
       return;
     }
-    let { orderId, customerId } = inputs;
-    if (dialogPurpose(inputs).kind === 'cart') {
-      let saved = model.confirmedOrderId;
-      if (saved === undefined) {
-        const order = await saveThisCart(model);
-        if (!order.saved) {
-          await okAlert('Order Not Saved', `${order.problem ?? NOT_SAVED} No payment was recorded.`);
-          return;
-        }
-        saved = order.orderId;
+    if (model.target.kind === 'cart') {
+      const order = await saveThisCart(model);
+      if (order.kind !== 'saved') {
+        await cartNotSavedAlert(order, 'No payment was recorded.');
+        return;
       }
-      orderId = saved;
-      customerId = parseIntStrict(appState().ncustomerid) ?? 0;
     }
-    const payment = { amount, customerId, orderId };
-    const same = model.cashAttempt?.orderId === orderId && model.cashAttempt.amount === amount;
+    const target = model.target;
+    if (target.kind !== 'order') return;
+    const payment = { amount: amount.amount, customerId: target.customerId, orderId: target.orderId };
+    const same = model.cashAttempt?.orderId === target.orderId && model.cashAttempt.amount === amount.amount;
     const { record, before } = await recordPaymentOnce(payment, same ? model.cashAttempt?.before : undefined);
     model.addPaymentResult = record.reply;
-    if (record.outcome !== 'recorded') {
-      model.cashAttempt = { orderId, amount, before };
+    if (record.kind !== 'recorded') {
+      model.cashAttempt = { orderId: target.orderId, amount: amount.amount, before };
       await okAlert(
         'Payment Not Recorded',
-        record.outcome === 'cannot-tell'
-          ? `The terminal cannot tell whether the back office recorded the payment of $${writeMoney(amount)} for order ${orderId}. Check the order's payments before you take it again.`
-          : `The back office did not record the payment for order ${orderId}. Nothing was recorded; you can take it again.`,
+        record.kind === 'cannot-tell'
+          ? `The terminal cannot tell whether the back office recorded the payment of $${writeMoney(amount.amount)} for order ${target.orderId}. Check the order's payments before you take it again.`
+          : `The back office did not record the payment for order ${target.orderId}. Nothing was recorded; you can take it again.`,
       );
       return;
     }
     model.cashAttempt = undefined;
-    await cashTaken(model, inputs, { orderId, amount }, redraw);
+    await cashTaken(model, { orderId: target.orderId, amount: amount.amount }, redraw);
   });
-}
-
-/** The card amount: the amount due read as money; none when it is no number. */
-export function cardAmountOf(amountDueText: string): number | undefined {
-  return readMoney(amountDueText);
-}
-
-/** What a card sale of this dialog pays: its order, the order it saved, or the cart session. */
-function saleTarget(model: PaymentTypesModel, inputs: PaymentTypesInputs): SaleTarget {
-  const purpose = dialogPurpose(inputs);
-  if (purpose.kind === 'order') return { ...purpose, customerId: inputs.customerId };
-  const customerId = parseIntStrict(appState().ncustomerid) ?? 0;
-  if (model.confirmedOrderId !== undefined) return { kind: 'order', orderId: model.confirmedOrderId, customerId };
-  return { ...purpose, customerId };
 }
 
 function keepReply(model: PaymentTypesModel, reply: TerminalReply | undefined): void {
@@ -205,11 +229,16 @@ function keepReply(model: PaymentTypesModel, reply: TerminalReply | undefined): 
   model.terminalMessage = reply?.message;
 }
 
-/** An exchange that goes on after the screen stopped waiting: once its sale is on its order, this dialog is done. */
-function followLateEnd(model: PaymentTypesModel, inputs: PaymentTypesInputs, end: Promise<SaleEnd>): void {
-  void end.then((e) => {
-    if (e.kind === 'approved' && e.attachment.saved) noteSettlement(model, inputs, { saved: true, entry: e.entry, orderId: e.attachment.orderId });
-  });
+/** An exchange that goes on after the screen stopped waiting: once its sale is on its order, this dialog counts it paid. */
+function followLateEnd(model: PaymentTypesModel, end: Promise<SaleEnd>, redraw: Redraw): void {
+  void end.then((e) => noteSettlement(model, settlementOf(e), redraw));
+}
+
+/** What the dialog says of a sale that was not approved: what happened and what to do next. */
+export function declinedNotice(notice: string): string {
+  const said = notice.trim().replace(/\.$/, '');
+  if (/Nothing was charged$/.test(said)) return `${said}. Try the card again, or take another card or cash.`;
+  return `${said}. Nothing was charged. Take another card or cash.`;
 }
 
 /**
@@ -218,31 +247,27 @@ function followLateEnd(model: PaymentTypesModel, inputs: PaymentTypesInputs, end
  * saved as one; then the confirmation sheet. An unresolved sale is shown
  * to be settled instead of a new charge.
  */
-export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
+export async function onPayWithCardPressed(model: PaymentTypesModel, redraw: Redraw): Promise<void> {
   await exclusively(model, redraw, async () => {
-    if (await saleInTheWay(model, inputs)) return;
-    if (model.cardApproved) {
-      debugLog('Pay With Card: this dialog already took an approved card payment');
-      return;
-    }
-    const amount = chargeableAmount(cardAmountOf(inputs.amountDueText));
-    if (amount === undefined) {
-      await nothingToCharge();
+    if (await saleInTheWay(model, redraw)) return;
+    const amount = chargeable(readMoney(model.dueText));
+    if (amount.kind !== 'amount') {
+      await refuseAmount(amount.kind);
       return;
     }
     const stop = new AbortController();
     redraw(() => {
-      model.cardAmount = amount;
+      model.cardAmount = amount.amount;
       model.saleStop = stop;
     });
-    const result = await runCardSale(saleTarget(model, inputs), amount, stop.signal).finally(() =>
+    const result = await runCardSale(model.target, amount.amount, stop.signal).finally(() =>
       redraw(() => {
         model.saleStop = undefined;
       }),
     );
     switch (result.kind) {
       case 'unresolved':
-        await settleInDialog(model, inputs, result.found);
+        await settleInDialog(model, result.found, redraw);
         return;
       case 'not-set-up':
         await okAlert('Card Payments Not Set Up', 'Card payments of recalled orders are not set up on this terminal. Nothing was charged.');
@@ -252,14 +277,14 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
         return;
       case 'waiting':
         model.cardRefId = result.entry.refId;
-        followLateEnd(model, inputs, result.end);
-        await settleInDialog(model, inputs, { entry: result.entry, running: 'here' });
+        followLateEnd(model, result.end, redraw);
+        await settleInDialog(model, { entry: result.entry, running: 'here' }, redraw);
         return;
       case 'declined':
         keepReply(model, result.reply);
         model.cardRefId = undefined;
         redraw(() => {
-          model.cardNotice = result.notice;
+          model.cardNotice = declinedNotice(result.notice);
         });
         return;
       case 'unknown':
@@ -268,7 +293,7 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
         redraw(() => {
           model.cardNotice = NO_ANSWER;
         });
-        await settleInDialog(model, inputs, { entry: result.entry });
+        await settleInDialog(model, { entry: result.entry }, redraw);
         return;
       case 'approved': {
         keepReply(model, result.reply);
@@ -276,11 +301,11 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
         redraw();
         const { attachment, entry } = result;
         model.cardConfirmResult = attachment.confirmation;
-        if (!attachment.saved) {
-          await notSavedAlert(entry, attachment.problem);
+        if (attachment.kind !== 'saved') {
+          await notSavedAlert(entry, attachment);
           return;
         }
-        noteSettlement(model, inputs, { saved: true, entry, orderId: attachment.orderId });
+        noteSettlement(model, { kind: 'saved', entry, orderId: attachment.orderId }, redraw);
         await openConfirmationPop({
           orderNumber: String(attachment.orderId),
           paymentMessage: terminalText(model, MESSAGE_PATH),
@@ -293,9 +318,9 @@ export async function onPayWithCardPressed(model: PaymentTypesModel, inputs: Pay
   });
 }
 
-/** An unresolved sale settled from inside the dialog; once saved on this dialog's order, its sale is done. */
-async function settleInDialog(model: PaymentTypesModel, inputs: PaymentTypesInputs, found: FoundSale): Promise<void> {
-  noteSettlement(model, inputs, await settleSale(found));
+/** An unresolved sale settled from inside the dialog; once saved for what this dialog pays, it is paid. */
+async function settleInDialog(model: PaymentTypesModel, found: FoundSale, redraw: Redraw): Promise<void> {
+  noteSettlement(model, await settleSale(found, model.target), redraw);
 }
 
 /** "Stop Waiting": the screen stops waiting for the card terminal; the exchange goes on until it ends. */
@@ -303,21 +328,21 @@ export function onStopWaitingPressed(model: PaymentTypesModel): void {
   model.saleStop?.abort();
 }
 
-/** The confirm button: saves the cart session as an order without a charge and opens the sheet. */
-export async function onManualConfirmPressed(model: PaymentTypesModel, inputs: PaymentTypesInputs, redraw: Redraw): Promise<void> {
+/** The confirm button: saves the dialog's cart session as an order without a charge and opens the sheet. */
+export async function onManualConfirmPressed(model: PaymentTypesModel, redraw: Redraw): Promise<void> {
   await exclusively(model, redraw, async () => {
-    if (await saleInTheWay(model, inputs)) return;
+    if (await saleInTheWay(model, redraw)) return;
     const order = await saveThisCart(model);
     model.manualConfirmResult = order.post;
-    if (!order.saved) {
-      await okAlert('Order Not Saved', `${order.problem ?? NOT_SAVED} Nothing was charged; press the confirm key again to retry.`);
+    if (order.kind !== 'saved') {
+      await cartNotSavedAlert(order, 'Nothing was charged; press the confirm key again to retry.');
       return;
     }
     await openConfirmationPop({
       orderNumber: order.post ? orderIdText(order.post) : String(order.orderId),
       paymentMessage: terminalText(model, MESSAGE_PATH),
       paymentRefId: terminalText(model, REF_ID_PATH),
-      sale: { kind: 'cart', token: appState().NewToken, snapshot: inputs.cartSnapshot },
+      sale: { kind: 'cart', token: model.sale.cartToken, snapshot: model.sale.cartSnapshot },
     });
   });
 }

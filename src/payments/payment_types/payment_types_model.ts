@@ -1,8 +1,13 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { appState } from '../../app_state';
+import { readMoney, writeMoney } from '../../plyx/money';
+import { parseIntStrict } from '../../plyx/strict_parse';
+import type { SaleTarget } from '../../sale/card_sale';
+import type { SalePurpose } from '../../sale/sale_purpose';
 import { FocusNode, TextController } from '../../plyx/text_controller';
 import { PlyxModel } from '../../plyx/model';
 
-/** The five inputs of the payment dialog, fixed for its life. */
+/** The six inputs of the payment dialog, fixed for its life. */
 export interface PaymentTypesInputs {
   /** The amount due as display text; may begin with "$". */
   amountDueText: string;
@@ -31,6 +36,39 @@ export class PaymentBox {
   }
 }
 
+/**
+ * What the dialog pays for, taken once when it opens: the cart session open
+ * then (its token, the cart reply it went by, the chosen customer) or the
+ * recalled order and its customer, and the amounts it opened with. Every
+ * button goes by this, never by what another screen left since.
+ */
+export interface DialogSale {
+  purpose: SalePurpose;
+  customerId: number;
+  /** The session open when the dialog opened: the confirm key saves its cart. */
+  cartToken: string;
+  cartSnapshot: string | undefined;
+  /** The amount due at opening as typed there ("$6.77" from the cart, "20.40" from the recall); none when it reads as no number. */
+  dueAtOpen: number | undefined;
+  dueTextAtOpen: string;
+  paidAtOpen: number;
+}
+
+export function captureSale(inputs: PaymentTypesInputs): DialogSale {
+  const state = appState();
+  const cartToken = state.NewToken;
+  const purpose: SalePurpose = inputs.orderId === 0 ? { kind: 'cart', token: cartToken, snapshot: inputs.cartSnapshot } : { kind: 'order', orderId: inputs.orderId };
+  return {
+    purpose,
+    customerId: purpose.kind === 'cart' ? (parseIntStrict(state.ncustomerid) ?? 0) : inputs.customerId,
+    cartToken,
+    cartSnapshot: inputs.cartSnapshot,
+    dueAtOpen: readMoney(inputs.amountDueText),
+    dueTextAtOpen: inputs.amountDueText,
+    paidAtOpen: inputs.totalPaid,
+  };
+}
+
 /** The payment dialog's own data; it lives as long as the dialog. */
 export class PaymentTypesModel extends PlyxModel {
   /** The amount charged by the last card sale. */
@@ -53,14 +91,14 @@ export class PaymentTypesModel extends PlyxModel {
   manualConfirmResult: ApiCallResponse | undefined;
   /** The last cash payment request. */
   addPaymentResult: ApiCallResponse | undefined;
-  /** Cash recorded from this dialog so far: its boxes and its card sale go by what is still due. */
-  cashPaidHere = 0;
+  /** Paid from this dialog so far, cash and card: its boxes and its next payment go by what is still due. */
+  paidHere = 0;
+  /** The operator was asked about a sale of this cart or order settled at the back office, and said to go on. */
+  settledSaleAccepted = false;
 
   // Money actions run one at a time: a double tap across "Cash", "Pay With Card"
   // and the confirm button would otherwise charge or confirm twice.
   moneyActionRunning = false;
-  /** Set once a card sale of this dialog is on its order: the card is not charged again. */
-  cardApproved = false;
   /** The order this dialog turned the cart session into, once it has. */
   confirmedOrderId: number | undefined;
   /** While a card sale waits for the terminal: stops the wait. */
@@ -74,8 +112,42 @@ export class PaymentTypesModel extends PlyxModel {
   /** Keeps the dialog open while a money action runs; the dialog installs it. */
   holdDialog: () => () => void = () => () => {};
 
+  constructor(readonly sale: DialogSale) {
+    super();
+  }
+
   get waitingForTerminal(): boolean {
     return this.saleStop !== undefined;
+  }
+
+  /** What a payment from this dialog pays: its order, the order it saved from the cart, or the cart session. */
+  get target(): SaleTarget {
+    const { purpose, customerId } = this.sale;
+    if (purpose.kind === 'cart' && this.confirmedOrderId !== undefined) return { kind: 'order', orderId: this.confirmedOrderId, customerId };
+    return { ...purpose, customerId };
+  }
+
+  /** Still due after what this dialog took; none when the due it opened with reads as no number. */
+  get dueNow(): number | undefined {
+    const due = this.sale.dueAtOpen;
+    return due === undefined ? undefined : Math.max(0, Number(writeMoney(due - this.paidHere)));
+  }
+
+  /** The amount due as the box shows it: written as it came (the cart's "$6.77" stays in dollars). */
+  get dueText(): string {
+    const due = this.dueNow;
+    if (due === undefined || this.paidHere === 0) return this.sale.dueTextAtOpen;
+    return `${this.sale.dueTextAtOpen.trim().startsWith('$') ? '$' : ''}${writeMoney(due)}`;
+  }
+
+  /** Paid in all: before the dialog and from it. */
+  get paidNow(): number {
+    return Number(writeMoney(this.sale.paidAtOpen + this.paidHere));
+  }
+
+  /** Once what was due is paid from this dialog, nothing more is tendered from it. */
+  get paidInFull(): boolean {
+    return this.paidHere > 0 && this.dueNow !== undefined && this.dueNow <= 0;
   }
 
   override dispose(): void {

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { endpoints } from '../../test_support/demo_back_office';
 import { idle, openDialog, payAmountBox, tap } from '../../test_support/payment_kit';
-import { cardAmountOf } from './payment_types_actions';
 import type { PaymentTypesInputs } from './payment_types_model';
 import { signedInSim } from '../../test_support/signed_in_sim';
 
@@ -103,22 +102,5 @@ describe('the payment dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
     expect(endpoints(demo.sim)).toEqual([]);
-  });
-});
-
-describe('the card amount', () => {
-  it.each([
-    ['$25.00', 25],
-    ['25.00', 25],
-    [' $12.5 ', 12.5],
-    ['$1,234.50', 1234.5],
-    ['1,234.5', 1234.5],
-    ['.5', 0.5],
-    ['2$5.0$0', undefined],
-    ['1e2', undefined],
-    ['null', undefined],
-    ['', undefined],
-  ])('%j gives %s', (text, amount) => {
-    expect(cardAmountOf(text)).toBe(amount);
   });
 });

@@ -13,7 +13,7 @@ import { useCurrentEntry } from '../../plyx/nav/navigator_host';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
-import { inputsAfterCash, paymentBoxNumber } from './cash_taken';
+import { paymentBoxNumber } from './cash_taken';
 import { PaymentBoxView } from './payment_box';
 import { KEY, KEY_GAP, PaymentKeypad } from './payment_keypad';
 import {
@@ -27,13 +27,16 @@ import {
   onPayWithCardPressed,
   onStopWaitingPressed,
 } from './payment_types_actions';
-import { PaymentTypesModel, type PaymentTypesInputs } from './payment_types_model';
+import { captureSale, PaymentTypesModel, type PaymentTypesInputs } from './payment_types_model';
 
 const BOX = 170;
 
-/** Fills the order total, amount paid and amount due boxes once, when the dialog opens; the amount being paid starts empty. */
+/**
+ * Takes what the dialog pays for and fills the order total, amount paid and amount
+ * due boxes once, when the dialog opens; the amount being paid starts empty.
+ */
 function openingModel(inputs: PaymentTypesInputs): PaymentTypesModel {
-  const model = new PaymentTypesModel();
+  const model = new PaymentTypesModel(captureSale(inputs));
   model.orderTotalField.controller.text = paymentBoxNumber(inputs.orderTotal);
   model.paidField.controller.text = paymentBoxNumber(inputs.totalPaid);
   model.amountDueField.controller.text = inputs.amountDueText === '' ? '0.00' : inputs.amountDueText;
@@ -98,7 +101,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
               elevation: 3,
               borderRadius: radiusCircular(16),
             }}
-            onPressed={() => onPayWithCardPressed(model, inputsAfterCash(inputs, model.cashPaidHere), redraw)}
+            onPressed={() => onPayWithCardPressed(model, redraw)}
           />
         </div>
       </div>
@@ -109,9 +112,9 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
             decimal: () => onDecimalPressed(model, redraw),
             back: () => onBackPressed(model, redraw),
             clear: () => onClearPressed(model, redraw),
-            cash: () => onCashPressed(model, inputsAfterCash(inputs, model.cashPaidHere), redraw),
+            cash: () => onCashPressed(model, redraw),
             cart: () => onCartPressed(model),
-            confirm: () => onManualConfirmPressed(model, inputs, redraw),
+            confirm: () => onManualConfirmPressed(model, redraw),
           }}
         />
         {/* Beside the keypad, under "Pay With Card": the card sale's wait or its last notice. */}

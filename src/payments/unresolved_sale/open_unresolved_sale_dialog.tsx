@@ -1,12 +1,12 @@
+import { appState } from '../../app_state';
 import { openConfirmationPop } from '../../components/confirmation_pop/open_confirmation_pop';
 import { dialogFrame, okAlert } from '../../plyx/dialogs';
 import { writeMoney } from '../../plyx/money';
 import { showDialog } from '../../plyx/nav/navigator';
-import type { SaleEnd } from '../../sale/card_sale';
-import { takeUntoldEnds } from '../../sale/running_sales';
-import { purposeOf, type SaleEntry } from '../../sale/sale_journal';
+import { purposeOf, type SaleEntry, type SalePurpose } from '../../sale/sale_journal';
 import { findUnresolvedSale, type FoundSale } from '../../sale/sale_journal_store';
-import type { Settlement } from './unresolved_sale_actions';
+import { saleOfCart, saleOfThisWindow, takeUntoldSettlements, type Settlement } from '../../sale/settle';
+import { forgetSettledSale } from '../../sale/settled_sale';
 import { UnresolvedSaleWidget } from './unresolved_sale_widget';
 
 /** Shows an unresolved card sale to be settled; a tap outside leaves it unresolved. */
@@ -14,7 +14,7 @@ export async function openUnresolvedSaleDialog(found: FoundSale): Promise<Settle
   const settlement = await showDialog<Settlement>((close) => dialogFrame(<UnresolvedSaleWidget found={found} close={close} />), {
     barrierDismissible: true,
   });
-  return settlement ?? { saved: false };
+  return settlement ?? { kind: 'open' };
 }
 
 /** Once a sale is on its order: the confirmation sheet for that sale's own cart or order. */
@@ -35,70 +35,70 @@ export function declinedAlert(entry: SaleEntry, notice: string): Promise<void> {
   );
 }
 
-/** What the dialog's close leaves to show: the sheet of a saved sale, or the decline. */
-async function afterSettlement(settlement: Settlement): Promise<void> {
-  if (settlement.saved) await showSavedSale(settlement.entry, settlement.orderId);
-  else if (settlement.declined) await declinedAlert(settlement.declined.entry, settlement.declined.notice);
+/**
+ * What a settlement leaves to show: the sheet of a sale saved for this window's
+ * cart or for the order `paying`, a plain notice of one saved for another
+ * window's, or the decline.
+ */
+async function tellSettlement(settlement: Settlement, paying: SalePurpose | undefined): Promise<void> {
+  if (settlement.kind === 'saved') {
+    if (saleOfThisWindow(settlement.entry, paying)) await showSavedSale(settlement.entry, settlement.orderId);
+    else
+      await okAlert(
+        'Card Sale Saved',
+        `The card sale of $${writeMoney(settlement.entry.amount)} (reference ${settlement.entry.refId}) is saved on order ${settlement.orderId}. Its sheet shows in the window it was taken in; nothing more is due for it.`,
+      );
+  } else if (settlement.kind === 'declined') await declinedAlert(settlement.entry, settlement.notice);
 }
 
-/** Shows the sale to be settled; once it is saved, the confirmation sheet. */
-export async function settleSale(found: FoundSale): Promise<Settlement> {
+/** Shows the sale to be settled, then what its settlement leaves to show. */
+export async function settleSale(found: FoundSale, paying?: SalePurpose): Promise<Settlement> {
   const settlement = await openUnresolvedSaleDialog(found);
-  await afterSettlement(settlement);
+  await tellSettlement(settlement, paying);
   return settlement;
-}
-
-/** Tells what became of exchanges that ended while nobody watched them: the settlement of the last one told. */
-async function tellUntoldEnds(): Promise<Settlement | undefined> {
-  let told: Settlement | undefined;
-  for (const end of takeUntoldEnds<SaleEnd>()) {
-    if (end.kind === 'approved' && end.attachment.saved) {
-      told = { saved: true, entry: end.entry, orderId: end.attachment.orderId };
-      await showSavedSale(end.entry, end.attachment.orderId);
-    } else if (end.kind === 'declined') {
-      told = { saved: false, declined: { entry: end.entry, notice: end.notice } };
-      await declinedAlert(end.entry, end.notice);
-    }
-  }
-  return told;
 }
 
 /**
  * What every money action asks first. A sale that ended in the background is
  * told; an unresolved one is shown to be settled. Either way the settlement is
  * answered and the caller starts nothing; undefined when the terminal is free.
+ * `paying` is what the asking screen pays for.
  */
-export async function settleUnresolvedSale(): Promise<Settlement | undefined> {
-  const told = await tellUntoldEnds();
+export async function settleUnresolvedSale(paying?: SalePurpose): Promise<Settlement | undefined> {
+  let told: Settlement | undefined;
+  for (const settlement of takeUntoldSettlements()) {
+    told = settlement;
+    await tellSettlement(settlement, paying ?? purposeOf(settlement.entry));
+  }
   if (told) return told;
   const found = await findUnresolvedSale();
   if (!found) return undefined;
-  return settleSale(found);
-}
-
-let shownSinceStart = false;
-
-/** The first sign-in page after start shows an unresolved sale; later ones do not. */
-export async function settleUnresolvedSaleAtStart(): Promise<void> {
-  if (shownSinceStart) return;
-  shownSinceStart = true;
-  await settleUnresolvedSale();
-}
-
-export function resetStartCheckForTests(): void {
-  shownSinceStart = false;
+  return settleSale(found, paying);
 }
 
 /**
- * What a change to the cart session of `token` asks first: while a card sale
- * for that cart is unresolved, the sale is shown instead (the order it becomes
- * must hold what was charged). True when it was.
+ * The one gate before a change of the session cart of `token`: while a card
+ * sale for that cart is unresolved, the sale is shown instead (the order it
+ * becomes must hold what was charged). True when it was; otherwise the cart
+ * may change, and a sale settled for it at the back office is forgotten.
  */
-export async function cartSaleInTheWay(token: string): Promise<boolean> {
-  const found = await findUnresolvedSale();
-  if (!found) return false;
-  const purpose = purposeOf(found.entry);
-  if (purpose.kind !== 'cart' || (purpose.token !== token && !found.entry.unreadable)) return false;
-  await settleSale(found);
-  return true;
+export async function cartChangeGate(token: string = appState().NewToken): Promise<boolean> {
+  const found = await saleOfCart(token);
+  if (found) {
+    await settleSale(found);
+    return true;
+  }
+  await forgetSettledSale(token);
+  return false;
+}
+
+/**
+ * The gate before the session itself changes (a new sign-in, "CANCEL ORDER",
+ * the recall's sign-out): the session cart's unresolved sale comes first. True
+ * when it was shown; otherwise the new session starts with nothing remembered.
+ */
+export async function sessionChangeGate(): Promise<boolean> {
+  if (await cartChangeGate()) return true;
+  await forgetSettledSale();
+  return false;
 }

@@ -2,75 +2,47 @@ import { format } from 'date-fns';
 import { platform } from '../../platform';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
-import { writeMoney } from '../../plyx/money';
-import { attachApprovedSale, type SaleEnd } from '../../sale/card_sale';
-import { watchExchange } from '../../sale/running_sales';
-import { knownField, purposeOf, type SaleEntry } from '../../sale/sale_journal';
-import { EXCHANGE_LOCK, findUnresolvedSale, recordSaleEvent, type FoundSale } from '../../sale/sale_journal_store';
+import type { Attachment, SaleEnd } from '../../sale/card_sale';
+import { watchRunning } from '../../sale/running_sales';
+import { sameSaleAndState, type SaleEntry } from '../../sale/sale_journal';
+import { EXCHANGE_LOCK, findUnresolvedSale, type FoundSale } from '../../sale/sale_journal_store';
+import {
+  declareApproved,
+  declareNotApproved,
+  declareRecorded,
+  declareSettledAtBackOffice,
+  saveApprovedSale,
+  settlementOf,
+  type Settlement,
+  type Stale,
+} from '../../sale/settle';
 import type { UnresolvedSaleModel } from './unresolved_sale_model';
+import { notSavedText, saleSummary, SETTLED_ELSEWHERE } from './unresolved_sale_texts';
 import { askApprovalCode, confirmVerdict } from './verdict_dialogs';
 
-/** How the dialog closed: saved on its order, declined by a reply that came late, or left as it was. */
-export type Settlement = { saved: true; entry: SaleEntry; orderId: number } | { saved: false; declined?: { entry: SaleEntry; notice: string } };
-
-/** The dialog as its actions see it: its model, its redraw and its own close. */
+/** The dialog as its actions see it: its model, its redraw, its own close, and a hold that keeps it open. */
 export interface UnresolvedSaleView {
   model: UnresolvedSaleModel;
   redraw: (change?: () => void) => void;
   close: (settlement: Settlement) => void;
+  holdOpen: () => () => void;
 }
 
-const validTime = (entry: SaleEntry) => knownField(entry, 'time') && !Number.isNaN(new Date(entry.time).getTime());
-
-/** When the sale was sent, as the clock reads ("12:01:15"). */
-export function sentClockText(entry: SaleEntry): string {
-  return validTime(entry) ? format(new Date(entry.time), 'HH:mm:ss') : 'at an unknown time';
+/** The alert after an approved charge that is not on its order. */
+export function notSavedAlert(entry: SaleEntry, attachment: Attachment): Promise<void> {
+  const { title, message } = notSavedText(entry, attachment);
+  return okAlert(title, message);
 }
 
-/** When the sale was sent, with its day, for the record. */
-export function sentText(entry: SaleEntry): string {
-  return validTime(entry) ? format(new Date(entry.time), 'yyyy-MM-dd HH:mm:ss') : 'unknown';
-}
-
-/** What the sale was for: an order or the cart. */
-export function purposeText(entry: SaleEntry): string {
-  if (!knownField(entry, 'orderId')) return 'unknown';
-  const purpose = purposeOf(entry);
-  return purpose.kind === 'order' ? `order ${purpose.orderId}` : 'the cart';
-}
-
-/** The sale in one line, for the operator and for the log: reference, amount, time and purpose. */
-export function saleSummary(entry: SaleEntry): string {
-  const ref = knownField(entry, 'refId') ? String(entry.refId) : 'unknown';
-  const amount = knownField(entry, 'amount') ? `$${writeMoney(entry.amount)}` : 'unknown';
-  return `reference ${ref}, amount ${amount}, sent ${sentText(entry)}, for ${purposeText(entry)}`;
-}
-
-/** What the operator is told about an unresolved sale. */
-export function saleStatusText({ entry, running }: FoundSale): string {
-  if (running === 'here') return `Still waiting for the card terminal (sent ${sentClockText(entry)})`;
-  if (running === 'elsewhere') return 'A card sale is running in another window';
-  if (entry.unreadable) return 'This card sale could not be read back. Check the card terminal.';
-  if (entry.state === 'approved') return 'Approved, but not saved on an order.';
-  return 'No answer from the card terminal. Check the card terminal.';
-}
-
-/** The alert after an approved charge the back office did not take, with why and what to do. */
-export function notSavedAlert(entry: SaleEntry, problem?: string): Promise<void> {
-  const next = problem ?? 'Try "Save Order" again in a moment; it does not charge the card again.';
-  const purpose = purposeOf(entry);
-  return purpose.kind === 'order'
-    ? okAlert('Payment Not Recorded', `The card was charged (reference ${entry.refId}), but the back office did not record the payment for order ${purpose.orderId}. ${next}`)
-    : okAlert('Order Not Saved', `The card was charged (reference ${entry.refId}), but the back office did not save the order. ${next}`);
-}
-
-/** Runs one of the dialog's actions unless another one runs. */
+/** Runs one of the dialog's actions unless another one runs; the dialog stays open meanwhile. */
 async function oneAtATime(view: UnresolvedSaleView, action: () => Promise<void>): Promise<void> {
   if (view.model.busy) return;
   view.model.busy = true;
+  const release = view.holdOpen();
   try {
     await action();
   } finally {
+    release();
     view.model.busy = false;
   }
 }
@@ -80,39 +52,52 @@ function logVerdict(entry: SaleEntry, verdict: string): void {
   debugLog(`Card sale settled by the operator: ${verdict}; ${saleSummary(entry)}; at ${format(new Date(), 'yyyy-MM-dd HH:mm:ss')}`);
 }
 
-/** Shows the sale as the journal now holds it; closes when it is settled. */
-async function refresh(view: UnresolvedSaleView): Promise<void> {
-  const found = await findUnresolvedSale();
-  if (!found) {
-    view.close({ saved: false });
+/** What is stored now, shown in place of what the dialog showed; said when another window settled or moved it. */
+function showStored(view: UnresolvedSaleView, found: FoundSale | undefined, { told }: { told: boolean }): void {
+  const shown = view.model.found;
+  const moved = !shown.running && (!found || !sameSaleAndState(found.entry, shown.entry));
+  if (!found && !moved) {
+    view.close({ kind: 'open' });
     return;
   }
   view.redraw(() => {
-    view.model.found = found;
+    if (found) view.model.found = found;
+    view.model.nothingLeft = !found;
+    if (moved || told) view.model.notice = SETTLED_ELSEWHERE;
   });
-  watchRunningSale(view);
+  if (found) watchRunningSale(view);
 }
 
-/** An exchange that ended while the dialog showed it: a saved sale closes it, a decline is said. */
-async function exchangeEnded(view: UnresolvedSaleView, end: SaleEnd): Promise<void> {
-  if (end.kind === 'approved' && end.attachment.saved) {
-    view.close({ saved: true, entry: end.entry, orderId: end.attachment.orderId });
-    return;
-  }
-  if (end.kind === 'declined') {
-    view.close({ saved: false, declined: { entry: end.entry, notice: end.notice } });
+/** A verdict or save found the stored sale changed: the dialog shows what is stored now. */
+function stale(view: UnresolvedSaleView, result: Stale): void {
+  showStored(view, result.found, { told: true });
+}
+
+/** Shows the sale as the journal now holds it. */
+export async function refresh(view: UnresolvedSaleView): Promise<void> {
+  if (view.model.busy) return;
+  const found = await findUnresolvedSale();
+  if (view.model.disposed || view.model.busy) return;
+  showStored(view, found, { told: false });
+}
+
+/** Work on the sale that ended while the dialog showed it: a saved sale closes it, a decline is said. */
+async function runningEnded(view: UnresolvedSaleView, end: SaleEnd): Promise<void> {
+  const settlement = settlementOf(end);
+  if (settlement.kind !== 'open') {
+    view.close(settlement);
     return;
   }
   await refresh(view);
 }
 
-/** While the sale's exchange is open (here or in another window), waits for its end, then shows what it left. */
+/** While work on the sale is open (here or in another window), waits for its end, then shows what it left. */
 export function watchRunningSale(view: UnresolvedSaleView): void {
   const { found } = view.model;
   view.model.stopWatching?.();
   view.model.stopWatching = undefined;
   if (found.running === 'here') {
-    const watch = watchExchange<SaleEnd>(found.entry.refId);
+    const watch = watchRunning<SaleEnd>(found.entry.refId);
     if (!watch) {
       void refresh(view);
       return;
@@ -121,7 +106,7 @@ export function watchRunningSale(view: UnresolvedSaleView): void {
     void watch.end.then((end) => {
       if (view.model.disposed) return;
       watch.stopWatching();
-      void exchangeEnded(view, end);
+      void runningEnded(view, end);
     });
   } else if (found.running === 'elsewhere') {
     void platform()
@@ -132,16 +117,55 @@ export function watchRunningSale(view: UnresolvedSaleView): void {
   }
 }
 
+/** Puts the approved sale on its order (asking the back office first): "Save Order", and "Record It" once confirmed. */
+async function save(view: UnresolvedSaleView): Promise<void> {
+  const result = await saveApprovedSale(view.model.entry);
+  if (result.kind === 'stale') return stale(view, result);
+  const { entry, attachment } = result;
+  if (attachment.kind === 'saved') {
+    view.close({ kind: 'saved', entry, orderId: attachment.orderId });
+    return;
+  }
+  view.redraw(() => {
+    view.model.found = { entry };
+  });
+  await notSavedAlert(entry, attachment);
+}
+
 /** "Save Order": puts the approved sale on its order without charging again. */
 export async function onSaveOrderPressed(view: UnresolvedSaleView): Promise<void> {
+  await oneAtATime(view, () => save(view));
+}
+
+/** "Record It": only once the operator has taken the risk of a second payment, records the payment. */
+export async function onRecordItPressed(view: UnresolvedSaleView): Promise<void> {
   await oneAtATime(view, async () => {
-    const { entry, attachment } = await attachApprovedSale(view.model.entry);
-    if (attachment.saved) {
-      view.close({ saved: true, entry, orderId: attachment.orderId });
-      return;
-    }
-    view.model.found = { entry };
-    await notSavedAlert(entry, attachment.problem);
+    const entry = view.model.entry;
+    const sure = await confirmVerdict(
+      'Record the Payment Again?',
+      `${saleSummary(entry)}.\nThe back office may hold this payment already: recording it again can pay the order twice. Record it only when the order's payments at the back office do not show it.`,
+      'Record It',
+    );
+    if (!sure) return;
+    logVerdict(entry, 'record the payment again');
+    await save(view);
+  });
+}
+
+/** "It Is Recorded": once confirmed, the terminal forgets the sale. */
+export async function onItIsRecordedPressed(view: UnresolvedSaleView): Promise<void> {
+  await oneAtATime(view, async () => {
+    const entry = view.model.entry;
+    const sure = await confirmVerdict(
+      'Recorded at the Back Office?',
+      `${saleSummary(entry)}.\nOnly if the order's payments at the back office show this payment: the terminal then forgets the sale.`,
+      'It Is Recorded',
+    );
+    if (!sure) return;
+    const result = await declareRecorded(entry);
+    if (result.kind === 'stale') return stale(view, result);
+    logVerdict(entry, 'the payment is recorded at the back office');
+    view.close({ kind: 'cleared' });
   });
 }
 
@@ -154,11 +178,13 @@ export async function onItWasApprovedPressed(view: UnresolvedSaleView): Promise<
       'It Was Approved',
     );
     if (code === undefined) return;
+    const result = await declareApproved(entry, code);
+    if (result.kind === 'stale') return stale(view, result);
     logVerdict(entry, `approved, approval code ${code}`);
-    const next = await recordSaleEvent(entry, 'operatorApproved', { card: { ...entry.card, approvalCode: code } });
+    const next = result.entry;
     if (!next) {
       await okAlert('Record It at the Back Office', `The terminal cannot tell which order this card sale belongs to. Record it at the back office: ${saleSummary(entry)}, approval code ${code}.`);
-      view.close({ saved: false });
+      view.close({ kind: 'cleared' });
       return;
     }
     view.redraw(() => {
@@ -177,9 +203,10 @@ export async function onItWasNotApprovedPressed(view: UnresolvedSaleView): Promi
       'It Was Not Approved',
     );
     if (!sure) return;
+    const result = await declareNotApproved(entry);
+    if (result.kind === 'stale') return stale(view, result);
     logVerdict(entry, 'not approved');
-    await recordSaleEvent(entry, 'operatorNotApproved');
-    view.close({ saved: false });
+    view.close({ kind: 'cleared' });
   });
 }
 
@@ -193,8 +220,9 @@ export async function onSettledAtBackOfficePressed(view: UnresolvedSaleView): Pr
       'Settled at the Back Office',
     );
     if (!sure) return;
+    const result = await declareSettledAtBackOffice(entry);
+    if (result.kind === 'stale') return stale(view, result);
     logVerdict(entry, 'settled at the back office');
-    await recordSaleEvent(entry, 'settledAtBackOffice');
-    view.close({ saved: false });
+    view.close({ kind: 'cleared' });
   });
 }

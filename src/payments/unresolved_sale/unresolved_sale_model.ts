@@ -5,8 +5,14 @@ import type { FoundSale } from '../../sale/sale_journal_store';
 export class UnresolvedSaleModel extends PlyxModel {
   /** While a verdict or a save runs, the other buttons do nothing. */
   busy = false;
-  /** Stops the wait for an open exchange when the dialog goes. */
+  /** Stops the wait for open work on the sale when the dialog goes. */
   stopWatching: (() => void) | undefined;
+  /** Stops listening to the other windows' news of the journal. */
+  stopListening: (() => void) | undefined;
+  /** What another window did to the sale shown, once it is known. */
+  notice: string | undefined;
+  /** Another window settled the sale and no other waits: nothing is left to settle here. */
+  nothingLeft = false;
 
   constructor(public found: FoundSale) {
     super();
@@ -22,5 +28,6 @@ export class UnresolvedSaleModel extends PlyxModel {
   override dispose(): void {
     this.disposed = true;
     this.stopWatching?.();
+    this.stopListening?.();
   }
 }

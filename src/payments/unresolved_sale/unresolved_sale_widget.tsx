@@ -9,21 +9,24 @@ import { TapGuard } from '../../plyx/tap_guard';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
+import { holdOpen } from '../../plyx/nav/navigator';
+import { useCurrentEntry } from '../../plyx/nav/navigator_host';
 import { knownField, type SaleEntry } from '../../sale/sale_journal';
-import type { FoundSale } from '../../sale/sale_journal_store';
+import { onStoredSaleChange, type FoundSale } from '../../sale/sale_journal_store';
+import type { Settlement } from '../../sale/settle';
 import {
+  onItIsRecordedPressed,
   onItWasApprovedPressed,
   onItWasNotApprovedPressed,
+  onRecordItPressed,
   onSaveOrderPressed,
   onSettledAtBackOfficePressed,
-  purposeText,
-  saleStatusText,
-  sentText,
+  refresh,
   watchRunningSale,
-  type Settlement,
   type UnresolvedSaleView,
 } from './unresolved_sale_actions';
 import { UnresolvedSaleModel } from './unresolved_sale_model';
+import { purposeText, saleStatusText, sentText } from './unresolved_sale_texts';
 
 
 /** What is known of the sale; a damaged entry shows the fields that could be read. */
@@ -36,27 +39,27 @@ function rowsOf(entry: SaleEntry): [string, string][] {
   return rows;
 }
 
-/** The buttons for where the sale stands: none while its exchange is open; every settled state has a way out. */
+/** The buttons for where the sale stands: none while work on it is open; every settled state has a way out. */
 function Actions({ view, found }: { view: UnresolvedSaleView; found: FoundSale }) {
   const theme = usePlyxTheme();
   const options = { ...twoButtonOptions(theme, NAVY), width: 230 };
+  if (view.model.nothingLeft) {
+    return <PXButtonWidget text="Ok" options={options} onPressed={() => view.close({ kind: 'cleared' })} />;
+  }
   if (found.running) return null;
-  const settledElsewhere = (
-    <PXButtonWidget text="Settled at the Back Office" options={{ ...options, color: NAVY }} onPressed={() => onSettledAtBackOfficePressed(view)} />
+  const button = (text: string, color: number, onPressed: () => Promise<void>) => (
+    <PXButtonWidget key={text} text={text} options={{ ...options, color }} onPressed={onPressed} />
   );
+  const verdicts = {
+    approved: [button('Save Order', theme.success, () => onSaveOrderPressed(view))],
+    uncertain: [button('It Is Recorded', NAVY, () => onItIsRecordedPressed(view)), button('Record It', theme.error, () => onRecordItPressed(view))],
+    unknown: [button('It Was Not Approved', theme.error, () => onItWasNotApprovedPressed(view)), button('It Was Approved', theme.success, () => onItWasApprovedPressed(view))],
+    sent: [],
+  }[found.entry.state];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-      <div style={{ display: 'flex', gap: 16 }}>
-        {found.entry.state === 'approved' ? (
-          <PXButtonWidget key="save" text="Save Order" options={{ ...options, color: theme.success }} onPressed={() => onSaveOrderPressed(view)} />
-        ) : (
-          <>
-            <PXButtonWidget key="not" text="It Was Not Approved" options={{ ...options, color: theme.error }} onPressed={() => onItWasNotApprovedPressed(view)} />
-            <PXButtonWidget key="yes" text="It Was Approved" options={{ ...options, color: theme.success }} onPressed={() => onItWasApprovedPressed(view)} />
-          </>
-        )}
-      </div>
-      {settledElsewhere}
+      <div style={{ display: 'flex', gap: 16 }}>{verdicts}</div>
+      {button('Settled at the Back Office', NAVY, () => onSettledAtBackOfficePressed(view))}
     </div>
   );
 }
@@ -65,21 +68,31 @@ function Actions({ view, found }: { view: UnresolvedSaleView; found: FoundSale }
 export function UnresolvedSaleWidget({ found, close }: { found: FoundSale; close: (settlement?: Settlement) => void }) {
   const model = useModel(() => new UnresolvedSaleModel(found));
   const redraw = useRedraw();
-  const view: UnresolvedSaleView = { model, redraw, close };
-  useAfterFirstFrame(() => watchRunningSale(view));
+  const entry = useCurrentEntry();
+  const view: UnresolvedSaleView = { model, redraw, close, holdOpen: () => holdOpen(entry) };
+  useAfterFirstFrame(() => {
+    watchRunningSale(view);
+    // Another window's verdict, save or new sale shows here as soon as it is stored.
+    model.stopListening = onStoredSaleChange(() => void refresh(view));
+  });
   const theme = usePlyxTheme();
   const bodyCss = textCss(theme.bodyLarge, { color: NAVY });
   const shown = model.found;
   const rows = rowsOf(shown.entry);
   // A change of state in place is guarded as a new dialog is: a second tap meant for the last button lands on nothing.
-  const stateKey = `${shown.entry.state}:${shown.running ?? ''}`;
+  const stateKey = `${shown.entry.refId}:${shown.entry.state}:${shown.running ?? ''}:${model.nothingLeft}`;
   return (
     <div data-testid="unresolved-sale" style={confirmCardStyle(pxColor(theme.secondaryBackground), 560)}>
       <div style={textCss(theme.headlineSmall, { color: NAVY })}>Card Sale Not Settled</div>
+      {model.notice && (
+        <div data-testid="unresolved-sale-notice" role="alert" style={{ ...bodyCss, textAlign: 'center', fontWeight: 600 }}>
+          {model.notice}
+        </div>
+      )}
       <div data-testid="unresolved-sale-status" role="status" style={{ ...bodyCss, textAlign: 'center' }}>
-        {saleStatusText(shown)}
+        {model.nothingLeft ? 'No card sale waits to be settled.' : saleStatusText(shown)}
       </div>
-      {rows.length > 0 && (
+      {rows.length > 0 && !model.nothingLeft && (
         <table style={bodyCss}>
           <tbody>
             {rows.map(([label, value]) => (

@@ -5,6 +5,7 @@ import { createMemoryPrinter, type MemoryPrinter } from './printer';
 import { createMemorySettingsStore, type MemorySettingsStore } from './settings_store';
 import { createMemorySystemBars, type MemorySystemBars } from './system_bars';
 import { createMemoryLocks } from './locks';
+import { createMemoryNews, type MemoryNews } from './news';
 
 export interface MemoryPrintService extends PrintService {
   readonly printed: { pdf: Uint8Array; title: string }[];
@@ -17,6 +18,7 @@ export interface MemoryPlatform extends Platform {
   printer: MemoryPrinter;
   printService: MemoryPrintService;
   backKey: MemoryBackKey;
+  news: MemoryNews;
 }
 
 /** Every facility in memory, for Vitest. */
@@ -35,5 +37,6 @@ export function createMemoryPlatform(stored: Record<string, string> = {}): Memor
     },
     backKey: createMemoryBackKey(),
     locks: createMemoryLocks(),
+    news: createMemoryNews(),
   };
 }
