@@ -3,69 +3,7 @@
  * only to the peers the current config.json names, so a script that got into the
  * page could not send what it reads anywhere else.
  */
-import { withDefaultScheme } from '../src/backend/api_requests/api_manager';
-import { FIRESTORE_CLOUD_ORIGIN } from '../src/backend/firebase/firestore_lite';
-import { hostAndPort } from '../src/backend/firebase/init_firebase';
-import { GATEWAY_DEFAULT_PORT, GATEWAY_DEFAULT_SCHEME } from '../src/config/schema';
-
-function field(from: unknown, key: string): unknown {
-  return typeof from === 'object' && from !== null ? (from as Record<string, unknown>)[key] : undefined;
-}
-
-function textField(from: unknown, key: string): string | undefined {
-  const value = field(from, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The origin of an http(s) address, or undefined. The parser's output holds no blank or ";" to break the policy. */
-function originOf(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A back-office or SMS address's origin, with the scheme the request layer gives it. */
-function serviceOrigin(address: string | undefined): string | undefined {
-  return address === undefined ? undefined : originOf(withDefaultScheme(address));
-}
-
-export interface ConfiguredPeers {
-  backOffice?: string;
-  connect: string[];
-}
-
-/** The origins the app reaches with the configuration `config` (config.json as parsed; anything else names none). */
-export function configuredPeers(config: unknown): ConfiguredPeers {
-  const api = field(config, 'api');
-  const firebase = field(config, 'firebase');
-  const backOffice = serviceOrigin(textField(api, 'backOfficeUrl'));
-  const sms = serviceOrigin(textField(api, 'smsUrl'));
-
-  const gatewayHost = textField(api, 'terminalGatewayHost');
-  const gatewayScheme = textField(api, 'terminalGatewayScheme') ?? GATEWAY_DEFAULT_SCHEME;
-  const gatewayPort = field(api, 'terminalGatewayPort') ?? GATEWAY_DEFAULT_PORT;
-  const gateway =
-    gatewayHost && typeof gatewayPort === 'number' ? originOf(`${gatewayScheme}://${gatewayHost}:${gatewayPort}`) : undefined;
-
-  const connect = [...new Set([backOffice, gateway, sms, documentDatabase(firebase)].filter((o): o is string => o !== undefined))];
-  return { backOffice, connect };
-}
-
-/** The database the app's client talks to: the configured emulator, else the cloud. */
-function documentDatabase(firebase: unknown): string | undefined {
-  if (firebase === undefined) return undefined;
-  const emulator = textField(firebase, 'emulatorHost');
-  if (!emulator) return FIRESTORE_CLOUD_ORIGIN;
-  try {
-    const { host, port } = hostAndPort(emulator);
-    return originOf(`http://${host}:${port}`);
-  } catch {
-    return undefined;
-  }
-}
+import { configuredPeers } from '../src/backend/peer_origins';
 
 type Directive = [string, ...string[]];
 

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Server, type Socket } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type SimHandle } from '../sim/index';
 import { createWebPrinterTransport } from '../src/platform/web/printer';
 import { createPrinterRelay, refusedAddress, type PrinterRelayOptions } from './printer_relay';
@@ -37,9 +37,16 @@ async function printerBytes(): Promise<string[]> {
   return state.connections.map((c) => Buffer.from(c.bytesBase64, 'base64').toString('latin1'));
 }
 
+/** The web transport of a page the relay's host served. */
+function pageAt(base: string) {
+  vi.stubGlobal('location', new URL(`${base}/index.html`));
+  return createWebPrinterTransport();
+}
+
 beforeAll(async () => {
   sim = await startSim();
 });
+afterEach(() => vi.unstubAllGlobals());
 afterAll(async () => {
   for (const s of servers) await new Promise((resolve) => s.close(resolve));
   await sim.stop();
@@ -52,7 +59,7 @@ describe('printer relay', () => {
   it('writes the bytes to the printer on one connection and closes it', async () => {
     const base = await relayServer({ allowedPorts: [9100, sim.printer.port] });
     const bytes = new TextEncoder().encode('\x1b@ticket\n');
-    await createWebPrinterTransport(base).send('127.0.0.1', sim.printer.port, bytes);
+    await pageAt(base).send('127.0.0.1', sim.printer.port, bytes);
 
     await vi.waitFor(async () => expect(await printerBytes()).toEqual(['\x1b@ticket\n']));
   });
@@ -98,7 +105,7 @@ describe('printer relay', () => {
     const res = await post(base, `host=127.0.0.1&port=${sim.printer.port}`, Uint8Array.of(1));
     expect(res.status).toBe(502);
     expect(res.body.error).toMatch(/ECONNREFUSED/);
-    await expect(createWebPrinterTransport(base).send('127.0.0.1', sim.printer.port, Uint8Array.of(1))).rejects.toThrow(
+    await expect(pageAt(base).send('127.0.0.1', sim.printer.port, Uint8Array.of(1))).rejects.toThrow(
       /printer relay answered 502: .*ECONNREFUSED/,
     );
   });

@@ -142,11 +142,13 @@ describe('host names', () => {
     expect(await get(host.url, `http://localhost:${port()}/config.json`, 'GET', own)).toMatchObject({ status: 200, body: '{"from":"object"}' });
   });
 
-  it('answers 400 to a request with two Host headers, whichever comes first', async () => {
+  it('answers 400 to a request with two Host headers, whichever comes first and in any letter case', async () => {
     const own = `127.0.0.1:${port()}`;
-    for (const hosts of [[own, `evil.test:${port()}`], [`evil.test:${port()}`, own], [own, own]]) {
-      const head = ['GET /config.json HTTP/1.1', ...hosts.map((h) => `Host: ${h}`), 'Connection: close'].join('\r\n');
-      expect([hosts, await rawStatus(host.url, head)]).toEqual([hosts, 400]);
+    for (const [first, second] of [['Host', 'Host'], ['Host', 'host'], ['HOST', 'hOsT']]) {
+      for (const hosts of [[own, `evil.test:${port()}`], [`evil.test:${port()}`, own], [own, own]]) {
+        const head = ['GET /config.json HTTP/1.1', `${first}: ${hosts[0]}`, `${second}: ${hosts[1]}`, 'Connection: close'].join('\r\n');
+        expect([first, second, hosts, await rawStatus(host.url, head)]).toEqual([first, second, hosts, 400]);
+      }
     }
     expect(await rawStatus(host.url, `GET /config.json HTTP/1.1\r\nHost: ${own}\r\nConnection: close`)).toBe(200);
   });

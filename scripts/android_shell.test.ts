@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { contentSecurityPolicy } from '../host/content_policy';
 import { readInstallationConfig, readSyncOptions } from './android_config';
-import { packContentPolicy } from './android_page_policy';
+import { packContentPolicy, withContentPolicy } from './android_page_policy';
+import { packedPageFaults } from './check_packed_page';
 
 const androidFile = (path: string) => readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
 
@@ -68,6 +69,24 @@ describe("the packed page's content policy", () => {
 
   it('names no peer when no config.json is packed', () => {
     expect(directive(packed(undefined).policy, 'connect-src')).toBe("connect-src 'self'");
+  });
+});
+
+describe('the check of the packed page', () => {
+  const example = readFileSync(new URL('../config.example.json', import.meta.url), 'utf8');
+  const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+  const other = JSON.stringify({ api: { backOfficeUrl: 'https://other.example.com' } });
+
+  it.each([
+    ['the page packed for the configuration', withContentPolicy(page, JSON.parse(example)), example, []],
+    ['the page packed without one', withContentPolicy(page, undefined), undefined, []],
+    ['a page packed without the configuration given', withContentPolicy(page, undefined), example, [/^its connect-src is "connect-src 'self'", not/]],
+    ['a page packed for another configuration', withContentPolicy(page, JSON.parse(other)), example, [/not "connect-src 'self' https:\/\/shop\.example\.com /]],
+    ['a page packed for one when none was given', withContentPolicy(page, JSON.parse(example)), undefined, [/not "connect-src 'self'"$/]],
+    ['a head with attributes', withContentPolicy(page.replace('<head>', '<head data-x="1">'), undefined), undefined, [/one bare <head>/]],
+    ['no policy', page, undefined, [/0 content policies/]],
+  ])('%s', (_case, packed, configText, faults) => {
+    expect(packedPageFaults(packed, configText)).toEqual(faults.map((f) => expect.stringMatching(f)));
   });
 });
 

@@ -18,14 +18,5 @@ elif [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
 fi
 
 if [ "${1:-}" = "--with-test-tools" ]; then
-  missing=()
-  command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
-  command -v pdftotext >/dev/null 2>&1 || missing+=(poppler-utils)
-  command -v zbarimg >/dev/null 2>&1 || missing+=(zbar-tools)
-  if [ ${#missing[@]} -gt 0 ]; then
-    echo "Installing Debian packages: ${missing[*]} ..."
-    if [ "$(id -u)" = 0 ]; then SUDO=(); else SUDO=(sudo); fi
-    "${SUDO[@]}" apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive "${SUDO[@]}" apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
-  fi
+  bash scripts/install_test_tools.sh
 fi

@@ -3,6 +3,7 @@ import './config/config_early';
 import { createRoot, type Root } from 'react-dom/client';
 import { PXAppState } from './app_state';
 import { initFirebase, loadFirestoreClient } from './backend/firebase/init_firebase';
+import { guardGlobalFetch } from './backend/peer_fetch_guard';
 import { loadConfig } from './config/config';
 import { ConfigError } from './config/schema';
 import { hidebar } from './custom_code/actions/hidebar';
@@ -59,6 +60,8 @@ export async function main(container: HTMLElement, configUrl = 'config.json'): P
   let step = 'configuration';
   try {
     await loadConfig(configUrl);
+    // From here on no request leaves for an address the configuration does not name.
+    guardGlobalFetch();
     step = 'step 1 (platform)';
     await initPlatform();
     // The hardware back key is the navigator's system back, as the browser's back button is.

@@ -1,4 +1,8 @@
-/** The request for config.json, which may be sent before start-up asks for it. */
+/**
+ * The request for config.json, which may be sent before start-up asks for it.
+ * It goes to the page's own origin before any configuration exists, so the
+ * allow-list of the peers (`peerRequestUrl`) has nothing to check it against.
+ */
 const sent = new Map<string, Promise<Response>>();
 
 /** Sends the request for `url` now, once; `takeConfigReply` hands over its reply. */

@@ -5,10 +5,14 @@ import { PXUploadedFile } from '../../plyx/value_types';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type MakeApiCallArgs } from './api_manager';
 import { startCaptureServer } from '../../test_support/capture_server';
 import { MAX_REPLY_BYTES } from './reply_decoding';
+import { setConfig } from '../../config/config';
+import { testConfig } from '../../test_support/test_config';
 
 let server: Awaited<ReturnType<typeof startCaptureServer>>;
 beforeAll(async () => {
   server = await startCaptureServer();
+  // The capture server is the back office; the SMS service sits at an address without a scheme.
+  setConfig(testConfig({ api: { backOfficeUrl: server.url, smsUrl: 'shop.example' } }));
 });
 afterAll(() => server.stop());
 afterEach(() => {
@@ -48,6 +52,20 @@ describe('addresses', () => {
   ])('query parameters after %s', async (path, expected) => {
     await call({ apiUrl: `${server.url}${path}`, params: { k: 'v w', n: null, amp: '&' } });
     expect(server.last().rawPath).toBe(expected);
+  });
+});
+
+describe('the allow-list', () => {
+  it('sends nothing to an address that is not a configured peer, and says why without the address', async () => {
+    const other = new URL(server.url);
+    other.hostname = 'localhost';
+    const before = server.seen.length;
+    for (const apiUrl of [`${other.origin}/x?key=secret`, `http://u:secret@${new URL(server.url).host}/x`]) {
+      const r = await call({ apiUrl, callType: ApiCallType.POST, bodyType: BodyType.JSON, body: '{}' });
+      expect([r.statusCode, r.failure]).toEqual([-1, expect.stringMatching(/^RefusedRequestError: Request refused: /)]);
+      expect(r.failure).not.toContain('secret');
+    }
+    expect(server.seen.length).toBe(before);
   });
 });
 

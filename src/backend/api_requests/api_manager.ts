@@ -1,9 +1,11 @@
 // The request layer: every exchange with the back office and the SMS service goes
 // through `ApiManager.makeApiCall`. It never throws and never retries: a failed
 // exchange comes back as a reply with status -1. It logs nothing, since addresses,
-// headers and bodies carry keys, tokens and passwords.
+// headers and bodies carry keys, tokens and passwords. It sends only to the
+// addresses the allow-list lets out (`peerRequestUrl`).
 import { textForm } from '../../plyx/reply_reading';
 import { PXUploadedFile } from '../../plyx/value_types';
+import { peerRequestUrl, withDefaultScheme } from '../peer_origins';
 import { decodeByCharset, decodeStrictUtf8, readBodyBounded } from './reply_decoding';
 
 export const ApiCallType = {
@@ -84,10 +86,12 @@ export class ApiCallResponse {
     readonly statusCode: number,
     /** The reply, or undefined when the exchange failed. */
     readonly response: HttpReply | undefined,
+    /** Why the exchange failed, when it did. */
+    readonly failure?: string,
   ) {}
 
-  static failed(): ApiCallResponse {
-    return new ApiCallResponse(undefined, -1, undefined);
+  static failed(failure?: string): ApiCallResponse {
+    return new ApiCallResponse(undefined, -1, undefined, failure);
   }
 
   static fromHttpResponse(reply: HttpReply, decodeUtf8: boolean): ApiCallResponse {
@@ -155,11 +159,6 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 
 type RequestBody = string | FormData | undefined;
 
-/** A request address as sent: one without a scheme goes over HTTPS. */
-export function withDefaultScheme(address: string): string {
-  return address.startsWith('http') ? address : `https://${address}`;
-}
-
 export class ApiManager {
   private static single: ApiManager | undefined;
 
@@ -182,7 +181,7 @@ export class ApiManager {
     );
     const apiUrl = withDefaultScheme(options.apiUrl);
     // fetch would quietly turn a lone surrogate into U+FFFD and send another value.
-    if (!isWellFormed(apiUrl)) return ApiCallResponse.failed();
+    if (!isWellFormed(apiUrl)) return ApiCallResponse.failed('the address holds a lone surrogate');
     try {
       switch (options.callType) {
         case ApiCallType.GET:
@@ -193,8 +192,8 @@ export class ApiManager {
         case ApiCallType.PATCH:
           return await this.requestWithBody(options, apiUrl);
       }
-    } catch {
-      return ApiCallResponse.failed();
+    } catch (e) {
+      return ApiCallResponse.failed(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
     }
   }
 
@@ -293,6 +292,7 @@ export class ApiManager {
     body: RequestBody,
     decodeUtf8: boolean,
   ): Promise<ApiCallResponse> {
+    peerRequestUrl(url);
     const res = await fetch(url, { method, headers, body });
     // A reply past the bound throws here, and so counts as a failed exchange.
     const bodyBytes = await readBodyBounded(res);

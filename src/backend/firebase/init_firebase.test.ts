@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { setConfig } from '../../config/config';
 import type { TerminalConfig } from '../../config/schema';
-import { firestoreDb, hostAndPort, initFirebase } from './init_firebase';
+import { hostAndPort } from './emulator_address';
+import { firestoreDb, initFirebase } from './init_firebase';
 
 describe('hostAndPort', () => {
   it.each([

@@ -2,7 +2,9 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore/lite';
 import { getConfig } from '../../config/config';
 import { boundDocumentDatabaseReplies } from './bounded_replies';
-import { FIRESTORE_CLOUD_ORIGIN, loadFirestoreLite } from './firestore_lite';
+import { documentDatabaseOrigin } from '../peer_origins';
+import { hostAndPort } from './emulator_address';
+import { loadFirestoreLite } from './firestore_lite';
 
 let app: FirebaseApp | undefined;
 let emulator: { host: string; port: number } | undefined;
@@ -22,7 +24,7 @@ export async function initFirebase(): Promise<void> {
   emulator = target;
   db = undefined;
   client = undefined;
-  boundDocumentDatabaseReplies(target ? `http://${target.host}:${target.port}` : FIRESTORE_CLOUD_ORIGIN);
+  boundDocumentDatabaseReplies(documentDatabaseOrigin(emulatorHost));
 }
 
 /**
@@ -49,14 +51,4 @@ export function loadFirestoreClient(): Promise<Firestore> {
 export function firestoreDb(): Firestore {
   if (!db) throw new Error('the cloud document database is not initialised');
   return db;
-}
-
-/** "host:port" (an IPv6 host in brackets) → its parts. */
-export function hostAndPort(text: string): { host: string; port: number } {
-  const match = /^(\[[^\]]+\]|[^:\s]+):(\d{1,5})$/.exec(text.trim());
-  const port = match ? Number(match[2]) : NaN;
-  if (!match || port < 1 || port > 65535) {
-    throw new Error(`firebase.emulatorHost must be "host:port", not "${text}"`);
-  }
-  return { host: match[1], port };
 }

@@ -152,6 +152,14 @@ describe('callXM against a local gateway', () => {
     expect(await callXM(1, 1, { signal: stop.signal })).toMatchObject({ kind: 'error', stopped: true });
   });
 
+  it('refuses a gateway address the allow-list does not let out, naming the reason', async () => {
+    const state = useConfig({ terminalGatewayScheme: 'FTP', terminalGatewayHost: '127.0.0.1', terminalGatewayPort: port });
+    await expect(callXM(1, 1)).resolves.toMatchObject({ kind: 'error', stopped: false });
+    expect(state.terminalResponse).toBe(
+      'Error sending request: RefusedRequestError: Request refused: the scheme ftp: is neither http: nor https:',
+    );
+  });
+
   it('stores the error of a refused connection and does not throw', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));

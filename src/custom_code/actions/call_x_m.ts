@@ -1,6 +1,7 @@
 import { PXAppState } from '../../app_state';
 import { getConfig } from '../../config/config';
 import { decodeByCharset, readBodyBounded } from '../../backend/api_requests/reply_decoding';
+import { peerRequestUrl } from '../../backend/peer_origins';
 import { writeMoney } from '../../plyx/money';
 
 /** What became of one sale request. */
@@ -38,7 +39,7 @@ function outcomeText(outcome: SaleOutcome): string {
 
 async function saleOutcome(refId: number, amount: number, signal: AbortSignal | undefined): Promise<SaleOutcome> {
   try {
-    const reply = await fetch(new URL(saleAddress(refId, amount)), { method: 'GET', signal });
+    const reply = await fetch(peerRequestUrl(saleAddress(refId, amount)), { method: 'GET', signal });
     if (reply.status !== 200) {
       await reply.body?.cancel().catch(() => undefined);
       return { kind: 'status', status: reply.status };

@@ -2,15 +2,16 @@
  * A browser cannot open a raw TCP socket, so the bytes go to the terminal host's
  * relay, which opens the connection to the printer and closes it after the ticket.
  */
+import { peerRequestUrl } from '../../backend/peer_origins';
 import type { PrinterTransport } from '../types';
 
 export const PRINTER_RELAY_PATH = '/__printer/send';
 
-/** `origin` defaults to the app's own origin, where the terminal host serves the relay. */
-export function createWebPrinterTransport(origin?: string): PrinterTransport {
+/** The relay sits at the app's own origin, where the terminal host serves the app. */
+export function createWebPrinterTransport(): PrinterTransport {
   return {
     async send(host, port, bytes) {
-      const url = new URL(PRINTER_RELAY_PATH, origin ?? globalThis.location.origin);
+      const url = peerRequestUrl(PRINTER_RELAY_PATH);
       url.searchParams.set('host', host);
       url.searchParams.set('port', String(port));
       const res = await fetch(url, {
