@@ -11,12 +11,12 @@ import { pxColor, withOpacity } from '../../plyx/color';
 import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
-import { fieldText, intAt, listAt, numberAt, textOr } from '../../plyx/reply_reading';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/timer';
 import { FromRequest } from '../../plyx/use_request';
+import { groupFields, productFields, rowFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
 import { lineAmountText, shortName } from '../../plyx/option_texts';
 import {
   chosenOptionsRequest,
@@ -41,10 +41,10 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
   const body = product.jsonBody;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <Picture look="broken" src={fieldText(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
+      <Picture look="broken" src={productFields.image(body)} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="product-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
-        <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</div>
+        <div data-testid="product-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.name(body)}</div>
+        <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.priceText(body)}</div>
         <div data-testid="count-down">
           <PlyxTimer
             initialTime={timerInitialTimeMs}
@@ -110,13 +110,13 @@ export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen:
                   cursor: 'pointer',
                 }}
               >
-                <Picture look="broken" src={fieldText(row, '$.optionimage')} width={88} height={93} fit="contain" />
+                <Picture look="broken" src={rowFields.image(row)} width={88} height={93} fit="contain" />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                   <span style={{ ...textCss(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
-                    {fieldText(row, '$.optionname')}
+                    {rowFields.name(row)}
                   </span>
                   <span data-testid="chosen-tile-amount" style={textCss(theme.titleMedium)}>
-                    {lineAmountText(intAt(row, '$.optionqty'), numberAt(row, '$.optionprice'))}
+                    {lineAmountText(rowFields.qty(row), rowFields.unitPrice(row))}
                   </span>
                 </div>
               </div>
@@ -136,7 +136,7 @@ export interface OptionGroupsListProps {
 
 /** The product's option groups, each with its own row of values. */
 export function OptionGroupsList({ screen, product, scroll }: OptionGroupsListProps) {
-  const productId = intAt(product.jsonBody, '$.data.product_id');
+  const productId = productFields.id(product.jsonBody);
   const token = appState().NewToken;
   return (
     <FromRequest request={() => OpencGroup.aCproductsByIDoptionsCall.call({ productId, token })}>
@@ -168,7 +168,7 @@ interface OptionGroupCardProps {
 
 function OptionGroupCard({ index, group, productId, token, screen, scroll }: OptionGroupCardProps) {
   const theme = usePlyxTheme();
-  const values = listAt(group, '$.option_value') ?? [];
+  const values = groupFields.values(group);
   return (
     <div data-testid="option-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '8px 0' }}>
       <div
@@ -182,7 +182,7 @@ function OptionGroupCard({ index, group, productId, token, screen, scroll }: Opt
         }}
       >
         <NoFood sx={{ fontSize: 20, color: pxColor(theme.secondaryText) }} />
-        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
+        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{groupFields.name(group)}</span>
       </div>
       <div style={{ height: 231, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId, token })}>
@@ -219,7 +219,7 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
       style={valueTileStyle(theme, { width: 160, height: 221, radius: 12, ruleOpacity: 0.3 })}
     >
       {/* "Edit" takes a row of its own at the bottom: the picture gives up that much height. */}
-      <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
+      <Picture look="broken" src={valueFields.image(value)} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
       <span
         style={{
           ...textCss(theme.bodyMedium, { fontSize: 13 }),
@@ -230,9 +230,9 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
           overflow: 'hidden',
         }}
       >
-        {shortName(fieldText(value, '$.name'))}
+        {shortName(valueFields.name(value))}
       </span>
-      <span style={textCss(theme.bodySmall, { fontSize: 13 })}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
+      <span style={textCss(theme.bodySmall, { fontSize: 13 })}>{valueFields.priceText(value)}</span>
       {/* A button press is not a tap on the group card. */}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }} onClick={(e) => e.stopPropagation()}>
         <PXButtonWidget text="Add" options={small} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
@@ -272,7 +272,7 @@ export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wr
     elevation: 3,
     borderRadius: radiusCircular(12),
   });
-  const price = fieldText(product.jsonBody, '$.data.price_formated');
+  const price = productFields.priceText(product.jsonBody);
   return (
     <div data-testid="session-footer" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingTop: 8 }}>
       <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', minWidth: 0 }}>
