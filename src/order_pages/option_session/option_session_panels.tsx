@@ -8,8 +8,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AutoSizeText } from '../../plyx/auto_size_text';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor, withOpacity } from '../../plyx/color';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { TextStyleHelper } from '../../plyx/text_style';
@@ -18,13 +17,7 @@ import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/tim
 import { FromRequest } from '../../plyx/use_request';
 import { groupFields, productFields, rowFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
 import { lineAmountText, shortName } from '../../plyx/option_texts';
-import {
-  chosenOptionsRequest,
-  onAddOptionValuePressed,
-  onChosenOptionTapped,
-  onEditOptionValuePressed,
-  type OptionSessionScreen,
-} from './option_session_actions';
+import { chosenOptionsRequest, onAddOptionValuePressed, onChosenOptionTapped, onEditOptionValuePressed, type OptionSessionScreen } from './option_session_actions';
 import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
 
@@ -204,15 +197,7 @@ const EDIT_ROW = 36;
 
 function ValueTile({ group, value, screen, theme }: { group: unknown; value: unknown; screen: OptionSessionScreen; theme: PlyxTheme }) {
   const editMode = appState().editMode;
-  const small = {
-    height: 32,
-    color: theme.primary,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 14 }),
-    elevation: 2,
-    borderRadius: radiusCircular(8),
-  };
+  const small = (color: number) => filledButton(theme, { color, height: 32, padX: 16, fontSize: 14, radius: 8 });
   return (
     <div
       data-testid="value-tile"
@@ -235,11 +220,11 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
       <span style={textCss(theme.bodySmall, { fontSize: 13 })}>{valueFields.priceText(value)}</span>
       {/* A button press is not a tap on the group card. */}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }} onClick={(e) => e.stopPropagation()}>
-        <PXButtonWidget text="Add" options={small} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
+        <PXButtonWidget text="Add" options={small(NAVY)} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
         {editMode && (
           <PXButtonWidget
             text="Edit"
-            options={{ ...small, color: theme.secondaryText }}
+            options={small(theme.secondaryText)}
             onPressed={() => onEditOptionValuePressed(screen, group, value)}
           />
         )}
@@ -262,16 +247,7 @@ export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wr
   const theme = usePlyxTheme();
   const visible = useResponsiveVisibility();
   if (!visible) return null;
-  const big = (color: number, width: number) => ({
-    width,
-    height: 56,
-    color,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsSymmetric(4, 0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 18 }),
-    elevation: 3,
-    borderRadius: radiusCircular(12),
-  });
+  const big = (color: number, width: number) => filledButton(theme, { color, width, height: 56, padX: 16, iconPadX: 4, fontSize: 18, elevation: 3 });
   const price = productFields.priceText(product.jsonBody);
   return (
     <div data-testid="session-footer" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingTop: 8 }}>

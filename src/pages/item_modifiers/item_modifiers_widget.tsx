@@ -3,13 +3,12 @@ import Divider from '@mui/material/Divider';
 import { appState, useWatchAppState } from '../../app_state';
 import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from '../../order_pages/option_session/scroll_holders';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { getJsonField } from '../../plyx/json_path';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
@@ -17,7 +16,6 @@ import { useRefuseSystemBack } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
 import { fieldText, textForm, textOr } from '../../plyx/reply_reading';
 import { groupFields, productFields, rowFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
@@ -102,16 +100,7 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
         {animateOnActionTrigger(
           <PXButtonWidget
             text="Add"
-            options={{
-              width: 89,
-              height: 37,
-              color: theme.primary,
-              padding: insetsSymmetric(8, 0),
-              iconPadding: insetsAll(0),
-              textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 14 }),
-              elevation: 2,
-              borderRadius: radiusCircular(18.5),
-            }}
+            options={filledButton(theme, { color: NAVY, width: 89, height: 37, padX: 8, fontSize: 14, radius: 18.5 })}
             onPressed={() => onPrototypeAddPressed(model, prodid, group, value, redraw)}
           />,
           model.animations.buttonOnActionTriggerAnimation,
