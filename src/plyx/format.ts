@@ -19,11 +19,6 @@ export enum DecimalType {
   commaDecimal = 2,
 }
 
-/** "FormatType.decimal" and the like. */
-export const formatTypeText = (t: FormatType): string => `FormatType.${FormatType[t]}`;
-/** "DecimalType.periodDecimal" and the like. */
-export const decimalTypeText = (t: DecimalType): string => `DecimalType.${DecimalType[t]}`;
-
 interface NumberSymbols {
   decimal: string;
   group: string;
