@@ -31,7 +31,7 @@ export interface ButtonLook {
   /** White unless the fill is light. */
   labelColor?: number;
   /** The scale style the label starts from; "titleSmall" unless given. */
-  scale?: 'titleSmall' | 'titleMedium';
+  scale?: 'titleSmall' | 'titleMedium' | 'headlineSmall';
   fontSize?: number;
   fontWeight?: FontWeight;
   /** Blank beside the label; 12 unless given. */
