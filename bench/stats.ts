@@ -1,4 +1,4 @@
-/** Small helpers for timing and summarising benchmark runs. */
+// Small helpers for timing and summarising benchmark runs.
 
 /** The spread of a figure over the runs. */
 export interface Spread {

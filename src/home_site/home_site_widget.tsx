@@ -18,16 +18,15 @@ import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { pxColor } from '../plyx/color';
-import { PXButtonWidget, type PXButtonOptions } from '../plyx/button';
-import { insetsAll } from '../plyx/geometry';
+import { PXButtonWidget } from '../plyx/button';
 import { IconView } from '../plyx/icon';
 import { useModel } from '../plyx/model';
 import { safePop } from '../plyx/nav/navigator';
 import { placeholderAction } from '../plyx/placeholder_action';
-import { TextStyleHelper } from '../plyx/text_style';
 import { usePlyxTheme } from '../plyx/theme';
 import { unfocusOnBackgroundTap } from '../plyx/background_tap';
 import { HomeSiteModel } from './home_site_model';
+import { filledButton } from '../plyx/look_kit';
 
 const SLATE = 0xff515f73;
 
@@ -60,17 +59,17 @@ const TILES: readonly Tile[] = [
 export function HomeSiteWidget() {
   useModel(() => new HomeSiteModel());
   const theme = usePlyxTheme();
-  const options: PXButtonOptions = {
+  const options = filledButton(theme, {
     color: theme.primaryBackground,
+    labelColor: SLATE,
     width: 308,
     height: 186,
-    padding: insetsAll(0),
-    iconPadding: insetsAll(0),
+    padX: 0,
     elevation: 0,
-    borderRadius: { topLeft: 18, topRight: 18, bottomLeft: 18, bottomRight: 18 },
-    borderSide: { color: SLATE, width: 8 },
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: SLATE, fontSize: 24 }),
-  };
+    radius: 18,
+    outline: { color: SLATE, width: 8 },
+    fontSize: 24,
+  });
   return (
     <Box
       data-testid="home-site"

@@ -1,6 +1,6 @@
 import { CallOptionsMaxQtyCall, CreateOptionsQtyCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
-import { getJsonField } from '../plyx/json_path';
+import { limitReplyFields } from './option_session_fields';
 
 /** The three ids of a value's maximum-quantity record. */
 export interface OptionLimitIds {
@@ -39,7 +39,7 @@ export function readOptionLimit(ids: OptionLimitIds): Promise<ApiCallResponse> {
 
 /** True when the reply is an answer that lists no record (a failed read tells nothing). */
 export function showsNoRecord(reply: ApiCallResponse): boolean {
-  return reply.succeeded && reply.jsonBody !== undefined && getJsonField(reply.jsonBody, '$.data[:].prodid') === undefined;
+  return reply.succeeded && reply.jsonBody !== undefined && !limitReplyFields.hasRecord(reply.jsonBody);
 }
 
 /**

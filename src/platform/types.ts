@@ -1,4 +1,4 @@
-/** The facilities the terminal takes from its platform (browser or Android shell). */
+// The facilities the terminal takes from its platform (browser or Android shell).
 
 /** An encrypted key-value store for the persisted application state. */
 export interface EncryptedStore {

@@ -1,7 +1,5 @@
-/**
- * Colours are written 0xAARRGGBB (alpha first), as the designs give them.
- * CSS wants rgba(), so every colour goes through here on its way to a style.
- */
+// Colours are written 0xAARRGGBB (alpha first), as the designs give them.
+// CSS wants rgba(), so every colour goes through here on its way to a style.
 
 /** 0xAARRGGBB → "rgba(r, g, b, a)". */
 export function pxColor(argb: number): string {

@@ -1,8 +1,7 @@
-/**
- * The app's debug log. Lines go to the console and to an in-memory list that
- * tests read. Never pass a credential, a token, a password or an address that
- * carries a key.
- */
+// The app's debug log. Lines go to the console and to an in-memory list that
+// tests read. Never pass a credential, a token, a password or an address that
+// carries a key.
+
 const lines: string[] = [];
 const MAX_LINES = 2000;
 

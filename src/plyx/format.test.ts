@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeFormat, DecimalType, decimalTypeText, formatNumber, FormatType, formatTypeText } from './format';
+import { dateTimeFormat, DecimalType, formatNumber, FormatType } from './format';
 
 describe('formatNumber', () => {
   it.each([
@@ -41,11 +41,6 @@ describe('formatNumber', () => {
     expect(formatNumber(undefined, FormatType.decimal, { decimalType: DecimalType.periodDecimal })).toBe('');
     expect(formatNumber(null, FormatType.custom, { format: '###.00' })).toBe('');
     expect(formatNumber(0, FormatType.custom, { format: '###' })).toBe('0');
-  });
-
-  it('names its kinds by enumeration and member', () => {
-    expect(formatTypeText(FormatType.custom)).toBe('FormatType.custom');
-    expect(decimalTypeText(DecimalType.periodDecimal)).toBe('DecimalType.periodDecimal');
   });
 
   it('refuses a decimal format without its kind and an unknown locale', () => {

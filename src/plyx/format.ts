@@ -1,10 +1,8 @@
-/**
- * Number and date formatting in the "en_US" locale. Our own small pattern engine:
- * Intl cannot express patterns such as "###.00" (".50" for 0.5), and Node and
- * Chromium put different blanks before AM/PM. Every number is rounded one way:
- * half away from zero, on the number's decimal text to 15 significant digits, which a double
- * holds exactly (so 1.005 → 1.01, and 0.145 * 3, stored as 0.43499999999999994, → 0.44).
- */
+// Number and date formatting in the "en_US" locale. Our own small pattern engine:
+// Intl cannot express patterns such as "###.00" (".50" for 0.5), and Node and
+// Chromium put different blanks before AM/PM. Every number is rounded one way:
+// half away from zero, on the number's decimal text to 15 significant digits, which a double
+// holds exactly (so 1.005 → 1.01, and 0.145 * 3, stored as 0.43499999999999994, → 0.44).
 
 export enum FormatType {
   decimal = 0,
@@ -20,11 +18,6 @@ export enum DecimalType {
   periodDecimal = 1,
   commaDecimal = 2,
 }
-
-/** "FormatType.decimal" and the like. */
-export const formatTypeText = (t: FormatType): string => `FormatType.${FormatType[t]}`;
-/** "DecimalType.periodDecimal" and the like. */
-export const decimalTypeText = (t: DecimalType): string => `DecimalType.${DecimalType[t]}`;
 
 interface NumberSymbols {
   decimal: string;

@@ -1,13 +1,69 @@
 // The shop's look, shared by every screen: the brand colours, the text style
-// helper, cards and the product grids of the cart and the order recall.
+// helper, the buttons, cards and the product grids of the cart and the order recall.
 import type { CSSProperties } from 'react';
-import { textStyleCss, TextStyleHelper, type OverrideOptions, type TextStyle } from './text_style';
+import type { PXButtonOptions } from './button';
+import { WHITE } from './color';
+import { insetsAll, insetsSymmetric, radiusCircular } from './geometry';
+import { textStyleCss, TextStyleHelper, type FontWeight, type OverrideOptions, type TextStyle } from './text_style';
+import type { PlyxTheme } from './theme';
 import type { TileGridLayout } from './windowed_grid';
 
 /** The brand navy of headings, prices and dark buttons. */
 export const NAVY = 0xff0b3a78;
+
+/** A colour's red, green and blue as CSS channels ("11 58 120"), for `rgb(var(--x) / alpha)`. */
+const rgbChannels = (argb: number): string => `${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff}`;
+
+/**
+ * The kit's colours the style sheets read, set on the root element before the first
+ * frame: a sheet writes the navy as `rgb(var(--px-navy))`, faint as `rgb(var(--px-navy) / 0.4)`.
+ */
+export const lookCssVariables: Readonly<Record<string, string>> = { '--px-navy': rgbChannels(NAVY) };
 /** The navy as a faint fill behind a selected or pressed element. */
 export const NAVY_TINT = 0x140b3a78;
+/** How one filled button of a screen looks; what it leaves out is the kit's. */
+export interface ButtonLook {
+  /** The fill: the navy, or the theme's green or red. */
+  color: number;
+  height: number;
+  /** Absent: as wide as the label. */
+  width?: number;
+  /** White unless the fill is light. */
+  labelColor?: number;
+  /** The scale style the label starts from; "titleSmall" unless given. */
+  scale?: 'titleSmall' | 'titleMedium' | 'headlineSmall';
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** Blank beside the label; 12 unless given. */
+  padX?: number;
+  /** Blank beside the icon; none unless given. */
+  iconPadX?: number;
+  /** Corner radius; 12 unless given. */
+  radius?: number;
+  elevation?: number;
+  /** A light button's outline. */
+  outline?: { color: number; width: number };
+}
+
+/** The options of a screen's filled button, from its look. */
+export function filledButton(theme: PlyxTheme, look: ButtonLook): PXButtonOptions {
+  return {
+    width: look.width,
+    height: look.height,
+    color: look.color,
+    padding: insetsSymmetric(look.padX ?? 12, 0),
+    iconPadding: look.iconPadX === undefined ? insetsAll(0) : insetsSymmetric(look.iconPadX, 0),
+    textStyle: TextStyleHelper.override(theme[look.scale ?? 'titleSmall'], 'Poppins', 0, {
+      color: look.labelColor ?? WHITE,
+      fontSize: look.fontSize,
+      fontWeight: look.fontWeight,
+    }),
+    elevation: look.elevation,
+    borderRadius: radiusCircular(look.radius ?? 12),
+    borderSide: look.outline,
+  };
+}
+
 /** The hairline between a card's parts. */
 export const LINE = 0xffe3e8ee;
 export const GAP = 8;

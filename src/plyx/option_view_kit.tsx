@@ -1,23 +1,13 @@
 // Small view pieces the option screens and dialogs share.
 import type { CSSProperties, ReactNode } from 'react';
 import { pxColor, withOpacity } from './color';
-import { TextStyleHelper } from './text_style';
 import type { PlyxTheme } from './theme';
 import type { PXButtonOptions } from './button';
-import { insetsAll, insetsSymmetric, radiusCircular } from './geometry';
+import { filledButton, NAVY } from './look_kit';
 
-/** A text button of the option dialogs: theme primary, white label. */
-export function dialogButtonOptions(theme: PlyxTheme, width: number, height: number, color = theme.primary): PXButtonOptions {
-  return {
-    width,
-    height,
-    color,
-    padding: insetsSymmetric(24, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff }),
-    elevation: 3,
-    borderRadius: radiusCircular(8),
-  };
+/** A text button of the option dialogs: navy unless told, white label. */
+export function dialogButtonOptions(theme: PlyxTheme, width: number, height: number, color = NAVY): PXButtonOptions {
+  return filledButton(theme, { color, width, height, padX: 24, radius: 8, elevation: 3 });
 }
 
 /** The box a quantity sits in between its minus and plus. */

@@ -1,7 +1,6 @@
-/**
- * Work that waits for the start page to be on screen: code and clients the
- * first screen does not need load after its first frame, so they never delay it.
- */
+// Work that waits for the start page to be on screen: code and clients the
+// first screen does not need load after its first frame, so they never delay it.
+
 let tasks: (() => void)[] = [];
 let painted = false;
 

@@ -1,8 +1,6 @@
-/**
- * Strict parsers for text that comes from outside (stores, query strings, replies).
- * parseInt / parseFloat / Number() accept too much ("12abc", "", " "), so nothing
- * else in the app parses outside text.
- */
+// Strict parsers for text that comes from outside (stores, query strings, replies).
+// parseInt / parseFloat / Number() accept too much ("12abc", "", " "), so nothing
+// else in the app parses outside text.
 
 const DECIMAL_INT = /^[+-]?\d+$/;
 

@@ -1,4 +1,4 @@
-/** Small immutable values that routes, requests and documents carry. */
+// Small immutable values that routes, requests and documents carry.
 
 /** A 32-bit hash of a text (FNV-1a); equal texts hash alike. */
 export function hashText(text: string): number {

@@ -1,10 +1,8 @@
-/**
- * Test-only reader of the ESC/POS bytes our tickets use: initialise, code page,
- * alignment, bold, character size, font, line spacing, print-and-feed and cut.
- * It turns a ticket into printed lines with their style so a test can read it
- * the way the paper would show it. Any other command is an error, so a ticket
- * that starts sending something new fails its tests instead of passing unread.
- */
+// Test-only reader of the ESC/POS bytes our tickets use: initialise, code page,
+// alignment, bold, character size, font, line spacing, print-and-feed and cut.
+// It turns a ticket into printed lines with their style so a test can read it
+// the way the paper would show it. Any other command is an error, so a ticket
+// that starts sending something new fails its tests instead of passing unread.
 
 export type Alignment = 'left' | 'center' | 'right';
 

@@ -1,9 +1,7 @@
-/**
- * Turns reply bytes into text. Replies are decoded by the charset their content
- * type names, Latin-1 when none (or an unknown one) is named. Latin-1 is the plain
- * byte-to-code-point map: the WHATWG "latin1" label means windows-1252, which
- * differs for bytes 0x80-0x9F.
- */
+// Turns reply bytes into text. Replies are decoded by the charset their content
+// type names, Latin-1 when none (or an unknown one) is named. Latin-1 is the plain
+// byte-to-code-point map: the WHATWG "latin1" label means windows-1252, which
+// differs for bytes 0x80-0x9F.
 
 type Charset = 'utf-8' | 'latin-1' | 'us-ascii';
 

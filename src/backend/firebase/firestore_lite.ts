@@ -1,8 +1,7 @@
-/**
- * The document-database client, loaded on demand so the first screen's bundle
- * does not carry it. It follows the start page's first frame; every document
- * operation awaits it first and can then use it synchronously.
- */
+// The document-database client, loaded on demand so the first screen's bundle
+// does not carry it. It follows the start page's first frame; every document
+// operation awaits it first and can then use it synchronously.
+
 export type FirestoreLite = typeof import('firebase/firestore/lite');
 
 /** Where the client sends its requests unless an emulator is configured in its place. */

@@ -9,7 +9,7 @@ import type { Redraw } from '../../plyx/use_redraw';
 import type { SalePurpose } from '../../sale/sale_purpose';
 import type { ConfirmationPopModel } from './confirmation_pop_model';
 
-/** The sheet's three inputs, as the payment dialog fills them. */
+/** The sheet's four inputs, as the payment dialog fills them. */
 export interface ConfirmationPopInputs {
   /** The new order's id as text ("null" when the confirmation named none). */
   orderNumber: string;

@@ -3,20 +3,11 @@ import { useEffect } from 'react';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
-import {
-  infoRowText,
-  onConfirmAndPrint,
-  onConfirmWithoutPrint,
-  orderNumberText,
-  startKitchenDisplayQuery,
-  type ConfirmationPopInputs,
-} from './confirmation_pop_actions';
+import { infoRowText, onConfirmAndPrint, onConfirmWithoutPrint, orderNumberText, startKitchenDisplayQuery, type ConfirmationPopInputs } from './confirmation_pop_actions';
 import { ConfirmationPopModel } from './confirmation_pop_model';
 import { maskedEdit } from '../../plyx/phone_mask';
 
@@ -24,16 +15,7 @@ const GREEN = 0xff04a24c;
 const RED = 0xffe21c3d;
 
 function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
-  return {
-    width: 230,
-    height: 60,
-    color,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: 0xffffffff, fontSize: 20 }),
-    elevation: 2,
-    borderRadius: radiusCircular(12),
-  };
+  return filledButton(theme, { color, width: 230, height: 60, padX: 16, scale: 'titleMedium', fontSize: 20 });
 }
 
 /**

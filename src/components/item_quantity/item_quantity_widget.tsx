@@ -9,11 +9,9 @@ import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { DecimalType, formatNumber, FormatType } from '../../plyx/format';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -36,17 +34,16 @@ const RED = 0xffe21c3d;
 const GREEN = 0xff04a24c;
 
 function buttonOptions(theme: PlyxTheme, color: number, textColor: number, border?: number): PXButtonOptions {
-  return {
+  return filledButton(theme, {
+    color,
+    labelColor: textColor,
     width: 150,
     height: 48,
-    color,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: textColor }),
+    padX: 16,
+    radius: 10,
     elevation: border === undefined ? 2 : 0,
-    borderRadius: radiusCircular(10),
-    borderSide: border === undefined ? undefined : { color: border, width: 1.5 },
-  };
+    outline: border === undefined ? undefined : { color: border, width: 1.5 },
+  });
 }
 
 /**

@@ -5,13 +5,11 @@ import { PaymentsCall } from '../../backend/api_requests/api_calls';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
-import { NAVY, textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { iconPlaceholderAction, placeholderAction } from '../../plyx/placeholder_action';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { balanceDueText, paymentRowView, totalOrderText, totalPaidText } from './payments_sumary_fields';
@@ -27,15 +25,7 @@ export interface PaymentsSumaryInputs {
 const cardCss = { background: '#ffffff', borderRadius: 14, border: '1px solid #e3e8ee', padding: 14, boxSizing: 'border-box' } as const;
 
 function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
-  return {
-    width: 150,
-    height: 46,
-    color,
-    padding: insetsSymmetric(12, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff }),
-    borderRadius: radiusCircular(12),
-  };
+  return filledButton(theme, { color, width: 150, height: 46 });
 }
 
 function BreakdownLine({ label, value, testId, big = false, info = false }: { label: string; value: string; testId: string; big?: boolean; info?: boolean }) {

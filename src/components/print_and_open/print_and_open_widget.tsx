@@ -6,11 +6,9 @@ import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { NAVY, textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { placeholderAction } from '../../plyx/placeholder_action';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { changeOf, finishMoneyText, stillDueOf, onDonePressed, onReceiptSmsPressed, type PrintAndOpenInputs } from './print_and_open_actions';
@@ -18,16 +16,7 @@ import { PrintAndOpenModel } from './print_and_open_model';
 
 
 function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
-  return {
-    width: 200,
-    height: 56,
-    color,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: 0xffffffff }),
-    elevation: 2,
-    borderRadius: radiusCircular(12),
-  };
+  return filledButton(theme, { color, width: 200, height: 56, padX: 16, scale: 'titleMedium' });
 }
 
 function AmountBox({ label, value, testId, theme }: { label: string; value: string; testId: string; theme: PlyxTheme }) {

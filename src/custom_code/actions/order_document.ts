@@ -1,8 +1,6 @@
-/**
- * Reads the full-order reply (the order recall's `GetOrderFullByIDCall` body) into
- * the values the ticket and the order PDF print. Both read the same paths; a
- * missing object on one of them is an error, a missing value prints as "null".
- */
+// Reads the full-order reply (the order recall's `GetOrderFullByIDCall` body) into
+// the values the ticket and the order PDF print. Both read the same paths; a
+// missing object on one of them is an error, a missing value prints as "null".
 
 export interface OrderOption {
   name: string;

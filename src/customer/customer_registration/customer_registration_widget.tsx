@@ -7,12 +7,10 @@ import { openStateListDialog } from '../../components/state_list/open_state_list
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { NAVY, textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { KeptTextBox } from '../../plyx/text_box';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { onSavePressed, onSubmitPressed } from './customer_registration_actions';
@@ -20,16 +18,7 @@ import { CustomerRegistrationModel, REGISTRATION_FIELDS, type RegistrationField 
 
 
 function buttonOptions(theme: PlyxTheme): PXButtonOptions {
-  return {
-    width: 150,
-    height: 48,
-    color: NAVY,
-    padding: insetsSymmetric(12, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 15 }),
-    elevation: 2,
-    borderRadius: radiusCircular(10),
-  };
+  return filledButton(theme, { color: NAVY, width: 150, height: 48, fontSize: 15, radius: 10 });
 }
 
 const frame: CSSProperties = { border: '1px solid #d5dce4', borderRadius: 12, padding: 14, display: 'flex', flexDirection: 'column', gap: 12 };

@@ -7,12 +7,10 @@ import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { listDialogCardStyle } from '../../plyx/dialog_card';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { fillingSpinner } from '../../plyx/loading_spinner';
-import { NAVY, textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -22,16 +20,7 @@ import { CustomersListModel } from './customers_list_model';
 
 
 function buttonOptions(theme: PlyxTheme, color: number, width = 130): PXButtonOptions {
-  return {
-    width,
-    height: 44,
-    color,
-    padding: insetsSymmetric(10, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 15 }),
-    elevation: 1,
-    borderRadius: radiusCircular(10),
-  };
+  return filledButton(theme, { color, width, height: 44, padX: 10, fontSize: 15, elevation: 1, radius: 10 });
 }
 
 function CustomerRowBox({ row }: { row: unknown }) {

@@ -1,13 +1,13 @@
 import { OptionsUpdateMaxQtyCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { intAt } from '../../plyx/reply_reading';
+import { limitReplyFields } from '../option_session_fields';
 import type { OptionLimitIds } from '../option_limit_record';
 
 export type LimitButton = 'minMinus' | 'minPlus' | 'maxMinus' | 'maxPlus';
 
 /** The record's minimum and maximum as shown; a missing value is 0. */
 export function shownLimits(reply: ApiCallResponse): { min: number; max: number } {
-  return { min: intAt(reply.jsonBody, '$.data[:].min') ?? 0, max: intAt(reply.jsonBody, '$.data[:].max') ?? 0 };
+  return { min: limitReplyFields.min(reply.jsonBody) ?? 0, max: limitReplyFields.max(reply.jsonBody) ?? 0 };
 }
 
 /** The pair a button sends, from the pair on display. No bound applies. */

@@ -2,8 +2,8 @@ import { appState } from '../../app_state';
 import { OptionDeleteCall, OptionsUpdateQtyCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { confirmAlert } from '../../plyx/dialogs';
-import { intAt } from '../../plyx/reply_reading';
 import { isAtMaximum } from '../option_limit_record';
+import { limitReplyFields, rowsReplyFields } from '../option_session_fields';
 
 /** One chosen option: a row of the current session. */
 export interface ChosenOptionIds {
@@ -12,7 +12,7 @@ export interface ChosenOptionIds {
 }
 
 /** The row's quantity as shown: one whole number, or undefined (no row, failed read, several rows). */
-export const shownQty = (row: ApiCallResponse): number | undefined => intAt(row.jsonBody, '$.results[:].optionqty');
+export const shownQty = (row: ApiCallResponse): number | undefined => rowsReplyFields.qty(row.jsonBody);
 
 function writeQty(ids: ChosenOptionIds, optionqty: number): Promise<ApiCallResponse> {
   const s = appState();
@@ -37,7 +37,7 @@ export async function chosenOptionMinus(ids: ChosenOptionIds, shown: ApiCallResp
 /** Plus: refused with "Max QTY" at the record's maximum (a maximum of 0 never limits). */
 export async function chosenOptionPlus(ids: ChosenOptionIds, shown: ApiCallResponse, maxReply: ApiCallResponse | undefined, redraw: () => void): Promise<void> {
   const qty = shownQty(shown);
-  const max = intAt(maxReply?.jsonBody, '$.data[:].max') ?? 0;
+  const max = limitReplyFields.max(maxReply?.jsonBody) ?? 0;
   if (isAtMaximum(max, qty ?? 0)) {
     await confirmAlert('', 'Max QTY');
     return;

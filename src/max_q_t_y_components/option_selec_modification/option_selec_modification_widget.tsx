@@ -11,7 +11,7 @@ import { textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { useSafePop } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
-import { numberAt, textOr } from '../../plyx/reply_reading';
+import { rowsReplyFields } from '../option_session_fields';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -74,10 +74,10 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
               <Picture look="broken" src={image} width={234} height={200} fit="cover" radius={8} />
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <div data-testid="chosen-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>
-                  {textOr(row.jsonBody, '$.results[:].optionname', '0')}
+                  {rowsReplyFields.nameOr(row.jsonBody, '0')}
                 </div>
                 <div data-testid="chosen-amount" style={textCss(theme.displaySmall, { fontSize: 24 })}>
-                  {lineAmountText(qty, numberAt(row.jsonBody, '$.results[:].optionprice'))}
+                  {lineAmountText(qty, rowsReplyFields.unitPrice(row.jsonBody))}
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <div data-testid="chosen-minus">

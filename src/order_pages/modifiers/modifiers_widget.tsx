@@ -1,17 +1,12 @@
 import Divider from '@mui/material/Divider';
-import type { ReactNode } from 'react';
-import { useWatchAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { pxColor } from '../../plyx/color';
-import { dialogFrame } from '../../plyx/dialogs';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { useModel } from '../../plyx/model';
-import { showDialog, useSafePop } from '../../plyx/nav/navigator';
+import { useSafePop } from '../../plyx/nav/navigator';
 import { usePlyxTheme } from '../../plyx/theme';
-import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
-import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
-import { onAddToCartPressed, startOptionSession } from '../option_session/option_session_actions';
+import { onAddToCartPressed } from '../option_session/option_session_actions';
 import {
   ChosenOptionsStrip,
   InformationBar,
@@ -34,24 +29,13 @@ export interface ModifiersWidgetProps {
 const ORDER_RED = 0xffeb7878;
 const CART_GREEN = 0xff4ea53b;
 
-/** The option dialogs sit centred in a transparent frame, without its focus-removing tap. */
-function showOptionDialog(content: ReactNode, options?: { barrierDismissible?: boolean }): Promise<void> {
-  return showDialog<void>(() => dialogFrame(content, { unfocusOnTap: false }), options).then(() => undefined);
-}
-
 /** One product with its options; adds it with the chosen options to the cart or to an order. */
 export function ModifiersWidget({ productId, addToOrder, orderId }: ModifiersWidgetProps) {
   const model = useModel(() => new ModifiersModel());
-  useWatchAppState();
   const theme = usePlyxTheme();
-  const redraw = useRedraw();
   const close = useSafePop();
-  const screen = useOptionSessionScreen(productId, model.session, redraw, showOptionDialog);
-
-  useAfterFirstFrame(() => {
-    void startOptionSession(screen);
-    redraw();
-  });
+  // The option dialogs sit centred in a transparent frame, without its focus-removing tap.
+  const screen = useOptionSessionScreen({ productId, session: model.session, dialogUnfocusOnTap: false });
 
   const addToCart = (product: ApiCallResponse) => async () => {
     const outcome = await onAddToCartPressed(screen, {
@@ -86,7 +70,7 @@ export function ModifiersWidget({ productId, addToOrder, orderId }: ModifiersWid
               product={product}
               timerController={model.timerController}
               timerInitialTimeMs={model.timerInitialTimeMs}
-              redraw={redraw}
+              redraw={screen.redraw}
             />
             <InformationBar text={model.session.lastOptionMapReply?.bodyText ?? ''} />
             <ChosenOptionsStrip screen={screen} stripProductId={productId} scroll={model.scroll} />

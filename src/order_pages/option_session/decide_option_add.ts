@@ -1,5 +1,5 @@
 import { isAtMaximum } from '../../max_q_t_y_components/option_limit_record';
-import { getJsonField } from '../../plyx/json_path';
+import { limitReplyFields, rowsReplyFields } from '../../max_q_t_y_components/option_session_fields';
 
 /** The part of a reply the decision reads. */
 export interface ReplyLike {
@@ -25,14 +25,13 @@ export interface OptionAddInput {
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isAbsent = (v: unknown): boolean => v === undefined || v === null;
 
 /** The decision of a value's "Add" once its three reads are in. */
 export function decideOptionAdd({ optionType, maxReply, valueRowReply }: OptionAddInput): OptionAddDecision {
   if (optionType === 'select') return { kind: 'selectRefused' };
 
-  const max = getJsonField(maxReply?.jsonBody, '$.data[:].max');
-  const qty = getJsonField(valueRowReply?.jsonBody, '$.results[:].optionqty');
+  const max = limitReplyFields.maxAsItCame(maxReply?.jsonBody);
+  const qty = rowsReplyFields.qtyAsItCame(valueRowReply?.jsonBody);
   if (isAtMaximum(max, qty)) return { kind: 'atMaximum', max: isInt(max) ? max : 0 };
 
   // Writing after a failed row read would add a second row for the value.
@@ -40,6 +39,6 @@ export function decideOptionAdd({ optionType, maxReply, valueRowReply }: OptionA
   if (!rowRead || rowRead.jsonBody === undefined || rowRead.statusCode < 200 || rowRead.statusCode > 299) {
     return { kind: 'stop' };
   }
-  if (isAbsent(getJsonField(rowRead.jsonBody, '$.results[:].sectionid'))) return { kind: 'createRow' };
+  if (!rowsReplyFields.hasRow(rowRead.jsonBody)) return { kind: 'createRow' };
   return isInt(qty) ? { kind: 'raiseRow', optionqty: qty + 1 } : { kind: 'stop' };
 }

@@ -18,8 +18,8 @@ import { MaxSelectionWidget } from '../../components/max_selection/max_selection
 import { EditModifierWidget } from '../../max_q_t_y_components/edit_modifier/edit_modifier_widget';
 import { OptionSelecModificationWidget } from '../../max_q_t_y_components/option_selec_modification/option_selec_modification_widget';
 import { okAlert } from '../../plyx/dialogs';
-import { getJsonField } from '../../plyx/json_path';
-import { fieldText, intAt, textForm, textOr } from '../../plyx/reply_reading';
+import { addReplyFields, groupFields, productFields, rowFields, rowsReplyFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
+import { textForm } from '../../plyx/reply_reading';
 import { decideOptionAdd } from './decide_option_add';
 import type { OptionSessionState } from './option_session_state';
 
@@ -59,10 +59,10 @@ export function chosenOptionsRequest(productId: number | undefined): Promise<Api
 export async function onChosenOptionTapped(screen: OptionSessionScreen, row: unknown): Promise<void> {
   await screen.showOptionDialog(
     <OptionSelecModificationWidget
-      image={fieldText(row, '$.optionimage')}
+      image={rowFields.image(row)}
       prodid={screen.productId ?? 0}
-      optid={intAt(row, '$.optid') ?? 0}
-      optionnume={intAt(row, '$.optionnume')}
+      optid={rowFields.valueId(row) ?? 0}
+      optionnume={rowFields.groupId(row)}
     />,
   );
 }
@@ -83,8 +83,8 @@ export async function onAddOptionValuePressed(screen: OptionSessionScreen, group
 async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson, value: CatalogueJson): Promise<void> {
   const s = screen.session;
   const state = appState();
-  const groupId = intAt(group, '$.product_option_id') ?? 0;
-  const valueId = intAt(value, '$.product_option_value_id') ?? 0;
+  const groupId = groupFields.id(group) ?? 0;
+  const valueId = valueFields.id(value) ?? 0;
   s.chosenGroupId = groupId;
   s.chosenValueId = valueId;
   screen.redraw();
@@ -106,13 +106,13 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
     optsessionid: state.OptionCounter,
     optionnume: groupId,
   });
-  const optionType = fieldText(s.lastGroupRowsReply.jsonBody, '$.results[0].optiontype');
+  const optionType = rowsReplyFields.firstRowType(s.lastGroupRowsReply.jsonBody);
   s.optionType = optionType;
   screen.redraw();
 
   const decision = decideOptionAdd({ optionType, maxReply: s.lastMaxReply, valueRowReply: s.lastValueRowReply });
   if (decision.kind === 'selectRefused') {
-    await screen.showOptionDialog(<MaxSelectionWidget image={fieldText(value, '$.image')} />, { barrierDismissible: false });
+    await screen.showOptionDialog(<MaxSelectionWidget image={valueFields.image(value)} />, { barrierDismissible: false });
     screen.redraw();
     return;
   }
@@ -120,12 +120,7 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
 
   switch (decision.kind) {
     case 'atMaximum': {
-      const image = fieldText(value, '$.image');
-      const name = fieldText(value, '$.name');
-      const price = textOr(value, '$.price_excluding_tax_formated', '0.00');
-      s.valueImage = image;
-      s.valueName = name;
-      s.valuePriceText = price;
+      const { image, name, price } = keepValueShown(s, value);
       screen.redraw();
       await screen.showOptionDialog(
         <MaxQtyMSGWidget prodid={prodid} image={image} name={name} price={price} optid={valueId} optionnume={groupId} max={decision.max} />,
@@ -136,12 +131,12 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
     case 'createRow':
       await CreateOptionsCall.call({
         optsessionid: state.OptionCounter,
-        optid: intAt(value, '$.product_option_value_id'),
-        optionimage: fieldText(value, '$.image'),
-        optionname: fieldText(value, '$.name'),
-        optionnume: intAt(group, '$.product_option_id'),
-        optionprice: textOr(value, '$.price_excluding_tax', '0.00'),
-        optiontype: fieldText(group, '$.type'),
+        optid: valueFields.id(value),
+        optionimage: valueFields.image(value),
+        optionname: valueFields.name(value),
+        optionnume: groupFields.id(group),
+        optionprice: valueFields.unitPriceText(value),
+        optiontype: groupFields.type(group),
         prodid,
         sectionid: state.NewToken,
       });
@@ -161,15 +156,18 @@ async function addOptionValue(screen: OptionSessionScreen, group: CatalogueJson,
   screen.redraw();
 }
 
+/** Keeps the value's picture, name and price text in the session, as the next dialog shows them. */
+function keepValueShown(s: OptionSessionState, value: CatalogueJson): { image: string; name: string; price: string } {
+  s.valueImage = valueFields.image(value);
+  s.valueName = valueFields.name(value);
+  s.valuePriceText = valueFields.priceText(value);
+  return { image: s.valueImage, name: s.valueName, price: s.valuePriceText };
+}
+
 /** A value's "Edit" (edit mode only): the limit editor for the value's record. */
 export async function onEditOptionValuePressed(screen: OptionSessionScreen, group: CatalogueJson, value: CatalogueJson): Promise<void> {
   const s = screen.session;
-  const image = fieldText(value, '$.image');
-  const name = fieldText(value, '$.name');
-  const price = textOr(value, '$.price_excluding_tax_formated', '0');
-  s.valueImage = image;
-  s.valueName = name;
-  s.valuePriceText = price;
+  const { image, name, price } = keepValueShown(s, value);
   screen.redraw();
   await screen.showOptionDialog(
     <EditModifierWidget
@@ -177,8 +175,8 @@ export async function onEditOptionValuePressed(screen: OptionSessionScreen, grou
       image={image}
       name={name}
       price={price}
-      optid={intAt(value, '$.product_option_value_id') ?? 0}
-      optionnume={intAt(group, '$.product_option_id') ?? 0}
+      optid={valueFields.id(value) ?? 0}
+      optionnume={groupFields.id(group) ?? 0}
     />,
   );
 }
@@ -211,7 +209,7 @@ export async function onAddToCartPressed(screen: OptionSessionScreen, args: AddT
   });
   if (args.notifyAppState) state.update();
   const options = s.lastOptionMapReply.jsonBody ?? '';
-  const productId = intAt(args.productReply?.jsonBody, '$.data.product_id');
+  const productId = productFields.id(args.productReply?.jsonBody);
 
   if (args.mode.kind === 'order') {
     s.lastAddToOrderReply = await AddProductToOrderCall.call({ orderId: args.mode.orderId, productId, options });
@@ -222,7 +220,7 @@ export async function onAddToCartPressed(screen: OptionSessionScreen, args: AddT
   }
 
   s.lastAddReply = await ACpostItemcartGroup.addItemToCardCall.call({ token: state.NewToken, productId, options });
-  if (getJsonField(s.lastAddReply.jsonBody, '$.success') === 1) return 'added';
+  if (addReplyFields.succeeded(s.lastAddReply.jsonBody)) return 'added';
   await okAlert(CART_FAILURE_TITLE, addErrorText(s.lastAddReply));
   screen.redraw();
   return 'failed';
@@ -230,6 +228,6 @@ export async function onAddToCartPressed(screen: OptionSessionScreen, args: AddT
 
 /** The add reply's "$.error" as text; "[]" when it is missing or empty. */
 export function addErrorText(reply: ApiCallResponse): string {
-  const error = getJsonField(reply.jsonBody, '$.error');
+  const error = addReplyFields.error(reply.jsonBody);
   return error === undefined || error === null || error === '' ? '[]' : textForm(error);
 }

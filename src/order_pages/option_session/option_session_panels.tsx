@@ -8,23 +8,16 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AutoSizeText } from '../../plyx/auto_size_text';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor, withOpacity } from '../../plyx/color';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
-import { fieldText, intAt, listAt, numberAt, textOr } from '../../plyx/reply_reading';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/timer';
 import { FromRequest } from '../../plyx/use_request';
+import { groupFields, productFields, rowFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
 import { lineAmountText, shortName } from '../../plyx/option_texts';
-import {
-  chosenOptionsRequest,
-  onAddOptionValuePressed,
-  onChosenOptionTapped,
-  onEditOptionValuePressed,
-  type OptionSessionScreen,
-} from './option_session_actions';
+import { chosenOptionsRequest, onAddOptionValuePressed, onChosenOptionTapped, onEditOptionValuePressed, type OptionSessionScreen } from './option_session_actions';
 import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
 
@@ -41,10 +34,10 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
   const body = product.jsonBody;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <Picture look="broken" src={fieldText(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
+      <Picture look="broken" src={productFields.image(body)} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="product-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
-        <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</div>
+        <div data-testid="product-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.name(body)}</div>
+        <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.priceText(body)}</div>
         <div data-testid="count-down">
           <PlyxTimer
             initialTime={timerInitialTimeMs}
@@ -110,13 +103,13 @@ export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen:
                   cursor: 'pointer',
                 }}
               >
-                <Picture look="broken" src={fieldText(row, '$.optionimage')} width={88} height={93} fit="contain" />
+                <Picture look="broken" src={rowFields.image(row)} width={88} height={93} fit="contain" />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                   <span style={{ ...textCss(theme.bodyLarge), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
-                    {fieldText(row, '$.optionname')}
+                    {rowFields.name(row)}
                   </span>
                   <span data-testid="chosen-tile-amount" style={textCss(theme.titleMedium)}>
-                    {lineAmountText(intAt(row, '$.optionqty'), numberAt(row, '$.optionprice'))}
+                    {lineAmountText(rowFields.qty(row), rowFields.unitPrice(row))}
                   </span>
                 </div>
               </div>
@@ -136,7 +129,7 @@ export interface OptionGroupsListProps {
 
 /** The product's option groups, each with its own row of values. */
 export function OptionGroupsList({ screen, product, scroll }: OptionGroupsListProps) {
-  const productId = intAt(product.jsonBody, '$.data.product_id');
+  const productId = productFields.id(product.jsonBody);
   const token = appState().NewToken;
   return (
     <FromRequest request={() => OpencGroup.aCproductsByIDoptionsCall.call({ productId, token })}>
@@ -168,7 +161,7 @@ interface OptionGroupCardProps {
 
 function OptionGroupCard({ index, group, productId, token, screen, scroll }: OptionGroupCardProps) {
   const theme = usePlyxTheme();
-  const values = listAt(group, '$.option_value') ?? [];
+  const values = groupFields.values(group);
   return (
     <div data-testid="option-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '8px 0' }}>
       <div
@@ -182,7 +175,7 @@ function OptionGroupCard({ index, group, productId, token, screen, scroll }: Opt
         }}
       >
         <NoFood sx={{ fontSize: 20, color: pxColor(theme.secondaryText) }} />
-        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
+        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{groupFields.name(group)}</span>
       </div>
       <div style={{ height: 231, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId, token })}>
@@ -204,22 +197,14 @@ const EDIT_ROW = 36;
 
 function ValueTile({ group, value, screen, theme }: { group: unknown; value: unknown; screen: OptionSessionScreen; theme: PlyxTheme }) {
   const editMode = appState().editMode;
-  const small = {
-    height: 32,
-    color: theme.primary,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 14 }),
-    elevation: 2,
-    borderRadius: radiusCircular(8),
-  };
+  const small = (color: number) => filledButton(theme, { color, height: 32, padX: 16, fontSize: 14, radius: 8 });
   return (
     <div
       data-testid="value-tile"
       style={valueTileStyle(theme, { width: 160, height: 221, radius: 12, ruleOpacity: 0.3 })}
     >
       {/* "Edit" takes a row of its own at the bottom: the picture gives up that much height. */}
-      <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
+      <Picture look="broken" src={valueFields.image(value)} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
       <span
         style={{
           ...textCss(theme.bodyMedium, { fontSize: 13 }),
@@ -230,16 +215,16 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
           overflow: 'hidden',
         }}
       >
-        {shortName(fieldText(value, '$.name'))}
+        {shortName(valueFields.name(value))}
       </span>
-      <span style={textCss(theme.bodySmall, { fontSize: 13 })}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
+      <span style={textCss(theme.bodySmall, { fontSize: 13 })}>{valueFields.priceText(value)}</span>
       {/* A button press is not a tap on the group card. */}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }} onClick={(e) => e.stopPropagation()}>
-        <PXButtonWidget text="Add" options={small} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
+        <PXButtonWidget text="Add" options={small(NAVY)} onPressed={() => onAddOptionValuePressed(screen, group, value)} />
         {editMode && (
           <PXButtonWidget
             text="Edit"
-            options={{ ...small, color: theme.secondaryText }}
+            options={small(theme.secondaryText)}
             onPressed={() => onEditOptionValuePressed(screen, group, value)}
           />
         )}
@@ -262,17 +247,8 @@ export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wr
   const theme = usePlyxTheme();
   const visible = useResponsiveVisibility();
   if (!visible) return null;
-  const big = (color: number, width: number) => ({
-    width,
-    height: 56,
-    color,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsSymmetric(4, 0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 18 }),
-    elevation: 3,
-    borderRadius: radiusCircular(12),
-  });
-  const price = fieldText(product.jsonBody, '$.data.price_formated');
+  const big = (color: number, width: number) => filledButton(theme, { color, width, height: 56, padX: 16, iconPadX: 4, fontSize: 18, elevation: 3 });
+  const price = productFields.priceText(product.jsonBody);
   return (
     <div data-testid="session-footer" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingTop: 8 }}>
       <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', minWidth: 0 }}>

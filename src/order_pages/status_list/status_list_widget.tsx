@@ -3,13 +3,11 @@ import { OrderStatusListCall } from '../../backend/api_requests/api_calls';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { fillingSpinner } from '../../plyx/loading_spinner';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -73,15 +71,7 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
               <PXButtonWidget
                 text="Cancel"
                 onPressed={safePop}
-                options={{
-                  width: 150,
-                  height: 50,
-                  color: 0xffe21c3d,
-                  padding: insetsSymmetric(12, 0),
-                  iconPadding: insetsAll(0),
-                  textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff }),
-                  borderRadius: radiusCircular(12),
-                }}
+                options={filledButton(theme, { color: 0xffe21c3d, width: 150, height: 50 })}
               />
             </div>
           </>

@@ -110,8 +110,8 @@ export async function onPayNowPressed(model: CartModel, redraw: Redraw, screenRe
 /**
  * "Check": the check-out confirmation for a cart that is not empty and a chosen
  * customer, with the Grand Total of the reply the button was drawn with. A total
- * that reads as no number (e.g. with a thousands separator the reader does not
- * take) is handed on as 0.
+ * that reads as no money amount (missing, or commas that do not group thousands)
+ * is handed on as 0.
  */
 export async function onCheckPressed(screenReply: ApiCallResponse): Promise<void> {
   if (await settleUnresolvedSale()) return;

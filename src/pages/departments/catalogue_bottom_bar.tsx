@@ -3,27 +3,17 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Sync from '@mui/icons-material/Sync';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor, TRANSPARENT } from '../../plyx/color';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
+import { insetsAll } from '../../plyx/geometry';
 import { safePop } from '../../plyx/nav/navigator';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { cancelOrder, openCart } from './catalogue_actions';
+import { filledButton } from '../../plyx/look_kit';
 
 const CANCEL_RED = 0xd2dc1a27;
 
 function barButton(theme: PlyxTheme, width: number, height: number, color: number): PXButtonOptions {
-  return {
-    width,
-    height,
-    color,
-    // Narrow paddings: "CANCEL ORDER" with its 32 icon needs all but about 50 of its 220 at size 22.
-    padding: insetsSymmetric(4, 0),
-    iconPadding: insetsSymmetric(2, 0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 22 }),
-    elevation: 2,
-    borderRadius: radiusCircular(12),
-    borderSide: { color: theme.accent1, width: 1 },
-  };
+  // Narrow paddings: "CANCEL ORDER" with its 32 icon needs all but about 50 of its 220 at size 22.
+  return filledButton(theme, { color, width, height, padX: 4, iconPadX: 2, fontSize: 22, outline: { color: theme.accent1, width: 1 } });
 }
 
 /** Back, "ORDER" and "CANCEL ORDER": the bar under the category and product lists. */

@@ -1,8 +1,6 @@
 import Divider from '@mui/material/Divider';
-import type { ReactNode } from 'react';
-import { useWatchAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { onAddToCartPressed, startOptionSession } from '../../order_pages/option_session/option_session_actions';
+import { onAddToCartPressed } from '../../order_pages/option_session/option_session_actions';
 import {
   ChosenOptionsStrip,
   InformationBar,
@@ -15,20 +13,12 @@ import { useOptionSessionScreen } from '../../order_pages/option_session/use_opt
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { pxColor, WHITE } from '../../plyx/color';
-import { dialogFrame } from '../../plyx/dialogs';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
-import { pushNamed, safePop, showDialog, TransitionInfo, useRefuseSystemBack } from '../../plyx/nav/navigator';
+import { pushNamed, safePop, TransitionInfo, useRefuseSystemBack } from '../../plyx/nav/navigator';
 import { usePlyxTheme } from '../../plyx/theme';
-import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
-import { useRedraw } from '../../plyx/use_redraw';
 import { ItemCopyModel } from './item_copy_model';
-
-/** The option dialogs of the item page sit in the usual dialog frame. */
-function showOptionDialog(content: ReactNode, options?: { barrierDismissible?: boolean }): Promise<void> {
-  return showDialog<void>(() => dialogFrame(content), options).then(() => undefined);
-}
 
 export interface ItemCopyWidgetProps {
   /** The product; absent when the address carries none. */
@@ -42,16 +32,11 @@ export interface ItemCopyWidgetProps {
  */
 export function ItemCopyWidget({ prodid }: ItemCopyWidgetProps) {
   const model = useModel(() => new ItemCopyModel());
-  useWatchAppState();
   useRefuseSystemBack();
   const theme = usePlyxTheme();
-  const redraw = useRedraw();
-  const screen = useOptionSessionScreen(prodid, model.session, redraw, showOptionDialog);
-
-  useAfterFirstFrame(() => {
-    void startOptionSession(screen);
-    redraw();
-  });
+  // The option dialogs of the item page sit in the usual dialog frame.
+  const screen = useOptionSessionScreen({ productId: prodid, session: model.session, dialogUnfocusOnTap: true });
+  const { redraw } = screen;
 
   const addToCart = (product: ApiCallResponse) => async () => {
     const outcome = await onAddToCartPressed(screen, { mode: { kind: 'cart' }, productReply: product, notifyAppState: false });

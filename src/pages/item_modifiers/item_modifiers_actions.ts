@@ -1,7 +1,7 @@
 import { appState } from '../../app_state';
 import { CallOptionsQtyCall, CreateOptionsCall, OpencGroup, OptionsUpdateQtyCall } from '../../backend/api_requests/api_calls';
 import { getJsonField } from '../../plyx/json_path';
-import { fieldText, intAt } from '../../plyx/reply_reading';
+import { groupFields, rowsReplyFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
 import type { ItemModifiersModel } from './item_modifiers_model';
 
 /** The prototype's fixed row name and price. */
@@ -28,8 +28,8 @@ export async function onPrototypeAddPressed(
   redraw: () => void,
 ): Promise<void> {
   const state = appState();
-  const groupId = intAt(group, '$.product_option_id');
-  const valueId = intAt(value, '$.product_option_value_id') ?? 0;
+  const groupId = groupFields.id(group);
+  const valueId = valueFields.id(value) ?? 0;
   model.lastGroupId = groupId;
   model.lastValueId = valueId;
   redraw();
@@ -43,21 +43,22 @@ export async function onPrototypeAddPressed(
   });
   model.lastRowReply = rowReply;
 
+  // A row whose session id reads as JSON null still counts as a row here.
   if (getJsonField(rowReply.jsonBody, '$.results[:].sectionid') === undefined) {
     await CreateOptionsCall.call({
-      optid: intAt(value, '$.product_option_value_id'),
+      optid: valueFields.id(value),
       sectionid: state.NewToken,
-      optiontype: fieldText(group, '$.type'),
-      optionnume: intAt(group, '$.product_option_id'),
+      optiontype: groupFields.type(group),
+      optionnume: groupFields.id(group),
       optionname: PROTOTYPE_OPTION_NAME,
-      optionimage: fieldText(value, '$.image'),
+      optionimage: valueFields.image(value),
       optionprice: PROTOTYPE_OPTION_PRICE,
       prodid,
       optsessionid: state.OptionCounter,
     });
   } else {
     // Several rows, or a quantity that is no whole number: nothing to raise.
-    const qty = intAt(rowReply.jsonBody, '$.results[:].optionqty');
+    const qty = rowsReplyFields.qty(rowReply.jsonBody);
     if (qty === undefined) return;
     await OptionsUpdateQtyCall.call({ sectionid: state.NewToken, prodid, optid: valueId, optionqty: qty + 1, optsessionid: state.OptionCounter });
   }

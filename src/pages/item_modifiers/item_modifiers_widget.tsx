@@ -3,20 +3,19 @@ import Divider from '@mui/material/Divider';
 import { appState, useWatchAppState } from '../../app_state';
 import { CallOptionsCall, OpencGroup } from '../../backend/api_requests/api_calls';
 import { type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from '../../order_pages/option_session/scroll_holders';
 import { animateOnActionTrigger } from '../../plyx/animations';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { getJsonField } from '../../plyx/json_path';
 import { loadingSpinner } from '../../plyx/loading_spinner';
 import { useModel } from '../../plyx/model';
 import { useRefuseSystemBack } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
-import { fieldText, intAt, listAt, textForm, textOr } from '../../plyx/reply_reading';
-import { TextStyleHelper } from '../../plyx/text_style';
+import { fieldText, textForm, textOr } from '../../plyx/reply_reading';
+import { groupFields, productFields, rowFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { FromRequest } from '../../plyx/use_request';
@@ -56,7 +55,7 @@ function StripTile({ row }: { row: unknown }) {
       }}
     >
       <Picture look="broken" src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
-      <span style={{ ...textCss(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{fieldText(row, '$.optionname')}</span>
+      <span style={{ ...textCss(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{rowFields.name(row)}</span>
       <DeleteForever sx={{ fontSize: 38, color: pxColor(theme.secondaryText) }} />
       <span
         data-testid="prototype-qty-badge"
@@ -90,9 +89,9 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
       data-testid="prototype-value-tile"
       style={valueTileStyle(theme, { width: 170, height: 269, radius: 15, ruleOpacity: 0.4 })}
     >
-      <Picture look="broken" src={fieldText(value, '$.image')} width={135} height={71} fit="contain" radius={4} />
-      <span style={textCss(theme.bodyMedium, { fontSize: 13 })}>{fieldText(value, '$.name')}</span>
-      <span style={line}>{textOr(value, '$.price_excluding_tax_formated', '0.00')}</span>
+      <Picture look="broken" src={valueFields.image(value)} width={135} height={71} fit="contain" radius={4} />
+      <span style={textCss(theme.bodyMedium, { fontSize: 13 })}>{valueFields.name(value)}</span>
+      <span style={line}>{valueFields.priceText(value)}</span>
       <span data-testid="prototype-value-id" style={line}>{textOr(value, '$.product_option_value_id', '0.00')}</span>
       <span style={line}>{fieldText(group, '$.product_option_id')}</span>
       <span style={line}>Min Qty : 1</span>
@@ -101,16 +100,7 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
         {animateOnActionTrigger(
           <PXButtonWidget
             text="Add"
-            options={{
-              width: 89,
-              height: 37,
-              color: theme.primary,
-              padding: insetsSymmetric(8, 0),
-              iconPadding: insetsAll(0),
-              textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 14 }),
-              elevation: 2,
-              borderRadius: radiusCircular(18.5),
-            }}
+            options={filledButton(theme, { color: NAVY, width: 89, height: 37, padX: 8, fontSize: 14, radius: 18.5 })}
             onPressed={() => onPrototypeAddPressed(model, prodid, group, value, redraw)}
           />,
           model.animations.buttonOnActionTriggerAnimation,
@@ -123,13 +113,13 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
 function GroupCard(props: PageParts & { group: unknown; index: number; scroll: OptionScrollHolders; groupProductId: number | undefined }) {
   const { group, index, scroll, groupProductId } = props;
   const theme = usePlyxTheme();
-  const values = listAt(group, '$.option_value') ?? [];
+  const values = groupFields.values(group);
   return (
     <div data-testid="prototype-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '6px 0' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'baseline', padding: '4px 12px', borderRadius: 8, background: pxColor(theme.primaryBackground) }}>
-        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{fieldText(group, '$.name')}</span>
+        <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{groupFields.name(group)}</span>
         <span style={textCss(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.required')}</span>
-        <span style={textCss(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.type')}</span>
+        <span style={textCss(theme.bodyLarge, { fontSize: 18 })}>{groupFields.type(group)}</span>
       </div>
       <div style={{ height: 279, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId: groupProductId, token: appState().NewToken })}>
@@ -150,15 +140,15 @@ function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product
   const theme = usePlyxTheme();
   const state = appState();
   const body = product.jsonBody;
-  const productId = intAt(body, '$.data.product_id');
+  const productId = productFields.id(body);
   return (
     <div data-testid="item-modifiers-page" style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.secondaryBackground), padding: '0 16px', boxSizing: 'border-box' }}>
       <div style={{ width: 1020, maxWidth: '100%', height: 186 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <Picture look="broken" src={fieldText(body, '$.data.image')} width={202} height={148} fit="cover" radius={16} />
+        <Picture look="broken" src={productFields.image(body)} width={202} height={148} fit="cover" radius={16} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={textCss(theme.titleLarge, { fontSize: 24 })}>{fieldText(body, '$.data.name')}</span>
-          <span style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</span>
+          <span style={textCss(theme.titleLarge, { fontSize: 24 })}>{productFields.name(body)}</span>
+          <span style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.priceText(body)}</span>
           <span data-testid="prototype-group-ids" style={textCss(theme.bodyMedium)}>{idsText(getJsonField(body, '$.data.options[:].product_option_id'))}</span>
           <span data-testid="prototype-prodid" style={textCss(theme.bodyMedium)}>{textForm(prodid)}</span>
         </div>

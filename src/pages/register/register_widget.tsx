@@ -5,12 +5,10 @@ import { useWatchAppState } from '../../app_state';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
-import { insetsAll, radiusCircular } from '../../plyx/geometry';
 import { PlyxIconButton } from '../../plyx/icon_button';
-import { textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { maskedEdit } from '../../plyx/phone_mask';
 import { TextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
@@ -76,16 +74,7 @@ export function RegisterWidget() {
         <div style={{ alignSelf: 'center' }}>
           <PXButtonWidget
             text="Save Changes"
-            options={{
-              width: 270,
-              height: 50,
-              color: theme.primary,
-              padding: insetsAll(0),
-              iconPadding: insetsAll(0),
-              textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff, fontSize: 16 }),
-              elevation: 2,
-              borderRadius: radiusCircular(25),
-            }}
+            options={filledButton(theme, { color: NAVY, width: 270, height: 50, padX: 0, fontSize: 16, radius: 25 })}
             onPressed={() => saveChanges(model, redraw)}
           />
         </div>

@@ -10,10 +10,8 @@ import Typography from '@mui/material/Typography';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useWatchAppState } from '../../app_state';
-import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
+import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
-import { insetsSymmetric, insetsAll } from '../../plyx/geometry';
-import { NAVY } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop, useCoveredByPage, useRouteParams } from '../../plyx/nav/navigator';
 import { textStyleCss, TextStyleHelper, type TextStyle } from '../../plyx/text_style';
@@ -23,6 +21,7 @@ import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { cancelSettings, changeCheckbox, changeEditMode, updatePrinter, updateSettings } from './setting_actions';
 import { SettingModel, type SettingBoxKey } from './setting_model';
+import { settingButton } from './setting_buttons';
 import { checkSettingsPassword, hasSettingsGrant, SettingsPasswordForm } from './settings_gate';
 
 
@@ -53,20 +52,6 @@ function AccountCard({ glyph, title, arrow = true }: { glyph: ComponentType<SvgI
       {arrow && <ArrowForwardIosIcon sx={{ fontSize: 16, color: pxColor(theme.secondaryText) }} />}
     </Card>
   );
-}
-
-function buttonOptions(theme: PlyxTheme, fill: number, labelColor: number): PXButtonOptions {
-  return {
-    color: fill,
-    width: 130,
-    height: 44,
-    padding: insetsSymmetric(16, 0),
-    iconPadding: insetsAll(0),
-    elevation: 2,
-    borderRadius: { topLeft: 10, topRight: 10, bottomLeft: 10, bottomRight: 10 },
-    borderSide: fill === 0xffffffff ? { color: NAVY, width: 2 } : undefined,
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: labelColor, fontSize: 16, fontWeight: 600 }),
-  };
 }
 
 /**
@@ -126,8 +111,8 @@ function SettingPage() {
         <Card sx={{ p: 1.25 }}>{box('user', 'User')}</Card>
         <Card sx={{ p: 1.25 }}>{box('password', 'Password', { password: true })}</Card>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '25px', mt: 1 }}>
-          <PXButtonWidget text="Cancel" onPressed={cancelSettings} options={buttonOptions(theme, 0xffffffff, NAVY)} />
-          <PXButtonWidget text="Update" onPressed={() => updateSettings(model, redraw)} options={buttonOptions(theme, NAVY, 0xffffffff)} />
+          <PXButtonWidget text="Cancel" onPressed={cancelSettings} options={settingButton(theme, 'leave')} />
+          <PXButtonWidget text="Update" onPressed={() => updateSettings(model, redraw)} options={settingButton(theme, 'go')} />
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Switch checked={model.switchValue} onChange={(_e, v) => changeEditMode(model, redraw, v)} slotProps={{ input: { 'aria-label': 'edit mode' } }} />
@@ -142,7 +127,7 @@ function SettingPage() {
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             {box('printerReceipts', 'Printer Receipts')}
-            <PXButtonWidget text="Update" onPressed={() => updatePrinter(model, redraw)} options={buttonOptions(theme, NAVY, 0xffffffff)} />
+            <PXButtonWidget text="Update" onPressed={() => updatePrinter(model, redraw)} options={settingButton(theme, 'go')} />
           </Box>
         </Card>
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

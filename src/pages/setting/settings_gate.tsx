@@ -1,5 +1,4 @@
 import { useState, type FormEvent } from 'react';
-import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -7,6 +6,9 @@ import { appState } from '../../app_state';
 import { debugLog } from '../../plyx/debug_log';
 import { dialogFrame, okAlert } from '../../plyx/dialogs';
 import { goNamed, pushNamed, showDialog } from '../../plyx/nav/navigator';
+import { PXButtonWidget } from '../../plyx/button';
+import { usePlyxTheme } from '../../plyx/theme';
+import { settingButton } from './setting_buttons';
 
 /**
  * The settings page changes what every sale relies on (terminal id, printer,
@@ -32,6 +34,7 @@ export async function checkSettingsPassword(entered: string): Promise<boolean> {
 
 /** The password prompt's content, shared by the dialog and the locked page. */
 export function SettingsPasswordForm({ onSubmit, onCancel }: { onSubmit: (entered: string) => void; onCancel?: () => void }) {
+  const theme = usePlyxTheme();
   const [entered, setEntered] = useState('');
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -52,10 +55,8 @@ export function SettingsPasswordForm({ onSubmit, onCancel }: { onSubmit: (entere
         onChange={(e) => setEntered(e.target.value)}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        {onCancel && <Button onClick={onCancel}>Cancel</Button>}
-        <Button type="submit" variant="contained">
-          Open
-        </Button>
+        {onCancel && <PXButtonWidget text="Cancel" options={settingButton(theme, 'leave')} onPressed={onCancel} />}
+        <PXButtonWidget text="Open" options={settingButton(theme, 'go')} onPressed={() => onSubmit(entered)} />
       </div>
     </Paper>
   );
