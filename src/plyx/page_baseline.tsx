@@ -13,6 +13,7 @@ export function PageMode({ mode, children }: { mode: 'light' | 'dark'; children:
     const root = document.documentElement.style;
     root.setProperty('--px-page-text', pxColor(palette.primaryText));
     root.setProperty('--px-page-background', pxColor(palette.primaryBackground));
+    root.setProperty('--px-focus-ring', pxColor(palette.primary));
   }, [mode]);
   return <ThemeModeContext.Provider value={mode}>{children}</ThemeModeContext.Provider>;
 }
