@@ -1,4 +1,5 @@
 // The parts a session screen shows, top to bottom; the modifier dialog and the item page frame them.
+import { DIALOG_TITLE } from '../../plyx/nav/navigator';
 import NoFood from '@mui/icons-material/NoFood';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import type { ReactNode } from 'react';
@@ -43,7 +44,7 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       <Picture look="broken" src={fieldText(body, '$.data.image')} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="product-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
+        <div data-testid="product-name" {...DIALOG_TITLE} style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.name')}</div>
         <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{fieldText(body, '$.data.price_formated')}</div>
         <div data-testid="count-down">
           <PlyxTimer
