@@ -69,6 +69,20 @@ describe('PXButtonWidget', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['its natural width', options()],
+    ['a set width', options({ width: 180 })],
+  ])('while busy, at %s, keeps its text as its name, says it is busy and names its indicator', async (_what, look) => {
+    const d = deferred();
+    render(<PXButtonWidget text="Pay With Card" onPressed={() => d.promise} options={look} />);
+    fireEvent.click(screen.getByRole('button'));
+    const button = screen.getByRole('button', { name: 'Pay With Card' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName('Working');
+    await act(async () => d.resolve());
+    expect(screen.getByRole('button', { name: 'Pay With Card' })).toHaveAttribute('aria-busy', 'false');
+  });
+
   it('keeps its width while busy: the hidden label stays in the box when no width is set', async () => {
     const d = deferred();
     render(<PXButtonWidget text="Cash Now" onPressed={() => d.promise} options={options()} />);

@@ -49,6 +49,8 @@ export interface PXButtonWidgetProps {
 }
 
 const BUSY_SIZE = 23;
+/** The busy indicator's name. */
+export const BUSY_LABEL = 'Working';
 
 /** The label text, or none when the label style hides it (size 0). */
 export function buttonLabel(text: string, options: PXButtonOptions): string | undefined {
@@ -107,7 +109,7 @@ const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, sh
 
   let labelElement: ReactNode;
   if (showBusy) {
-    const spinner = <CircularProgress size={BUSY_SIZE} thickness={3.6} sx={{ color: spinnerColor }} />;
+    const spinner = <CircularProgress aria-label={BUSY_LABEL} size={BUSY_SIZE} thickness={3.6} sx={{ color: spinnerColor }} />;
     labelElement =
       options.width === undefined ? (
         // Keeps the button as wide as its label while the indicator shows.
@@ -145,7 +147,8 @@ const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, sh
   return (
     <Button
       variant="contained"
-      aria-label={accessibleName}
+      // While busy the label is hidden behind the indicator: the button keeps its text as its name.
+      aria-label={accessibleName ?? (showBusy ? text : undefined)}
       onClick={press}
       aria-busy={showBusy}
       sx={sx}

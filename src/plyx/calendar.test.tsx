@@ -85,5 +85,20 @@ describe('PlyxCalendar', () => {
     expect(monthStep(new Date(2027, 0, 31, 12), -1)).toEqual(new Date(2026, 11, 1));
     expect(monthStep(new Date(2026, 11, 31, 12), 1)).toEqual(new Date(2027, 0, 1));
   });
+
+  it('keeps one tab stop on the selected day; the arrows move the focus across a month end, Enter picks the day', () => {
+    const ranges = mount();
+    const stops = screen.getAllByRole('gridcell').filter((c) => c.tabIndex === 0);
+    expect(stops).toEqual([day('December 22, 2026')]);
+    day('December 22, 2026').focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(day('December 29, 2026'));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(title()).toBe('January 2027');
+    expect(document.activeElement).toBe(day('January 5, 2027'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(ranges.at(-1)).toEqual({ start: new Date(2027, 0, 5), end: new Date(2027, 0, 5, 23, 59) });
+    expect(day('January 5, 2027').tabIndex).toBe(0);
+  });
 });
 

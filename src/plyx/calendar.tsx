@@ -4,7 +4,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { pxColor, withOpacity } from './color';
 import { endOfDay, startOfDay } from './custom_functions';
 import { dateTimeFormat } from './format';
@@ -13,6 +13,9 @@ import { textStyleCss, type TextStyle } from './text_style';
 
 /** The first and last day the grid offers. */
 export const kFirstDay = new Date(1970, 0, 1);
+
+const ARROW_STEPS: Partial<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 export const kLastDay = new Date(2100, 0, 1);
 
 const WEEKDAY_ROW_HEIGHT = 16;
@@ -113,6 +116,9 @@ export function PlyxCalendar(props: PlyxCalendarProps) {
     focusOn(next, dir);
   };
 
+  const gridRef = useRef<HTMLDivElement>(null);
+  const keyFocus = useRef<Date | undefined>(undefined);
+
   const onPointerDown = (e: PointerEvent) => {
     swipeStart.current = e.clientX;
   };
@@ -127,6 +133,31 @@ export function PlyxCalendar(props: PlyxCalendarProps) {
 
   const today = new Date();
   const days = monthGrid(focusedDay);
+  // One tab stop in the grid (the selected day when this month shows it, else the focused
+  // day); the arrow keys move between days, Enter and Space pick one.
+  const inFocusedMonth = (d: Date) => d.getMonth() === focusedDay.getMonth() && d.getFullYear() === focusedDay.getFullYear();
+  const tabStop = inFocusedMonth(selectedDay) ? selectedDay : focusedDay;
+  useEffect(() => {
+    const day = keyFocus.current;
+    if (day === undefined) return;
+    keyFocus.current = undefined;
+    gridRef.current?.querySelector<HTMLElement>(`[data-day="${dayKey(day)}"]`)?.focus();
+  });
+  const onDayKey = (e: KeyboardEvent, d: Date) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      tapDay(d);
+      return;
+    }
+    const step = ARROW_STEPS[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + step);
+    if (next < kFirstDay || next > kLastDay) return;
+    focusOn(next, inFocusedMonth(next) ? undefined : step > 0 ? 1 : -1);
+    keyFocus.current = next;
+  };
+  const weeks = Array.from({ length: days.length / 7 }, (_, w) => days.slice(7 * w, 7 * w + 7));
   const selectedCss = textStyleCss({ fontSize: 16, color: 0xfffafafa, ...props.selectedDateStyle });
   const headerKey = (label: string, Icon: typeof ChevronLeftIcon, onClick: () => void) => (
     <IconButton aria-label={label} onClick={onClick} sx={{ color: pxColor(iconColor) }}>
@@ -162,49 +193,56 @@ export function PlyxCalendar(props: PlyxCalendarProps) {
               </Box>
             ))}
           </Box>
-          <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-            {days.map((d) => {
-              const disabled = d < kFirstDay || d > kLastDay;
-              const outside = d.getMonth() !== focusedDay.getMonth();
-              const isSelected = sameDay(d, selectedDay);
-              const isToday = !isSelected && sameDay(d, today);
-              const marked = isSelected || isToday;
-              const numberCss = disabled
-                ? textStyleCss({ ...props.dateStyle, color: 0xffbfbfbf })
-                : marked
-                  ? selectedCss
-                  : outside
-                    ? textStyleCss({ color: 0xff9e9e9e, ...props.inactiveDateStyle })
-                    : textStyleCss(props.dateStyle);
-              const circle = isSelected ? color : withOpacity(color, 0.6);
-              return (
-                <Box
-                  key={d.getTime()}
-                  role="gridcell"
-                  aria-selected={isSelected}
-                  aria-disabled={disabled || undefined}
-                  aria-label={dateTimeFormat('yMMMMd', d)}
-                  data-outside={outside || undefined}
-                  onClick={() => tapDay(d)}
-                  sx={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: disabled ? 'default' : 'pointer' }}
-                >
-                  <Box
-                    sx={{
-                      height: '70%',
-                      aspectRatio: '1',
-                      borderRadius: '50%',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      backgroundColor: marked && !disabled ? pxColor(circle) : 'transparent',
-                    }}
-                    style={numberCss}
-                  >
-                    {dateTimeFormat('d', d)}
-                  </Box>
-                </Box>
-              );
-            })}
+          <Box ref={gridRef} role="grid" aria-label={dateTimeFormat('yMMMM', focusedDay)} sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+            {weeks.map((week) => (
+              <Box key={week[0].getTime()} role="row" sx={{ display: 'contents' }}>
+                {week.map((d) => {
+                  const disabled = d < kFirstDay || d > kLastDay;
+                  const outside = d.getMonth() !== focusedDay.getMonth();
+                  const isSelected = sameDay(d, selectedDay);
+                  const isToday = !isSelected && sameDay(d, today);
+                  const marked = isSelected || isToday;
+                  const numberCss = disabled
+                    ? textStyleCss({ ...props.dateStyle, color: 0xffbfbfbf })
+                    : marked
+                      ? selectedCss
+                      : outside
+                        ? textStyleCss({ color: 0xff9e9e9e, ...props.inactiveDateStyle })
+                        : textStyleCss(props.dateStyle);
+                  const circle = isSelected ? color : withOpacity(color, 0.6);
+                  return (
+                    <Box
+                      key={d.getTime()}
+                      role="gridcell"
+                      aria-selected={isSelected}
+                      aria-disabled={disabled || undefined}
+                      aria-label={dateTimeFormat('yMMMMd', d)}
+                      data-outside={outside || undefined}
+                      data-day={dayKey(d)}
+                      tabIndex={sameDay(d, tabStop) ? 0 : -1}
+                      onClick={() => tapDay(d)}
+                      onKeyDown={(e) => onDayKey(e, d)}
+                      sx={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: disabled ? 'default' : 'pointer' }}
+                    >
+                      <Box
+                        sx={{
+                          height: '70%',
+                          aspectRatio: '1',
+                          borderRadius: '50%',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                          backgroundColor: marked && !disabled ? pxColor(circle) : 'transparent',
+                        }}
+                        style={numberCss}
+                      >
+                        {dateTimeFormat('d', d)}
+                      </Box>
+                    </Box>
+                  );
+                })}
+              </Box>
+            ))}
           </Box>
         </Box>
       </Box>

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { unfocusOnBackgroundTap } from './background_tap';
-import { showDialog } from './nav/navigator';
+import { DIALOG_TITLE, showDialog } from './nav/navigator';
 
 /**
  * The frame screens show their dialogs in: transparent, no elevation, no inset
@@ -46,7 +46,8 @@ function AlertPanel({ title, message, actions }: { title: string; message: strin
     <Paper elevation={24} sx={{ minWidth: 280, maxWidth: 560, m: 0 }}>
       {title !== '' && <DialogTitle>{title}</DialogTitle>}
       <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
+        {/* Without a title the message names the alert. */}
+        <DialogContentText {...(title === '' ? DIALOG_TITLE : {})}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>{actions}</DialogActions>
     </Paper>

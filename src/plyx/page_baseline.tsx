@@ -15,6 +15,7 @@ export function PageMode({ mode, children }: { mode: 'light' | 'dark'; children:
     root.setProperty('--px-page-text', pxColor(palette.primaryText));
     root.setProperty('--px-page-background', pxColor(palette.primaryBackground));
     for (const [name, value] of Object.entries(lookCssVariables)) root.setProperty(name, value);
+    root.setProperty('--px-focus-ring', pxColor(palette.primary));
   }, [mode]);
   return <ThemeModeContext.Provider value={mode}>{children}</ThemeModeContext.Provider>;
 }

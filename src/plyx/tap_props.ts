@@ -21,5 +21,8 @@ export function tapProps(onTap: () => void) {
   } as const;
 }
 
-/** The look every tap tile shares: a pointer, and no tap flash, focus ring or text selection. */
-export const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', userSelect: 'none' } as const;
+/** The look every tap tile shares: a pointer, and no tap flash or text selection (the keyboard focus ring stays). */
+export const tileReset = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' } as const;
+
+/** The accessible name of a box that shows a value to pick: what it holds, then the value, if any. */
+export const pickBoxName = (name: string, value: string): string => (value === '' ? name : `${name}: ${value}`);

@@ -28,7 +28,7 @@ export function TextBox({ box, label, hint, keyboard = 'text', obscure = false, 
   const eye = onToggleObscure && (
     <InputAdornment position="end">
       {/* Skipped when the focus moves from box to box. */}
-      <IconButton tabIndex={-1} aria-label={obscure ? 'Show text' : 'Hide text'} onClick={onToggleObscure} edge="end">
+      <IconButton aria-label={obscure ? 'Show text' : 'Hide text'} onClick={onToggleObscure} edge="end">
         {obscure ? <VisibilityOff /> : <Visibility />}
       </IconButton>
     </InputAdornment>

@@ -6,5 +6,6 @@ import { ItemQuantityWidget, type ItemQuantityInputs } from './item_quantity_wid
 export async function openItemQuantityDialog(inputs: ItemQuantityInputs): Promise<void> {
   await showDialog<void>((close) => dialogFrame(<ItemQuantityWidget {...inputs} close={() => close()} />), {
     barrierDismissible: true,
+    label: 'Quantity',
   });
 }

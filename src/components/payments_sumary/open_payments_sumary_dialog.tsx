@@ -4,5 +4,5 @@ import { PaymentsSumaryWidget, type PaymentsSumaryInputs } from './payments_suma
 
 /** Opens the payments summary (a tap outside closes it) and settles when it closes. */
 export async function openPaymentsSumaryDialog(inputs: PaymentsSumaryInputs): Promise<void> {
-  await showDialog<void>(() => dialogFrame(<PaymentsSumaryWidget {...inputs} />), { barrierDismissible: true });
+  await showDialog<void>(() => dialogFrame(<PaymentsSumaryWidget {...inputs} />), { barrierDismissible: true, label: 'Payments Summary' });
 }

@@ -9,5 +9,6 @@ export type { PrintAndOpenInputs } from './print_and_open_actions';
 export async function openPrintAndOpenDialog(inputs: PrintAndOpenInputs): Promise<void> {
   await showDialog<void>(() => dialogFrame(<PrintAndOpenWidget {...inputs} />, { unfocusOnTap: false }), {
     barrierDismissible: true,
+    label: 'Sale Finished',
   });
 }

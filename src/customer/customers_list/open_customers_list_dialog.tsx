@@ -4,5 +4,5 @@ import { CustomersListWidget } from './customers_list_widget';
 
 /** Opens the customer search (a tap outside closes it, changing nothing); settles when it closes. */
 export async function openCustomersListDialog(): Promise<void> {
-  await showDialog<void>(() => dialogFrame(<CustomersListWidget />), { barrierDismissible: true });
+  await showDialog<void>(() => dialogFrame(<CustomersListWidget />), { barrierDismissible: true, label: 'Customers' });
 }

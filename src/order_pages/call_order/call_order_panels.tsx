@@ -95,12 +95,14 @@ const OrderLineCard = memo(function OrderLineCard({ row, nOrderId, redraw }: { r
   return (
     <div
       data-testid="order-line"
-      {...tapProps(() => void onOrderLineTapped(nOrderId, row, redraw))}
+      // The whole row takes a tap; its name is the button for the keyboard and assistive
+      // technology, since the row holds buttons of its own.
+      onClick={() => void onOrderLineTapped(nOrderId, row, redraw)}
       style={{ ...tileReset, padding: '8px 10px', borderBottom: `1px solid ${pxColor(LINE)}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Picture src={line.thumb} width={46} height={46} fit="cover" radius={9} />
-        <div data-testid="order-line-name" style={{ flex: 1, minWidth: 0, ...textCss(theme.bodyLarge, { fontWeight: 600, fontSize: 14 }), overflowWrap: 'anywhere' }}>
+        <div data-testid="order-line-name" role="button" tabIndex={0} style={{ flex: 1, minWidth: 0, ...textCss(theme.bodyLarge, { fontWeight: 600, fontSize: 14 }), overflowWrap: 'anywhere' }}>
           {line.name}
         </div>
         <div onClick={stop} style={{ display: 'flex', alignItems: 'center', gap: 2 }}>

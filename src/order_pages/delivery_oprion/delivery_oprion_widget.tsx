@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PXButtonWidget } from '../../plyx/button';
 import { PlyxCalendar } from '../../plyx/calendar';
 import { pxColor } from '../../plyx/color';
+import { pickBoxName } from '../../plyx/tap_props';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { dateTimeFormat } from '../../plyx/format';
 import { NAVY, textCss } from '../../plyx/look_kit';
@@ -24,7 +25,8 @@ export interface DeliveryOprionInputs {
   serviceKind: ServiceKind | '';
 }
 
-function ValueBox({ testId, icon, text, onTap }: { testId: string; icon: ReactNode; text: string; onTap?: () => void }) {
+/** A value of the service; one with a tap picks it, and is named by what it holds, also while blank. */
+function ValueBox({ testId, name, icon, text, onTap }: { testId: string; name: string; icon: ReactNode; text: string; onTap?: () => void }) {
   const theme = usePlyxTheme();
   const style: CSSProperties = {
     flex: 1,
@@ -41,7 +43,14 @@ function ValueBox({ testId, icon, text, onTap }: { testId: string; icon: ReactNo
     ...textCss(theme.titleSmall, { color: theme.primaryText }),
   };
   return (
-    <div data-testid={testId} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} style={style}>
+    <div
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={onTap ? pickBoxName(name, text) : undefined}
+      onClick={onTap}
+      style={style}
+    >
       <span style={{ display: 'flex', color: pxColor(NAVY) }}>{icon}</span>
       <span>{text}</span>
     </div>
@@ -66,8 +75,8 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
     >
       <div style={{ width: 460, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <div style={{ display: 'flex', gap: 12 }}>
-          <ValueBox testId="service-date" icon={<CalendarToday />} text={dateTimeFormat('yMd', model.selectedDay.start)} />
-          <ValueBox testId="service-time" icon={<AccessTime />} text={dateTimeFormat('jm', model.pickedTime)} onTap={() => void onTimeBoxTapped(model, redraw)} />
+          <ValueBox testId="service-date" name="Day" icon={<CalendarToday />} text={dateTimeFormat('yMd', model.selectedDay.start)} />
+          <ValueBox testId="service-time" name="Time" icon={<AccessTime />} text={dateTimeFormat('jm', model.pickedTime)} onTap={() => void onTimeBoxTapped(model, redraw)} />
         </div>
         <PlyxCalendar
           color={theme.primary}

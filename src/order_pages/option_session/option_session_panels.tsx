@@ -9,6 +9,7 @@ import { AutoSizeText } from '../../plyx/auto_size_text';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor, withOpacity } from '../../plyx/color';
 import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
+import { DIALOG_TITLE } from '../../plyx/nav/navigator';
 import { Picture } from '../../plyx/picture';
 import { useResponsiveVisibility } from '../../plyx/responsive';
 import { TextStyleHelper } from '../../plyx/text_style';
@@ -36,7 +37,7 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       <Picture look="broken" src={productFields.image(body)} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="product-name" style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.name(body)}</div>
+        <div data-testid="product-name" {...DIALOG_TITLE} style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.name(body)}</div>
         <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.priceText(body)}</div>
         <div data-testid="count-down">
           <PlyxTimer

@@ -1,5 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import { pxColor } from '../../plyx/color';
+import { pickBoxName } from '../../plyx/tap_props';
 import { listDialogCardStyle } from '../../plyx/dialog_card';
 import { PXButtonWidget } from '../../plyx/button';
 import { dateTimeFormat } from '../../plyx/format';
@@ -25,12 +26,14 @@ import { OrderStatusModel } from './order_status_model';
 
 const field = (row: unknown, name: string): string => fieldText(row, `$.${name}`);
 
-function PickBox({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
+/** A filter box: a tap picks its value; it is named by what it holds, also while blank. */
+function PickBox({ testId, name, text, onTap }: { testId: string; name: string; text: string; onTap: () => void }) {
   const theme = usePlyxTheme();
   return (
     <div
       role="button"
       tabIndex={0}
+      aria-label={pickBoxName(name, text)}
       data-testid={testId}
       onClick={onTap}
       style={{ ...box, height: 40, flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px', cursor: 'pointer', ...textCss(theme.bodyMedium) }}
@@ -53,9 +56,9 @@ function FilterBox({ model, redraw }: { model: OrderStatusModel; redraw: Redraw 
   return (
     <div style={{ ...box, flex: 1, padding: 10, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <PickBox testId="report-start-date" text={dateTimeFormat('yMd', model.startDate)} onTap={() => void onStartDateTapped(model, redraw)} />
-        <PickBox testId="report-end-date" text={dateTimeFormat('yMd', model.endDate)} onTap={() => void onEndDateTapped(model, redraw)} />
-        <PickBox testId="report-time" text={dateTimeFormat('jms', model.reportTime)} onTap={() => void onTimeTapped(model, redraw)} />
+        <PickBox testId="report-start-date" name="Start date" text={dateTimeFormat('yMd', model.startDate)} onTap={() => void onStartDateTapped(model, redraw)} />
+        <PickBox testId="report-end-date" name="End date" text={dateTimeFormat('yMd', model.endDate)} onTap={() => void onEndDateTapped(model, redraw)} />
+        <PickBox testId="report-time" name="Time" text={dateTimeFormat('jms', model.reportTime)} onTap={() => void onTimeTapped(model, redraw)} />
       </div>
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
         {BOXES.map(([key, label]) => (

@@ -49,7 +49,7 @@ export const CartDrawer = memo(function CartDrawer() {
       >
         <Lock />
       </Fab>
-      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} disablePortal disableEnforceFocus slotProps={{ paper: { sx: { width: 260 } } }}>
+      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} disablePortal disableEnforceFocus slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: 260 } } }}>
         <div data-testid="cart-drawer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '28px 20px 16px', boxSizing: 'border-box', gap: 10 }}>
           <img src={userPlaceholder} alt="" style={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }} />
           <div style={textCss(theme.titleMedium, { color: NAVY })}>User Name</div>

@@ -48,7 +48,6 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
         />
         <button
           type="button"
-          tabIndex={-1}
           aria-label={shown ? 'Hide code' : 'Show code'}
           onClick={() => redraw(() => (model.txtToCodeVisibility = !shown))}
           style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex', color: pxColor(theme.secondaryText) }}

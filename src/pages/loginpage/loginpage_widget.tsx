@@ -13,6 +13,7 @@ import { useBusyAction } from '../../plyx/use_busy_action';
 import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { startFrameShown } from '../../plyx/start_frame';
+import { tapProps } from '../../plyx/tap_props';
 import counterPhoto from './assets/counter_photo.jpg';
 import { loadEnterSequence } from './loginpage_actions';
 import { LoginpageCodeBox } from './loginpage_code_box';
@@ -73,7 +74,7 @@ export function LoginpageWidget() {
 
   return (
     <div data-testid="loginpage" className="px-login" onClick={unfocusOnBackgroundTap} style={{ backgroundImage: `url(${counterPhoto})` }}>
-      <div role="button" aria-label="Settings" className="px-login__settings" onClick={settings.press}>
+      <div {...tapProps(settings.press)} aria-label="Settings" className="px-login__settings">
         <PlainIcon glyph={DASHBOARD} size={90} />
       </div>
 

@@ -107,7 +107,8 @@ describe('RegisterWidget against the demo back office', () => {
     expect(sent('AcLogOut').map((r) => r.authorization?.value.trim())).toEqual(['Bearer']);
 
     const [showPassword, showConfirm] = screen.getAllByRole('button', { name: 'Show text', hidden: true });
-    expect(showPassword).toHaveAttribute('tabindex', '-1');
+    // In the Tab order, as every control is.
+    expect(showPassword).not.toHaveAttribute('tabindex', '-1');
     act(() => showPassword.click());
     expect(box('Password').type).toBe('text');
     expect(secret('Confirm Password').type).toBe('password');

@@ -28,6 +28,10 @@ export interface OverlayEntry extends EntryBase {
   barrierDismissible: boolean;
   /** The parameters of the page it was opened over. */
   params: PXParameters;
+  /** Its accessible name, for one that shows no title of its own. */
+  label?: string;
+  /** Where the keyboard focus goes back to when it closes: the first of these that can still take it. */
+  returnFocus: readonly Element[];
   settle: (value: unknown) => void;
 }
 

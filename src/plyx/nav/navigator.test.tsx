@@ -7,6 +7,7 @@ import { testConfig } from '../../test_support/test_config';
 import {
   canPop,
   closeEntry,
+  DIALOG_TITLE,
   go,
   goNamed,
   pushNamed,
@@ -357,5 +358,65 @@ describe('system back', () => {
     const only = topPage();
     act(() => systemBack());
     expect(topPage()).toBe(only);
+  });
+});
+
+describe('dialogs for assistive technology', () => {
+  const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
+
+  it.each([
+    ['the opener\'s label', () => <p>No title here</p>, { label: 'Payment' }, 'Payment'],
+    ['its marked title, before a heading', () => <div><h2>Heading</h2><div {...DIALOG_TITLE}>Marked</div></div>, {}, 'Marked'],
+    ['its first heading', () => <div><h2>Settings</h2><h3>Other</h3></div>, {}, 'Settings'],
+  ] as const)('a dialog is named by %s', (_what, content, options, name) => {
+    renderApp('/');
+    act(() => void showDialog(content, options));
+    expect(topDialog()).toHaveAttribute('aria-modal', 'true');
+    expect(topDialog()).toHaveAccessibleName(name);
+  });
+
+  it('a bottom sheet is a dialog too, named by a title drawn after it opened', async () => {
+    renderApp('/');
+    let setTitle: (t: string) => void = () => undefined;
+    function Late() {
+      const [title, set] = useState('');
+      setTitle = set;
+      return title === '' ? <p>Loading</p> : <div {...DIALOG_TITLE}>{title}</div>;
+    }
+    act(() => void showBottomSheet(() => <Late />));
+    expect(topDialog()).not.toHaveAttribute('aria-labelledby');
+    act(() => setTitle('Order 7'));
+    await vi.waitFor(() => expect(topDialog()).toHaveAccessibleName('Order 7'));
+  });
+
+  it('takes the focus as it opens (an autofocused field keeps it) and gives it back as it closes', async () => {
+    renderApp('/');
+    act(() => void showDialog((close) => <button onClick={() => close()}>Open inner</button>));
+    const opener = screen.getByRole('button', { name: 'Open inner' });
+    expect(topDialog()).toHaveFocus();
+    opener.focus();
+    let inner: Promise<void | undefined> | undefined;
+    act(() => {
+      inner = showDialog((close) => <input aria-label="Code" autoFocus onKeyDown={() => close()} />);
+    });
+    expect(screen.getByLabelText('Code')).toHaveFocus();
+    act(() => safePop());
+    await inner;
+    expect(opener).toHaveFocus();
+  });
+
+  it('a dialog opened as its opener closes gives the focus back to where the opener took it from', async () => {
+    renderApp('/');
+    act(() => void showDialog(() => <button>Base</button>));
+    const base = screen.getByRole('button', { name: 'Base' });
+    base.focus();
+    act(() => void showDialog((close) => <button onClick={() => { close(); void showDialog(() => <p>Next</p>); }}>Swap</button>));
+    const swap = screen.getByRole('button', { name: 'Swap' });
+    swap.focus();
+    act(() => fireEvent.click(swap));
+    expect(topDialog()).toHaveTextContent('Next');
+    expect(topDialog()).toHaveFocus();
+    act(() => safePop());
+    expect(base).toHaveFocus();
   });
 });

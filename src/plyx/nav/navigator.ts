@@ -15,11 +15,13 @@ import {
   type NavEntry,
   type OverlayEntry,
 } from './nav_stack';
+import { focusToReturn } from './dialog_access';
 import { useCurrentEntry } from './navigator_host';
 import type { PXParameters } from './params';
 import type { RouteName } from './route_types';
 
 export { NavigatorHost } from './navigator_host';
+export { DIALOG_TITLE } from './dialog_access';
 export { systemBack } from './nav_stack';
 export { registerRoutes } from './nav_stack';
 export type { PXRoute, RouteName, RouteTable } from './route_types';
@@ -92,6 +94,11 @@ export function useSafePop(): () => void {
 export interface OverlayOptions {
   /** Default true: a tap outside closes. */
   barrierDismissible?: boolean;
+  /**
+   * Its accessible name, for a dialog that shows no title; one that does is named by
+   * it (an element marked with DIALOG_TITLE, else its first heading).
+   */
+  label?: string;
 }
 
 function openOverlay<T>(
@@ -107,6 +114,8 @@ function openOverlay<T>(
       render: render as (close: (value?: unknown) => void) => ReactNode,
       barrierDismissible: options.barrierDismissible ?? true,
       params: topPage().params,
+      label: options.label,
+      returnFocus: focusToReturn(),
       backRefusals: 0,
       animateIn: true,
       settle: (value) => {

@@ -1,9 +1,11 @@
-import { createContext, memo, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+import { pressRoleButtonsByKey } from '../role_button_keys';
 import { TapGuard } from '../tap_guard';
 import { Themed } from '../themed';
+import { useDialogFocus, useDialogTitle } from './dialog_access';
 import { EntryErrorBoundary } from './entry_error_boundary';
 import { attachHistory } from './history_sync';
-import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type PageEntry } from './nav_stack';
+import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type OverlayEntry, type PageEntry } from './nav_stack';
 
 /** The entry a component is drawn in (a page, a dialog or a sheet). */
 export const EntryContext = createContext<NavEntry | null>(null);
@@ -81,29 +83,38 @@ function EntryContent({ entry }: { entry: NavEntry }) {
   );
 }
 
-const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerProps) {
-  const base = layerStyle(z, hidden, leaving);
-  if (entry.kind === 'page') {
-    return (
-      <div
-        data-route={entry.route.name}
-        data-nav-entry="page"
-        inert={inert}
-        aria-hidden={hidden || undefined}
-        style={{ ...base, overflow: 'auto', animation: pageAnimation(entry, leaving) }}
-        onAnimationEnd={endOfExit(entry, leaving)}
-      >
-        <EntryContent entry={entry} />
-      </div>
-    );
-  }
+const Layer = memo(function Layer(props: LayerProps) {
+  return props.entry.kind === 'page' ? <PageLayer {...props} entry={props.entry} /> : <OverlayLayer {...props} entry={props.entry} />;
+});
+
+function PageLayer({ entry, z, hidden, leaving, inert }: LayerProps & { entry: PageEntry }) {
+  return (
+    <div
+      data-route={entry.route.name}
+      data-nav-entry="page"
+      role="main"
+      inert={inert}
+      aria-hidden={hidden || undefined}
+      style={{ ...layerStyle(z, hidden, leaving), overflow: 'auto', animation: pageAnimation(entry, leaving) }}
+      onAnimationEnd={endOfExit(entry, leaving)}
+    >
+      <EntryContent entry={entry} />
+    </div>
+  );
+}
+
+/** A dialog or a bottom sheet: a modal dialog named by its title, holding the focus while it is open. */
+function OverlayLayer({ entry, z, hidden, leaving, inert }: LayerProps & { entry: OverlayEntry }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogTitle(dialog, entry.label);
+  useDialogFocus(dialog, entry.returnFocus, leaving);
   const sheet = entry.kind === 'sheet';
   const ms = sheet ? SHEET_MS : DIALOG_MS;
   const onBarrier = () => {
     if (entry.barrierDismissible) removeEntry(entry);
   };
   return (
-    <div data-nav-entry={entry.kind} inert={inert} aria-hidden={hidden || undefined} style={base}>
+    <div data-nav-entry={entry.kind} inert={inert} aria-hidden={hidden || undefined} style={layerStyle(z, hidden, leaving)}>
       <div
         data-testid="nav-barrier"
         onClick={onBarrier}
@@ -125,13 +136,18 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
         }}
       >
         <div
-          role={sheet ? undefined : 'dialog'}
-          aria-modal={sheet ? undefined : true}
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          data-px-dialog=""
+          tabIndex={-1}
           style={{
             pointerEvents: 'auto',
             maxHeight: '100%',
             maxWidth: '100%',
             width: sheet ? '100%' : undefined,
+            outline: 'none',
             animation: `px-${sheet ? 'sheet' : 'fade'}-${leaving ? 'out' : 'in'} ${ms}ms ${EASE} both`,
           }}
           onAnimationEnd={endOfExit(entry, leaving)}
@@ -142,7 +158,7 @@ const Layer = memo(function Layer({ entry, z, hidden, leaving, inert }: LayerPro
       {!leaving && <TapGuard />}
     </div>
   );
-});
+}
 
 /** Draws the stack: every entry stays mounted; a page hides everything below it. */
 export function NavigatorHost() {
@@ -150,6 +166,7 @@ export function NavigatorHost() {
   // Before the first frame: a page on screen already has its history entries, so a
   // back press that comes at once lands on the base entry instead of leaving the app.
   useLayoutEffect(() => attachHistory(), []);
+  useEffect(() => pressRoleButtonsByKey(), []);
 
   let lastPage = 0;
   rendered.forEach((r, i) => {
