@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -6,6 +5,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { unfocusOnBackgroundTap } from './background_tap';
+import { PXButtonWidget } from './button';
+import { dialogButton } from './look_kit';
+import { usePlyxTheme } from './theme';
 import { DIALOG_TITLE, showDialog } from './nav/navigator';
 
 /**
@@ -38,9 +40,6 @@ export function dialogFrame(content: ReactNode, { unfocusOnTap = true }: { unfoc
   );
 }
 
-// Button texts show exactly as written, not upper-cased.
-const AS_WRITTEN = { textTransform: 'none' } as const;
-
 function AlertPanel({ title, message, actions }: { title: string; message: string; actions: ReactNode }) {
   return (
     <Paper elevation={24} sx={{ minWidth: 280, maxWidth: 560, m: 0 }}>
@@ -49,26 +48,28 @@ function AlertPanel({ title, message, actions }: { title: string; message: strin
         {/* Without a title the message names the alert. */}
         <DialogContentText {...(title === '' ? DIALOG_TITLE : {})}>{message}</DialogContentText>
       </DialogContent>
-      <DialogActions>{actions}</DialogActions>
+      <DialogActions sx={{ gap: 1, px: 3, pb: 2 }}>{actions}</DialogActions>
     </Paper>
   );
 }
 
 /** The one-button alert's panel. */
 export function OkAlert({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
-  return <AlertPanel title={title} message={message} actions={<Button onClick={onClose} sx={AS_WRITTEN}>Ok</Button>} />;
+  const theme = usePlyxTheme();
+  return <AlertPanel title={title} message={message} actions={<PXButtonWidget text="Ok" options={dialogButton(theme, 'go')} onPressed={onClose} />} />;
 }
 
 /** The two-button alert's panel: "Cancel" answers false, "Confirm" true. */
 export function ConfirmAlert({ title, message, onClose }: { title: string; message: string; onClose: (ok: boolean) => void }) {
+  const theme = usePlyxTheme();
   return (
     <AlertPanel
       title={title}
       message={message}
       actions={
         <>
-          <Button onClick={() => onClose(false)} sx={AS_WRITTEN}>Cancel</Button>
-          <Button onClick={() => onClose(true)} sx={AS_WRITTEN}>Confirm</Button>
+          <PXButtonWidget text="Cancel" options={dialogButton(theme, 'leave')} onPressed={() => onClose(false)} />
+          <PXButtonWidget text="Confirm" options={dialogButton(theme, 'go')} onPressed={() => onClose(true)} />
         </>
       }
     />

@@ -64,6 +64,22 @@ export function filledButton(theme: PlyxTheme, look: ButtonLook): PXButtonOption
   };
 }
 
+/** A dialog's buttons: "go on" filled (navy unless given), "leave" navy-outlined white. */
+export function dialogButton(theme: PlyxTheme, kind: 'go' | 'leave', color: number = NAVY): PXButtonOptions {
+  const go = kind === 'go';
+  return filledButton(theme, {
+    color: go ? color : WHITE,
+    labelColor: go ? WHITE : NAVY,
+    width: 130,
+    height: 44,
+    padX: 16,
+    radius: 10,
+    fontSize: 16,
+    fontWeight: 600,
+    outline: go ? undefined : { color: NAVY, width: 2 },
+  });
+}
+
 /** The hairline between a card's parts. */
 export const LINE = 0xffe3e8ee;
 export const GAP = 8;

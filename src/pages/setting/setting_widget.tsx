@@ -21,7 +21,7 @@ import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
 import { cancelSettings, changeCheckbox, changeEditMode, updatePrinter, updateSettings } from './setting_actions';
 import { SettingModel, type SettingBoxKey } from './setting_model';
-import { settingButton } from './setting_buttons';
+import { dialogButton } from '../../plyx/look_kit';
 import { checkSettingsPassword, hasSettingsGrant, SettingsPasswordForm } from './settings_gate';
 
 
@@ -111,8 +111,8 @@ function SettingPage() {
         <Card sx={{ p: 1.25 }}>{box('user', 'User')}</Card>
         <Card sx={{ p: 1.25 }}>{box('password', 'Password', { password: true })}</Card>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '25px', mt: 1 }}>
-          <PXButtonWidget text="Cancel" onPressed={cancelSettings} options={settingButton(theme, 'leave')} />
-          <PXButtonWidget text="Update" onPressed={() => updateSettings(model, redraw)} options={settingButton(theme, 'go')} />
+          <PXButtonWidget text="Cancel" onPressed={cancelSettings} options={dialogButton(theme, 'leave')} />
+          <PXButtonWidget text="Update" onPressed={() => updateSettings(model, redraw)} options={dialogButton(theme, 'go')} />
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Switch checked={model.switchValue} onChange={(_e, v) => changeEditMode(model, redraw, v)} slotProps={{ input: { 'aria-label': 'edit mode' } }} />
@@ -127,7 +127,7 @@ function SettingPage() {
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             {box('printerReceipts', 'Printer Receipts')}
-            <PXButtonWidget text="Update" onPressed={() => updatePrinter(model, redraw)} options={settingButton(theme, 'go')} />
+            <PXButtonWidget text="Update" onPressed={() => updatePrinter(model, redraw)} options={dialogButton(theme, 'go')} />
           </Box>
         </Card>
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -8,7 +8,7 @@ import { dialogFrame, okAlert } from '../../plyx/dialogs';
 import { goNamed, pushNamed, showDialog } from '../../plyx/nav/navigator';
 import { PXButtonWidget } from '../../plyx/button';
 import { usePlyxTheme } from '../../plyx/theme';
-import { settingButton } from './setting_buttons';
+import { dialogButton } from '../../plyx/look_kit';
 
 /**
  * The settings page changes what every sale relies on (terminal id, printer,
@@ -55,8 +55,8 @@ export function SettingsPasswordForm({ onSubmit, onCancel }: { onSubmit: (entere
         onChange={(e) => setEntered(e.target.value)}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        {onCancel && <PXButtonWidget text="Cancel" options={settingButton(theme, 'leave')} onPressed={onCancel} />}
-        <PXButtonWidget text="Open" options={settingButton(theme, 'go')} onPressed={() => onSubmit(entered)} />
+        {onCancel && <PXButtonWidget text="Cancel" options={dialogButton(theme, 'leave')} onPressed={onCancel} />}
+        <PXButtonWidget text="Open" options={dialogButton(theme, 'go')} onPressed={() => onSubmit(entered)} />
       </div>
     </Paper>
   );

@@ -1,15 +1,13 @@
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef } from 'react';
-import { NAVY, textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { Picture } from '../../plyx/picture';
 import type { FocusNode, TextController } from '../../plyx/text_controller';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useRedraw } from '../../plyx/use_redraw';
@@ -17,15 +15,7 @@ import { fillFields, onDeletePressed, onEnterPressed, type ItemPriceChangeInputs
 import { ItemPriceChangeModel } from './item_price_change_model';
 
 function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
-  return {
-    width: 170,
-    height: 48,
-    color,
-    padding: insetsSymmetric(12, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Poppins', 0, { color: 0xffffffff }),
-    borderRadius: radiusCircular(12),
-  };
+  return filledButton(theme, { color, width: 170, height: 48 });
 }
 
 function NumberField({ label, controller, focus, onChange }: { label: string; controller: TextController; focus: FocusNode; onChange: () => void }) {

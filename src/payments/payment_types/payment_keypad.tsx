@@ -3,10 +3,8 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { ReactNode } from 'react';
 import { PXButtonWidget, type PXButtonOptions } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
-import { NAVY } from '../../plyx/look_kit';
+import { filledButton, NAVY } from '../../plyx/look_kit';
 import { placeholderAction } from '../../plyx/placeholder_action';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 
 export const KEY = 84;
@@ -28,16 +26,7 @@ export interface KeypadActions {
 }
 
 function keyOptions(theme: PlyxTheme, fill: number, textColor: number, cols: number, rows: number, fontSize: number): PXButtonOptions {
-  return {
-    width: span(cols),
-    height: span(rows),
-    color: fill,
-    padding: insetsSymmetric(4, 0),
-    iconPadding: insetsAll(0),
-    textStyle: TextStyleHelper.override(theme.headlineSmall, 'Poppins', 0, { color: textColor, fontSize }),
-    elevation: 1,
-    borderRadius: radiusCircular(12),
-  };
+  return filledButton(theme, { color: fill, labelColor: textColor, width: span(cols), height: span(rows), scale: 'headlineSmall', fontSize, padX: 4, elevation: 1 });
 }
 
 interface KeySpec {

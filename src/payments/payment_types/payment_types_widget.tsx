@@ -1,16 +1,14 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import type { CSSProperties } from 'react';
-import { NAVY, textCss } from '../../plyx/look_kit';
+import { filledButton, NAVY, textCss } from '../../plyx/look_kit';
 import { twoButtonOptions } from '../../plyx/two_button_look';
 import { useWatchAppState } from '../../app_state';
 import { PXButtonWidget } from '../../plyx/button';
 import { pxColor } from '../../plyx/color';
 import { dialogCardStyle } from '../../plyx/dialog_card';
-import { insetsAll, insetsSymmetric, radiusCircular } from '../../plyx/geometry';
 import { useModel } from '../../plyx/model';
 import { holdOpen } from '../../plyx/nav/navigator';
 import { useCurrentEntry } from '../../plyx/nav/navigator_host';
-import { TextStyleHelper } from '../../plyx/text_style';
 import { usePlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { paymentBoxNumber } from './cash_taken';
@@ -91,16 +89,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
           <PXButtonWidget
             text="Pay With Card"
             icon={<CreditCardOutlined sx={{ fontSize: 34 }} />}
-            options={{
-              width: 2 * KEY + KEY_GAP,
-              height: 210,
-              color: NAVY,
-              padding: insetsSymmetric(10, 0),
-              iconPadding: insetsAll(0),
-              textStyle: TextStyleHelper.override(theme.titleMedium, 'Poppins', 0, { color: 0xffffffff, fontSize: 18 }),
-              elevation: 3,
-              borderRadius: radiusCircular(16),
-            }}
+            options={filledButton(theme, { color: NAVY, width: 2 * KEY + KEY_GAP, height: 210, scale: 'titleMedium', fontSize: 18, padX: 10, elevation: 3, radius: 16 })}
             onPressed={() => onPayWithCardPressed(model, redraw)}
           />
         </div>
@@ -126,25 +115,26 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
   );
 }
 
-/** The wait for the card terminal with its "Stop Waiting", or the last sale's notice. */
+/**
+ * The wait for the card terminal with its "Stop Waiting", or the last sale's
+ * notice. One live region, always there, holds the words, so a reader announces each change.
+ */
 function CardSaleStatus({ model, labelCss }: { model: PaymentTypesModel; labelCss: CSSProperties }) {
   const theme = usePlyxTheme();
-  if (model.waitingForTerminal) {
-    return (
-      <div data-testid="card-waiting" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={labelCss}>Waiting for the card terminal</div>
+  const waiting = model.waitingForTerminal;
+  const notice = waiting ? undefined : model.cardNotice;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div role="status" aria-live="polite" data-testid={waiting ? 'card-waiting' : notice === undefined ? undefined : 'card-notice'} style={waiting ? labelCss : { ...labelCss, color: pxColor(theme.error) }}>
+        {waiting ? 'Waiting for the card terminal' : notice}
+      </div>
+      {waiting && (
         <PXButtonWidget
           text="Stop Waiting"
           options={{ ...twoButtonOptions(theme, theme.error), width: 2 * KEY + KEY_GAP - 12 }}
           onPressed={() => onStopWaitingPressed(model)}
         />
-      </div>
-    );
-  }
-  if (model.cardNotice === undefined) return null;
-  return (
-    <div data-testid="card-notice" role="status" style={{ ...labelCss, color: pxColor(theme.error) }}>
-      {model.cardNotice}
+      )}
     </div>
   );
 }

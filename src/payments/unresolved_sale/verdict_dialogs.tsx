@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -6,10 +5,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
+import { PXButtonWidget } from '../../plyx/button';
+import { dialogButton, NAVY } from '../../plyx/look_kit';
 import { showDialog } from '../../plyx/nav/navigator';
-
-// Button texts show exactly as written, not upper-cased.
-const AS_WRITTEN = { textTransform: 'none' } as const;
+import { usePlyxTheme } from '../../plyx/theme';
 
 function Panel({ title, message, children, actions }: { title: string; message: string; children?: ReactNode; actions: ReactNode }) {
   return (
@@ -19,24 +18,28 @@ function Panel({ title, message, children, actions }: { title: string; message: 
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
         {children}
       </DialogContent>
-      <DialogActions>{actions}</DialogActions>
+      <DialogActions sx={{ gap: 1, px: 3, pb: 2 }}>{actions}</DialogActions>
     </Paper>
   );
 }
 
 /** Asks once more before a verdict that cannot be taken back; true only for `confirmText`. */
+/** Cancel, and the verdict's own button, wide enough for its words. */
+function VerdictButtons({ confirmText, onCancel, onConfirm }: { confirmText: string; onCancel: () => void; onConfirm?: () => void }) {
+  const theme = usePlyxTheme();
+  // Greyed until what it needs is typed; a tap meanwhile does nothing.
+  const color = onConfirm ? NAVY : 0xff9aa5b1;
+  return (
+    <>
+      <PXButtonWidget text="Cancel" options={dialogButton(theme, 'leave')} onPressed={onCancel} />
+      <PXButtonWidget text={confirmText} options={{ ...dialogButton(theme, 'go', color), width: 250 }} onPressed={() => onConfirm?.()} />
+    </>
+  );
+}
+
 export async function confirmVerdict(title: string, message: string, confirmText: string): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
-    <Panel
-      title={title}
-      message={message}
-      actions={
-        <>
-          <Button onClick={() => close(false)} sx={AS_WRITTEN}>Cancel</Button>
-          <Button onClick={() => close(true)} sx={AS_WRITTEN} variant="contained">{confirmText}</Button>
-        </>
-      }
-    />
+    <Panel title={title} message={message} actions={<VerdictButtons confirmText={confirmText} onCancel={() => close(false)} onConfirm={() => close(true)} />} />
   ));
   return answer === true;
 }
@@ -55,12 +58,7 @@ function ApprovalCodeForm({ message, confirmText, close }: { message: string; co
     <Panel
       title="Approved at the Card Terminal?"
       message={message}
-      actions={
-        <>
-          <Button onClick={() => close()} sx={AS_WRITTEN}>Cancel</Button>
-          <Button onClick={() => close(code)} disabled={code === undefined} sx={AS_WRITTEN} variant="contained">{confirmText}</Button>
-        </>
-      }
+      actions={<VerdictButtons confirmText={confirmText} onCancel={() => close()} onConfirm={code === undefined ? undefined : () => close(code)} />}
     >
       <TextField
         label="Approval code"

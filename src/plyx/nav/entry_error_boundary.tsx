@@ -24,7 +24,7 @@ export const failureButton: CSSProperties = {
   padding: '0 24px',
   border: 'none',
   borderRadius: 12,
-  background: 'rgb(11, 58, 120)',
+  background: 'rgb(var(--px-navy, 11 58 120))',
   color: '#ffffff',
   fontFamily: 'inherit',
   fontSize: 16,

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../debug_log';
-import { LoadingSpinner } from '../loading_spinner';
+import { CodeLoadingSpinner } from '../loading_spinner';
 import { failureButton } from './entry_error_boundary';
 
 export interface LazyComponent<P extends object> {
@@ -81,7 +81,7 @@ const Centred = ({ children }: { children: ReactNode }) => (
 /** The spinner in the middle of the screen: what a screen shows while its code loads. */
 export const CentredSpinner = () => (
   <Centred>
-    <LoadingSpinner />
+    <CodeLoadingSpinner />
   </Centred>
 );
 
