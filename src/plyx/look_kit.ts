@@ -8,6 +8,8 @@ import type { TileGridLayout } from './windowed_grid';
 export const NAVY = 0xff0b3a78;
 /** The navy as a faint fill behind a selected or pressed element. */
 export const NAVY_TINT = 0x140b3a78;
+/** The slate grey of muted icons and of a button that only steps back. */
+export const QUIET = 0xff8a96a3;
 /** The hairline between a card's parts. */
 export const LINE = 0xffe3e8ee;
 export const GAP = 8;
