@@ -204,6 +204,8 @@ test('the Menu button leaves the last tile of a full last row free: 500 products
   if (!box) throw new Error('the last tile has no box');
   await last.tap({ position: { x: box.width - 4, y: box.height - 4 } });
   await expect(line(page, 'Veggie Wrap')).toBeVisible();
+  // The add redraws the cart, whose product read may still be in the route when the page closes.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a catalogue reply nested 3000 levels deep: the cart goes on drawing and taking taps', async ({ page, appUrl, sim }) => {
