@@ -171,7 +171,6 @@ test('a new category opens at its top, the same one keeps its place; a last row\
   const box = await last.boundingBox();
   if (!box) throw new Error('the last tile has no box');
   await shot(page, 'cart_last_row');
-  // (Near the cell's top left: the cart's menu button stands over its middle.)
   expect(await colourAt(page, box.x + box.width + 10, box.y + 10)).toBe('255,255,255');
   expect(await colourAt(page, box.x + box.width / 2, box.y + box.height + 0.5)).not.toBe('255,255,255');
 });
