@@ -81,8 +81,6 @@ test('"Pay With Card" keeps its name while it waits; the confirmation sheet', as
 });
 
 test('the payment dialog is named and its card wait is announced', async ({ page, appUrl, sim, simUrl }) => {
-  // Fails until the payment dialog's opener passes its name and the wait text sits in a live region.
-  test.fail();
   await payNowWithGrilledCheese(page, appUrl, sim.demoCode);
   await expectFocusedDialog(page, 'Payment');
   await expectAccessible(page, 'the payment dialog');

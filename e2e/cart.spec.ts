@@ -132,9 +132,9 @@ test('a long category draws the rows in view at the height of all of them, and i
   const drawn = await page.getByTestId('product-tile').count();
   expect(drawn).toBeGreaterThanOrEqual(4 * 8);
   expect(drawn).toBeLessThan(200);
-  // Fifty rows of tiles with a pixel between rows, and the grid's own bottom line.
+  // Fifty rows of tiles with a pixel between rows, the grid's own bottom line and the Menu button's room (96).
   const [gridHeight, tileHeight] = [await grid.evaluate((g) => g.getBoundingClientRect().height), await page.getByTestId('product-tile').first().evaluate((t) => t.getBoundingClientRect().height)];
-  expect(Math.abs(gridHeight - (50 * tileHeight + 49 + 1))).toBeLessThan(2);
+  expect(Math.abs(gridHeight - (50 * tileHeight + 49 + 1 + 96))).toBeLessThan(2);
   await shot(page, 'cart_long_category_top');
 
   const last = await productTile(page, 'Sandwich 200');
@@ -171,9 +171,40 @@ test('a new category opens at its top, the same one keeps its place; a last row\
   const box = await last.boundingBox();
   if (!box) throw new Error('the last tile has no box');
   await shot(page, 'cart_last_row');
-  // (Near the cell's top left: the cart's menu button stands over its middle.)
   expect(await colourAt(page, box.x + box.width + 10, box.y + 10)).toBe('255,255,255');
   expect(await colourAt(page, box.x + box.width / 2, box.y + box.height + 0.5)).not.toBe('255,255,255');
+});
+
+test('the Menu button leaves the last tile of a full last row free: 500 products, the 500th taps into the cart', async ({ page, appUrl, sim }) => {
+  await sim.reset();
+  // 500 products: 125 full rows of four; the 500th is a Veggie Wrap (no options).
+  await repeatProducts(page, 500);
+  await page.goto(`${appUrl}/`);
+  for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+  await expect(await productTile(page, 'C63 001')).toBeVisible();
+  await expect(page.getByTestId('product-grid')).toHaveAttribute('data-rows', '125');
+  await page.getByTestId('product-grid').evaluate((g) => {
+    const box = g.parentElement;
+    if (box) box.scrollTop = box.scrollHeight;
+  });
+  const last = await productTile(page, 'C63 500');
+  await expect(last).toBeInViewport();
+  await settled(page);
+  await shot(page, 'cart_full_last_row');
+  // Every corner of the tile is the tile's own, the one under the Menu button included.
+  const covered = await last.evaluate((t) => {
+    const b = t.getBoundingClientRect();
+    const corners = [[b.left + 2, b.top + 2], [b.right - 2, b.top + 2], [b.left + 2, b.bottom - 2], [b.right - 2, b.bottom - 2]];
+    return corners.filter(([x, y]) => !t.contains(document.elementFromPoint(x, y)));
+  });
+  expect(covered).toEqual([]);
+  const box = await last.boundingBox();
+  if (!box) throw new Error('the last tile has no box');
+  await last.tap({ position: { x: box.width - 4, y: box.height - 4 } });
+  await expect(line(page, 'Veggie Wrap')).toBeVisible();
+  // The add redraws the cart, whose product read may still be in the route when the page closes.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a catalogue reply nested 3000 levels deep: the cart goes on drawing and taking taps', async ({ page, appUrl, sim }) => {

@@ -160,7 +160,7 @@ test('a tap outside while the cancel dialog waits for its token closes that dial
   await expect(page.getByTestId('subtotal')).toHaveText('$0.00');
 });
 
-test('the service dialog records kind, day and time, shown on the cart at its next redraw', async ({ page, appUrl, sim }) => {
+test('the service dialog records kind, day and time, shown on the cart at once', async ({ page, appUrl, sim }) => {
   await onCart(page, appUrl, sim.demoCode, { withItem: false });
   await drawerEntry(page, 'Catering');
   const dialog = page.getByTestId('delivery-oprion');
@@ -185,10 +185,9 @@ test('the service dialog records kind, day and time, shown on the cart at its ne
   const time = await dialog.getByTestId('service-time').textContent();
   await dialog.getByRole('button', { name: 'Select' }).tap();
   await expect(dialog).toHaveCount(0);
-  // The dialog does not notify: the box changes when the cart next redraws (here: a category tap).
+  // "Select" tells the cart: the box shows the choice with no other tap.
   await page.locator('.MuiDrawer-root .MuiBackdrop-root').tap({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('cart-drawer')).toBeHidden();
-  await page.getByTestId('category-tile').filter({ hasText: 'Drinks' }).tap();
   const box = page.getByTestId('service-box');
   await expect(box).toContainText('Catering');
   await expect(box).toContainText(firstText);
@@ -215,6 +214,15 @@ test('the order report by date range opens an order in the recall screen', async
   await expect(report.getByTestId('report-start-date')).toHaveText(`${yesterday.getMonth() + 1}/${yesterday.getDate()}/${yesterday.getFullYear()}`);
   await expect(report.getByTestId('report-order')).toHaveCount(2);
   await shot(page, 'order_report_range.png');
+
+  // Up to today: the day the picker opens on, tapped and kept by "OK".
+  const today = new Date();
+  await report.getByTestId('report-end-date').tap();
+  await picker.getByRole('gridcell', { name: String(today.getDate()), exact: true }).tap();
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect(report.getByTestId('report-end-date')).toHaveText(`${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`);
+  await expect(report.getByTestId('report-order')).toHaveCount(2);
 
   const first = report.getByTestId('report-order').first();
   const orderId = await first.getByTestId('report-order-id').textContent();

@@ -89,3 +89,28 @@ test('at 766 wide the cart\'s customer and service boxes stand side by side, apa
   await expectReachable(route(page, 'cart'), 'the cart');
   await shot(page, 'cart_766.png');
 });
+
+test.describe('the sign-in page\'s terminal id stands clear of the Home tile and every other control', () => {
+  for (const [width, height] of [[1016, 745], [1024, 768], [1280, 800], [800, 1280], [1920, 1080]]) {
+    test(`at ${width} x ${height}`, async ({ page, appUrl }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto(`${appUrl}/`);
+      const terminal = page.getByTestId('terminal-id');
+      await expect(terminal).toHaveText(/^Terminal Id: {2}\S+$/);
+      await page.evaluate(() => document.fonts.ready);
+      await shot(page, `signin_${width}x${height}.png`);
+      // The controls whose boxes the line's box meets, by their names.
+      const under = await terminal.evaluate((line) => {
+        const a = line.getBoundingClientRect();
+        const page = line.closest('[data-testid="loginpage"]') ?? document.body;
+        return [...page.querySelectorAll<HTMLElement>('button, input, [role="button"]')]
+          .filter((c) => {
+            const b = c.getBoundingClientRect();
+            return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+          })
+          .map((c) => c.getAttribute('aria-label') || c.textContent?.trim() || c.tagName);
+      });
+      expect(under).toEqual([]);
+    });
+  }
+});

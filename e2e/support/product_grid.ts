@@ -25,8 +25,19 @@ export async function productTile(page: Page, name: string, scope = 'body'): Pro
   return tile;
 }
 
-/** The product tiles of the grid's first row that show whole on the screen, and the narrowest of them. */
+/**
+ * The product grid in `scope` has laid out its rows for the width it has now. After a
+ * resize the grid is drawn a moment later than it takes its new width; until then its
+ * rows keep the old number of tiles, squeezed or stretched to the new width.
+ */
+export async function gridLaidOut(page: Page, scope = 'body'): Promise<void> {
+  const grid = page.locator(scope).getByTestId('product-grid');
+  await expect.poll(() => grid.evaluate((g) => Number(g.dataset.width) === g.getBoundingClientRect().width), { message: 'product grid laid out for its width' }).toBe(true);
+}
+
+/** The product tiles of the grid's first row that show whole on the screen, and the narrowest of them, once the grid is laid out for its width. */
 export async function firstRowTiles(page: Page, scope = 'body'): Promise<{ whole: number; narrowest: number }> {
+  await gridLaidOut(page, scope);
   return page.locator(scope).getByTestId('product-tile').evaluateAll((tiles) => {
     const boxes = tiles.map((t) => t.getBoundingClientRect());
     const row = boxes.filter((b) => Math.abs(b.top - boxes[0].top) < 1 && b.left >= 0 && b.right <= window.innerWidth);

@@ -80,6 +80,9 @@ export function dialogButton(theme: PlyxTheme, kind: 'go' | 'leave', color: numb
   });
 }
 
+/** The slate grey of muted icons and of a button that only steps back. */
+export const QUIET = 0xff8a96a3;
+
 /** The hairline between a card's parts. */
 export const LINE = 0xffe3e8ee;
 export const GAP = 8;

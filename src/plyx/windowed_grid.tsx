@@ -108,9 +108,11 @@ function useTopForNewList(grid: RefObject<HTMLDivElement | null>, listKey: unkno
  * scroll position are those of the whole grid. It is drawn as the only child of its
  * scroll box. Where nothing is laid out (the box has no height) every tile is drawn.
  *
- * `data-item-count` and `data-rows` on the grid tell what it holds, drawn or not.
+ * `data-item-count` and `data-rows` on the grid tell what it holds, drawn or not;
+ * `data-width` the width its rows are laid out for (a resize lays them out anew a
+ * moment after the grid took its new width).
  */
-export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, lineColor, style }: {
+export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, lineColor, endRoom = 0, style }: {
   items: readonly T[];
   /** Which list the items are (a category): another one opens at the top. */
   listKey: unknown;
@@ -119,6 +121,8 @@ export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, li
   testId: string;
   /** The lines in the gaps between tiles, drawn around each tile, so an empty cell shows what is behind the grid. */
   lineColor: string;
+  /** Free space below the last row, for something that floats over the grid's bottom. */
+  endRoom?: number;
   /** The grid's own look. */
   style?: CSSProperties;
 }) {
@@ -145,7 +149,7 @@ export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, li
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
   useKeptFirstTile(gridRef, windowed ? { across, pitch: rowHeight + layout.gap } : undefined);
-  const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined };
+  const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined, 'data-width': box?.width };
   // Each cell draws the gap's line around itself; the grid has no fill of its own.
   const cellStyle: CSSProperties = { minWidth: 0, boxShadow: `0 0 0 ${layout.gap}px ${lineColor}` };
   const cell = (item: T, i: number, key = i) => (
@@ -157,15 +161,15 @@ export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, li
   if (box === undefined) return <div ref={gridRef} {...data} style={style} />;
   if (!windowed) {
     return (
-      <div ref={gridRef} {...data} style={{ display: 'grid', gridTemplateColumns: tileGridColumns(layout), gap: layout.gap, alignContent: 'start', paddingBottom: layout.gap, ...style }}>
+      <div ref={gridRef} {...data} style={{ display: 'grid', gridTemplateColumns: tileGridColumns(layout), gap: layout.gap, alignContent: 'start', paddingBottom: layout.gap + endRoom, ...style }}>
         {items.map((item, i) => cell(item, i))}
       </div>
     );
   }
   const rowGrid: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(${across}, minmax(0, 1fr))`, gap: layout.gap };
   return (
-    // Room below the last row for its line.
-    <div ref={gridRef} {...data} style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() + layout.gap }}>
+    // Room below the last row for its line, and the room asked for.
+    <div ref={gridRef} {...data} style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() + layout.gap + endRoom }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div key={row.key} style={{ ...rowGrid, position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
           {items.slice(row.index * across, (row.index + 1) * across).map((item, j) => cell(item, row.index * across + j, j))}

@@ -40,3 +40,33 @@ export async function pickFirstHour(fieldTestId: string): Promise<void> {
   await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
   await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
 }
+
+/** How a test leaves a date or time picker. */
+export type PickerEnd = 'OK' | 'Cancel' | 'outside';
+
+/** Opens the picker that `fieldTestId` opens, lets `touch` act in it, then leaves it by `end`. */
+export async function operatePicker(
+  fieldTestId: string,
+  pickerTestId: 'date-picker' | 'time-picker',
+  touch: (picker: HTMLElement) => Promise<void>,
+  end: PickerEnd,
+): Promise<void> {
+  await userEvent.click(screen.getByTestId(fieldTestId));
+  const picker = await screen.findByTestId(pickerTestId);
+  await touch(picker);
+  if (end === 'outside') {
+    const barriers = screen.getAllByTestId('nav-barrier');
+    await userEvent.click(barriers[barriers.length - 1]);
+  } else {
+    await userEvent.click(within(picker).getByRole('button', { name: end }));
+  }
+  await waitFor(() => expect(screen.queryByTestId(pickerTestId)).toBeNull());
+}
+
+/** In an open time picker, chooses an hour by keyboard: `step` hours from the shown one. */
+export async function chooseHour(picker: HTMLElement, step: number): Promise<void> {
+  const clock = await within(picker).findByRole('listbox', { name: /^Select hours/ });
+  clock.focus();
+  await userEvent.keyboard(`${step > 0 ? '{ArrowUp}'.repeat(step) : '{ArrowDown}'.repeat(-step)}{Enter}`);
+  await within(picker).findByRole('listbox', { name: /^Select minutes/ });
+}

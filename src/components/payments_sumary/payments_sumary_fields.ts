@@ -12,7 +12,7 @@ export interface PaymentRowView {
 
 /** A payment's date as "M/d/yy  h:mm a" (empty when it is missing or no date); method and amount as they come. */
 export function paymentRowView(row: unknown): PaymentRowView {
-  const date = getJsonField(row, '$..date_added');
+  const date = getJsonField(row, '$.date_added');
   return {
     date: dateTimeFormat('M/d/yy  h:mm a', parseToDate(textForm(date))),
     method: fieldText(row, '$.method'),

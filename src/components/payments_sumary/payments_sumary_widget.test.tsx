@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../plyx/debug_log';
 import { renderApp } from '../../test_support/render_app';
 import { signedInSim } from '../../test_support/signed_in_sim';
@@ -69,6 +69,26 @@ describe('PaymentsSumaryWidget against the demo back office', () => {
     expect(d.closed()).toBe(false);
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(d.closed()).toBe(true));
+  });
+
+  it('a reply whose rows carry a field nested 5000 deep still lists the payments with their dates', async () => {
+    // Written as text: the nesting is past what JSON.stringify can write.
+    const deep = `${'{"a":['.repeat(5000)}0${']}'.repeat(5000)}`;
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.includes('/payments.php')) return reply;
+      const text = (await reply.text()).replaceAll('"method":', `"extra":${deep},"method":`);
+      return new Response(text, { status: reply.status, headers: { 'Content-Type': 'application/json' } });
+    });
+    try {
+      await open({ orderId: 2, totalOrder: 21.13, totalPaid: 20.63, balanceDue: 0.5 });
+      await waitFor(() => expect(within(dialog()).getAllByTestId('payment-method').map((m) => m.textContent)).toEqual(['Credit Card', 'Cash']));
+      for (const date of within(dialog()).getAllByTestId('payment-date')) expect(date.textContent).toMatch(/^\d{1,2}\/\d{1,2}\/\d{2} {2}\d{1,2}:\d{2} [AP]M$/);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('a failed request gives an empty summary; the totals and buttons still show', async () => {

@@ -23,13 +23,15 @@ export async function onTimeBoxTapped(model: DeliveryOprionModel, redraw: Redraw
 }
 
 /**
- * "Select": plain writes, no notification; the cart shows the choice at its next
- * redraw. No time picked in this opening stores the empty text.
+ * "Select": the choice goes into the state through `update`, so the cart's service
+ * box shows it at once. No time picked in this opening stores the empty text.
  */
 export function onSelectPressed(model: DeliveryOprionModel, serviceKind: ServiceKind | ''): void {
   const s = appState();
-  s.ServiceKind = serviceKind;
-  s.ServiceDate = dateTimeFormat('yMd', model.selectedDay.start);
-  s.ServiceTime = dateTimeFormat('jm', model.pickedTime);
+  s.update(() => {
+    s.ServiceKind = serviceKind;
+    s.ServiceDate = dateTimeFormat('yMd', model.selectedDay.start);
+    s.ServiceTime = dateTimeFormat('jm', model.pickedTime);
+  });
   safePop();
 }

@@ -20,7 +20,7 @@ const button = (name: string) => within(dialog()).getByRole('button', { name });
 
 
 describe('DeliveryOprionWidget', () => {
-  it('"Select" at once stores the kind, today and an empty time, without notifying', async () => {
+  it('"Select" at once stores the kind, today and an empty time, and notifies once', async () => {
     state.ServiceTime = '9:00 AM';
     let notified = 0;
     state.subscribe(() => notified++);
@@ -30,7 +30,7 @@ describe('DeliveryOprionWidget', () => {
     await userEvent.click(button('Select'));
     await waitFor(() => expect(d.closed()).toBe(true));
     expect([state.ServiceKind, state.ServiceDate, state.ServiceTime]).toEqual(['Catering', today(), '']);
-    expect(notified).toBe(0);
+    expect(notified).toBe(1);
   });
 
   it('a picked day and time are stored; a second picker dismissed keeps the first time', async () => {

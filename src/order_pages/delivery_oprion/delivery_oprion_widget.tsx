@@ -8,7 +8,7 @@ import { pxColor } from '../../plyx/color';
 import { pickBoxName } from '../../plyx/tap_props';
 import { dialogCardStyle } from '../../plyx/dialog_card';
 import { dateTimeFormat } from '../../plyx/format';
-import { NAVY, textCss } from '../../plyx/look_kit';
+import { NAVY, QUIET, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { safePop } from '../../plyx/nav/navigator';
 import { placeholderAction } from '../../plyx/placeholder_action';
@@ -97,7 +97,7 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
         >
           {serviceKind === '' ? '0' : serviceKind}
         </div>
-        <PXButtonWidget text="Clear" options={twoButtonOptions(theme, 0xff8a96a3, 170)} onPressed={placeholderAction} />
+        <PXButtonWidget text="Clear" options={twoButtonOptions(theme, QUIET, 170)} onPressed={placeholderAction} />
         <PXButtonWidget text="Select" options={twoButtonOptions(theme, theme.success, 170)} onPressed={() => onSelectPressed(model, serviceKind)} />
         <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error, 170)} onPressed={safePop} />
       </div>

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from '../../test_support/demo_back_office';
-import { openOverStart, pickFirstHour } from '../../test_support/dialog_kit';
+import { chooseHour, openOverStart, operatePicker, pickFirstHour, type PickerEnd } from '../../test_support/dialog_kit';
 import { dateTimeFormat } from '../../plyx/format';
 import { getStack } from '../../plyx/nav/nav_stack';
 import { renderApp } from '../../test_support/render_app';
@@ -115,6 +115,53 @@ describe('OrderStatusWidget', () => {
     expect(pageRoutes().at(-1)).toBe(location);
     expect(demo.state.CustomerID).toBe(9);
     expect(redraws).toBe(0);
+  });
+
+  describe('on a fixed day (17 June 2025, 10:30 AM)', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 17, 10, 30, 45) });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const tapDay = (day: string) => async (picker: HTMLElement) => {
+      await userEvent.click(within(picker).getByRole('gridcell', { name: day }));
+    };
+    const untouched = async () => {};
+    const dayCases: [string, (picker: HTMLElement) => Promise<void>, PickerEnd, string][] = [
+      ['today tapped, OK', tapDay('17'), 'OK', '2025-06-17'],
+      ['another day, OK', tapDay('3'), 'OK', '2025-06-03'],
+      ['OK alone', untouched, 'OK', '2025-06-17'],
+      ['another day, Cancel', tapDay('3'), 'Cancel', ''],
+      ['another day, a tap outside', tapDay('3'), 'outside', ''],
+    ];
+
+    it.each(
+      dayCases.flatMap(([name, touch, end, day]) => [
+        ['start', name, touch, end, day, 0, '00:00:00'] as const,
+        ['end', name, touch, end, day, 1, '23:59:59'] as const,
+      ]),
+    )('%s date box, %s: the request carries the day the box shows', async (box, _, touch, end, day, index, clock) => {
+      await open();
+      const sent = ranges().length;
+      await operatePicker(`report-${box}-date`, 'date-picker', touch, end);
+      await waitFor(() => expect(ranges().length).toBe(sent + 1));
+      expect(ranges().at(-1)?.[index]).toBe(day === '' ? '' : `${day} ${clock}`);
+      expect(screen.getByTestId(`report-${box}-date`)).toHaveTextContent(day === '' ? /^$/ : dateTimeFormat('yMd', new Date(`${day}T12:00`)));
+    });
+
+    it.each<[string, (picker: HTMLElement) => Promise<void>, PickerEnd, string]>([
+      ['the shown hour chosen, OK', (p) => chooseHour(p, 0), 'OK', '10:30:00 AM'],
+      ['another hour, OK', (p) => chooseHour(p, 1), 'OK', '11:30:00 AM'],
+      ['OK alone', untouched, 'OK', '10:30:00 AM'],
+      ['another hour, Cancel', (p) => chooseHour(p, 1), 'Cancel', ''],
+      ['another hour, a tap outside', (p) => chooseHour(p, 1), 'outside', ''],
+    ])('time box, %s', async (_, touch, end, shown) => {
+      await open();
+      await operatePicker('report-time', 'time-picker', touch, end);
+      await waitFor(() => expect(screen.getByTestId('report-time').textContent).toBe(shown));
+    });
   });
 
   it('a failed report shows an empty list; "Close" closes it', async () => {

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { PXAppState } from '../../app_state';
 import { pxColor } from '../../plyx/color';
 import { PlyxIconButton } from '../../plyx/icon_button';
-import { card, GAP, NAVY, NAVY_TINT, oneLine, textCss } from '../../plyx/look_kit';
+import { card, GAP, NAVY, NAVY_TINT, oneLine, QUIET, textCss } from '../../plyx/look_kit';
 import { iconPlaceholderAction } from '../../plyx/placeholder_action';
 import { KeptTextBox } from '../../plyx/text_box';
 import { usePlyxTheme } from '../../plyx/theme';
@@ -59,7 +59,7 @@ export function CustomerBox({ state }: { state: PXAppState }) {
 function ServiceLine({ start, end, startIcon, endIcon }: { start: string; end: string; startIcon: ReactNode; endIcon: ReactNode }) {
   const theme = usePlyxTheme();
   const text = textCss(theme.bodyMedium, { fontWeight: 500, fontSize: 13 });
-  const muted = { color: pxColor(0xff8a96a3), display: 'flex' };
+  const muted = { color: pxColor(QUIET), display: 'flex' };
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 22 }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>

@@ -18,7 +18,7 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme } from '../../plyx/theme';
 import userPlaceholder from './assets/user_placeholder.svg';
 import { onCustomerEntryPressed } from './cart_actions';
-import { drawerButtonOptions } from './cart_look';
+import { drawerButtonOptions, MENU_BUTTON_INSET, MENU_BUTTON_SIZE } from './cart_look';
 
 type DrawerAction = (closeDrawer: () => void) => Promise<void> | void;
 
@@ -45,7 +45,7 @@ export const CartDrawer = memo(function CartDrawer() {
       <Fab
         aria-label="Menu"
         onClick={() => setOpen(true)}
-        sx={{ position: 'absolute', right: 20, bottom: 20, bgcolor: pxColor(NAVY), color: '#fff', '&:hover': { bgcolor: pxColor(0xff164c94) } }}
+        sx={{ position: 'absolute', right: MENU_BUTTON_INSET, bottom: MENU_BUTTON_INSET, width: MENU_BUTTON_SIZE, height: MENU_BUTTON_SIZE, bgcolor: pxColor(NAVY), color: '#fff', '&:hover': { bgcolor: pxColor(0xff164c94) } }}
       >
         <Lock />
       </Fab>

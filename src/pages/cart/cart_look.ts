@@ -5,6 +5,12 @@ import { NAVY } from '../../plyx/look_kit';
 import { TextStyleHelper } from '../../plyx/text_style';
 import type { PlyxTheme } from '../../plyx/theme';
 
+/** The round Menu button: its size and its distance from the screen's bottom right corner. */
+export const MENU_BUTTON_SIZE = 56;
+export const MENU_BUTTON_INSET = 20;
+/** Free space below the last product row, so the Menu button never covers a tile the cashier needs. */
+export const MENU_BUTTON_ROOM = MENU_BUTTON_SIZE + 2 * MENU_BUTTON_INSET;
+
 /** The four buttons of the totals box. */
 export function cartButtonOptions(theme: PlyxTheme, color: number, textColor = 0xffffffff, border?: number): PXButtonOptions {
   return {

@@ -14,6 +14,7 @@ import type { Redraw } from '../../plyx/use_redraw';
 import { WindowedGrid } from '../../plyx/windowed_grid';
 import { onCartLineTapped, onCategoryTapped, onProductTapped } from './cart_actions';
 import { cartLineRows, categoryRows, categoryView, productRows, productView } from './cart_fields';
+import { MENU_BUTTON_ROOM } from './cart_look';
 import type { CartModel } from './cart_model';
 
 
@@ -160,6 +161,7 @@ export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; 
       listKey={model.selectedCategoryId}
       layout={PRODUCT_GRID}
       lineColor={pxColor(LINE)}
+      endRoom={MENU_BUTTON_ROOM}
       renderTile={(row) => <ProductTile row={row} model={model} redraw={redraw} />}
     />
   );

@@ -293,6 +293,20 @@ describe('CartWidget against the demo back office', () => {
     const service = screen.getByTestId('service-box');
     for (const t of ['12/24/2026', 'Catering', 'Maria', '11:30 AM']) expect(service).toHaveTextContent(t);
   });
+
+  it('the service dialog\'s "Select" shows the choice in the service box at once', async () => {
+    await openCart();
+    await exchanges.quiet();
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await userEvent.click(within(await screen.findByTestId('cart-drawer')).getByRole('button', { name: 'TakeOut' }));
+    const dialog = await screen.findByTestId('delivery-oprion');
+    const day = within(dialog).getByTestId('service-date').textContent ?? '';
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(screen.queryByTestId('delivery-oprion')).toBeNull());
+    const service = screen.getByTestId('service-box');
+    expect(service).toHaveTextContent('TakeOut');
+    expect(service).toHaveTextContent(day);
+  });
 });
 
 describe('"Pay Now"', () => {

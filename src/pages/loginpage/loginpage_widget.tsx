@@ -64,13 +64,8 @@ export function LoginpageWidget() {
     else void settleUnresolvedSaleAtStart();
   });
 
-  const terminalCss = textStyleCss(
-    TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, {
-      fontSize: 16,
-      color: 0xffffffff,
-      shadows: [{ color: 0xcc000000, blurRadius: 4, offsetY: 1 }],
-    }),
-  );
+  // The line's colour and shadow are the style sheet's: they change where the line stands on the panel.
+  const { color: _color, textShadow: _shadow, ...terminalCss } = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 16 }));
 
   return (
     <div data-testid="loginpage" className="px-login" onClick={unfocusOnBackgroundTap} style={{ backgroundImage: `url(${counterPhoto})` }}>

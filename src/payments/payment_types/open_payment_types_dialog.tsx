@@ -8,5 +8,5 @@ import { PaymentTypesWidget } from './payment_types_widget';
  * (the default); the order recall passes `dismissible: true`.
  */
 export async function openPaymentTypesDialog(inputs: PaymentTypesInputs, { dismissible = false }: { dismissible?: boolean } = {}): Promise<void> {
-  await showDialog<void>(() => dialogFrame(<PaymentTypesWidget {...inputs} />), { barrierDismissible: dismissible });
+  await showDialog<void>(() => dialogFrame(<PaymentTypesWidget {...inputs} />), { barrierDismissible: dismissible, label: 'Payment' });
 }

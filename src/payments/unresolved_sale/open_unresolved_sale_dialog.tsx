@@ -13,6 +13,7 @@ import { UnresolvedSaleWidget } from './unresolved_sale_widget';
 export async function openUnresolvedSaleDialog(found: FoundSale): Promise<Settlement> {
   const settlement = await showDialog<Settlement>((close) => dialogFrame(<UnresolvedSaleWidget found={found} close={close} />), {
     barrierDismissible: true,
+    label: 'Card Sale Not Settled',
   });
   return settlement ?? { kind: 'open' };
 }
