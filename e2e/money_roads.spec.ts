@@ -13,6 +13,7 @@ import type { GatewayMode } from '../sim/state';
 const GATEWAY = '/spin/cgi.html';
 const CONFIRM = '/ocbralo/index.php?route=rest/simple_confirm/confirm';
 const PAYMENT = '/ocbralo/apilink/add_payments.php';
+const PAYMENTS = '/ocbralo/apilink/payments.php';
 
 interface Counts {
   charges: number;
@@ -134,6 +135,7 @@ async function leaveUnresolved(page: Page): Promise<void> {
 }
 
 const UNKNOWN = 'No answer from the card terminal. Check the card terminal.';
+const RUNNING_ELSEWHERE = 'A card sale is running in another window. Wait for it there; this window shows what it left once it ends.';
 const APPROVED = 'Approved, but not saved on an order.';
 
 interface Row {
@@ -181,6 +183,7 @@ const ROWS: Row[] = [
   replyLost('cut short', { prefix: GATEWAY, body: 'truncated' }),
   replyLost('not XML', { prefix: GATEWAY, body: 'non-json' }),
   ...([
+    ['a 408 from the gateway', 'charged408'],
     ['a proxy\'s 502', 'charged502'],
     ['a proxy\'s 504', 'charged504'],
     ['a reply about another sale (its RefId)', 'otherRefId'],
@@ -219,7 +222,9 @@ const ROWS: Row[] = [
     gateway: { mode: 'status400' },
     run: async (page) => {
       await tapCard(page);
-      await expect(dialog(page).getByTestId('card-notice')).toHaveText('The card gateway refused the sale (status 400). Nothing was charged.');
+      await expect(dialog(page).getByTestId('card-notice')).toHaveText(
+        'The card gateway refused the sale (status 400). Nothing was charged. Try the card again, or take another card or cash.',
+      );
       await expect(settle(page)).toHaveCount(0);
     },
     expected: { charges: 0, orders: 0, payments: 0 },
@@ -275,8 +280,8 @@ const ROWS: Row[] = [
     expected: { charges: 1, orders: 1, payments: 0 },
   },
   {
-    name: 'approved, the order not saved: remembered for the cart; the next Pay Now saves it without a charge',
-    faults: [{ prefix: CONFIRM, method: 'POST', status: 500, times: 1 }],
+    name: 'approved, the order not saved (refused again when asked): remembered for the cart; the next Pay Now saves it without a charge',
+    faults: [{ prefix: CONFIRM, method: 'POST', status: 500, times: 2 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
       const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
@@ -363,7 +368,7 @@ const ROWS: Row[] = [
     run: async (page, { simUrl }) => {
       await simPost(simUrl, 'gateway', { mode: 'decline' });
       await tapCard(page);
-      await expect(dialog(page).getByTestId('card-notice')).toHaveText('Declined');
+      await expect(dialog(page).getByTestId('card-notice')).toHaveText('Declined. Nothing was charged. Take another card or cash.');
       await expect(sheet(page)).toHaveCount(0);
       await shot(page, 'card_declined.png');
     },
@@ -377,7 +382,9 @@ const ROWS: Row[] = [
       await expect(dialog(page).getByText('Waiting for the card terminal')).toBeVisible();
       await shot(page, 'waiting_for_terminal.png');
       await dialog(page).getByRole('button', { name: 'Stop Waiting' }).tap();
-      await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(/^Still waiting for the card terminal \(sent \d\d:\d\d:\d\d\)$/);
+      await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(
+        /^Still waiting for the card terminal \(sent \d\d:\d\d:\d\d\)\. It is still working on this sale; the sale settles by itself when it answers, at the latest at \d\d:\d\d:\d\d\.$/,
+      );
       await expect(settle(page).getByRole('button')).toHaveCount(0);
       await shot(page, 'still_waiting.png');
       // No verdict is offered while the card terminal may still charge: the reply, when it comes, settles the sale.
@@ -487,13 +494,36 @@ const ROWS: Row[] = [
     expected: { charges: 1, orders: 0, payments: 0 },
   },
   {
-    name: 'the confirmation answered 200 with an HTML page: "Order Not Saved", the sale kept; "Save Order" saves it once',
+    name: 'the confirmation answered 200 with an HTML page: the back office is asked at once, before "not saved", and the order it made is attached once',
     faults: [{ prefix: CONFIRM, method: 'PUT', status: 200, body: 'non-json', times: 1 }],
     run: async (page, { simUrl }) => {
       await tapCard(page);
-      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
-      await expect(alert).toBeVisible();
-      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByRole('dialog').filter({ hasText: 'Order Not Saved' })).toHaveCount(0);
+      await sheetForNewestOrder(page, simUrl);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  },
+  ...(['POST', 'PUT'] as const).map((method): Row => ({
+    name: `the confirmation ${method} saved, its reply cut: the back office is asked before "not saved", and the order it made is attached`,
+    faults: [{ prefix: CONFIRM, method, cutAfter: true, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await expect(sheet(page)).toBeVisible();
+      await expect(page.getByRole('dialog').filter({ hasText: 'Order Not Saved' })).toHaveCount(0);
+      await sheetForNewestOrder(page, simUrl);
+      const log = await loggedEndpoints(simUrl);
+      // Never the confirmation's PUT after its POST failed: one after the asked POST, one from the sheet.
+      if (method === 'POST') expect(log.filter((e) => e === 'SimpleConfirmPut')).toHaveLength(2);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  })),
+  {
+    name: 'the confirmation POST cut, and cut again when asked: "cannot tell", never "not saved"; "Save Order" later saves it once',
+    faults: [{ prefix: CONFIRM, method: 'POST', cutAfter: true, times: 2 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Confirmed' });
+      await expect(alert).toContainText('the terminal cannot tell whether the back office saved the order');
       await alert.getByRole('button', { name: 'Ok' }).tap();
       await tapCard(page);
       await settleShows(page, APPROVED, '$6.77');
@@ -502,36 +532,96 @@ const ROWS: Row[] = [
     },
     expected: { charges: 1, orders: 1, payments: 0 },
   },
-  ...(['POST', 'PUT'] as const).map((method): Row => ({
-    name: `the confirmation ${method} saved, its reply cut: "Save Order" asks the back office and attaches the order it made`,
-    faults: [{ prefix: CONFIRM, method, cutAfter: true, times: 1 }],
-    run: async (page, { simUrl }) => {
-      await tapCard(page);
-      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
-      await alert.getByRole('button', { name: 'Ok' }).tap();
-      await tapCard(page);
-      await settleShows(page, APPROVED, '$6.77');
-      await settle(page).getByRole('button', { name: 'Save Order' }).tap();
-      await sheetForNewestOrder(page, simUrl);
-      const log = await loggedEndpoints(simUrl);
-      // Never the confirmation's PUT after its POST failed.
-      if (method === 'POST') expect(log.filter((e) => e === 'SimpleConfirmPut')).toHaveLength(2);
-    },
-    expected: { charges: 1, orders: 1, payments: 0 },
-  })),
   {
-    name: 'cash, the confirmation PUT saved and its reply cut: the retry finds the order and records the payment once',
+    name: 'cash, the confirmation PUT saved and its reply cut: the back office is asked at once; the payment recorded once on that order',
     faults: [{ prefix: CONFIRM, method: 'PUT', cutAfter: true, times: 1 }],
     run: async (page) => {
       await payKey(page, 'key-7').tap();
       await payKey(page, 'key-cash').tap();
-      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
-      await expect(alert).toContainText('No payment was recorded.');
-      await alert.getByRole('button', { name: 'Ok' }).tap();
-      await payKey(page, 'key-cash').tap();
       const finish = page.getByTestId('print-and-open');
+      await expect(finish.getByTestId('finish-paid')).toHaveText('7.00');
+      await expect(page.getByRole('dialog').filter({ hasText: 'Order Not Saved' })).toHaveCount(0);
       await finish.getByRole('button', { name: 'Done' }).tap();
       await atSignIn(page);
+    },
+    expected: { charges: 0, orders: 1, payments: 1 },
+  },
+  {
+    name: 'card approved and saved, the sheet tapped away: the dialog shows it paid; Cash, Pay With Card and the confirm key say "This order is paid"',
+    faults: [],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await expect(sheet(page)).toBeVisible();
+      await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(dialog(page).getByLabel('Amount Paid')).toHaveValue('6.77');
+      await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('$0.00');
+      const paid = page.getByRole('dialog').filter({ hasText: 'This order is paid' });
+      await payKey(page, 'key-7').tap();
+      for (const tender of [() => payKey(page, 'key-cash').tap(), () => tapCard(page), () => payKey(page, 'key-confirm').tap()]) {
+        await tender();
+        await expect(paid).toBeVisible();
+        await paid.getByRole('button', { name: 'Ok' }).tap();
+        await expect(paid).toHaveCount(0);
+      }
+      expect(await simView(simUrl, 'payments')).toHaveLength((await counts(simUrl)).payments);
+      await payKey(page, 'key-cart').tap();
+      await expect(dialog(page)).toHaveCount(0);
+    },
+    expected: { charges: 1, orders: 1, payments: 0 },
+  },
+  {
+    name: '"Settled at the Back Office" is remembered for the cart: Pay With Card on it asks first, naming the sale; "Cancel" charges nothing',
+    faults: [{ prefix: GATEWAY, cutAfter: true, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await settleShows(page, UNKNOWN, '$6.77');
+      await settledAtBackOffice(page);
+      await tapCard(page);
+      const ask = page.getByRole('dialog').filter({ hasText: 'was settled at the back office' });
+      await expect(ask).toContainText(/^Settled at the Back OfficeThe sale of \$6\.77 for this cart \(reference \d+, \d\d:\d\d\) was settled at the back office\. Take another payment for it\?/);
+      await ask.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(ask).toHaveCount(0);
+      expect((await sales(simUrl)).length).toBe(1);
+    },
+    expected: { charges: 1, orders: 0, payments: 0 },
+  },
+  {
+    name: 'a line added to the cart while the card terminal works: the first save compares the cart with the charge and refuses the difference',
+    faults: [{ prefix: GATEWAY, hold: true, times: 1 }],
+    run: async (page, { simUrl }) => {
+      await tapCard(page);
+      await expect.poll(() => loggedEndpoints(simUrl)).toContain('card gateway sale');
+      const session = (await simView<{ token: string }>(simUrl, 'sessions')).at(-1) as { token: string };
+      await addToCartAtBackOffice(simUrl, session.token, 123);
+      await releaseHeld(simUrl);
+      const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
+      await expect(alert).toContainText(/Charged \$6\.77; the cart is now \$\d+\.\d\d\./);
+      await alert.getByRole('button', { name: 'Ok' }).tap();
+      await tapCard(page);
+      await settleShows(page, APPROVED, '$6.77');
+      await settledAtBackOffice(page);
+    },
+    expected: { charges: 1, orders: 0, payments: 0 },
+  },
+  {
+    name: 'cash short of the due: the finish dialog says what is still due; an amount past 999,999.99 is refused with "Check the amount"',
+    faults: [],
+    run: async (page) => {
+      for (let i = 0; i < 16; i++) await payKey(page, 'key-9').tap();
+      await payKey(page, 'key-cash').tap();
+      const check = page.getByRole('dialog').filter({ hasText: 'Check the amount' });
+      await expect(check).toBeVisible();
+      await check.getByRole('button', { name: 'Ok' }).tap();
+      await payKey(page, 'key-clear').tap();
+      await payKey(page, 'key-5').tap();
+      await payKey(page, 'key-cash').tap();
+      const finish = page.getByTestId('print-and-open');
+      await expect(finish.getByTestId('finish-paid')).toHaveText('5.00');
+      await expect(finish.getByTestId('finish-still-due')).toHaveText('Still due 1.77');
+      await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+      await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('$1.77');
+      await payKey(page, 'key-cart').tap();
     },
     expected: { charges: 0, orders: 1, payments: 1 },
   },
@@ -594,7 +684,7 @@ test.describe('money roads', () => {
     await setFaults(simUrl, [{ prefix: GATEWAY, hold: true, times: 1 }]);
     await Promise.all([tapCard(page), tapCard(second)]);
     const statusIn = async (p: Page) => (await settle(p).getByTestId('unresolved-sale-status').allTextContents()).join('');
-    await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', 'A card sale is running in another window']);
+    await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', RUNNING_ELSEWHERE]);
     await releaseHeld(simUrl);
     await expect.poll(async () => (await sheet(page).count()) + (await sheet(second).count())).toBe(1);
     await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });

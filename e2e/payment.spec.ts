@@ -68,7 +68,7 @@ test('the card road: sign-in, cart, card sale, confirmation sheet, sign-in again
 
   const sale = await loggedEndpoints(simUrl);
   const from = sale.indexOf('card gateway sale');
-  expect(sale.slice(from).filter((e) => e !== 'firestore')).toEqual(['card gateway sale', 'SimpleConfirm', 'SimpleConfirmPut', 'SimpleConfirmPut', 'ToPrintTicket']);
+  expect(sale.slice(from).filter((e) => e !== 'firestore')).toEqual(['card gateway sale', 'CallCart', 'SimpleConfirm', 'SimpleConfirmPut', 'SimpleConfirmPut', 'ToPrintTicket']);
   expect((await simView<SimOrder>(simUrl, 'orders')).find((o) => o.order_id === order?.order_id)?.order_status_id).toBe(1);
   const kds = await simView<KdsDoc>(simUrl, 'kds');
   expect(kds.find((d) => d.fields.account?.stringValue === sim.config.api.kdsAccountId)?.fields.refresh?.booleanValue).toBe(true);

@@ -64,9 +64,18 @@ function sale(sim: SimState, text: string | null): SimReply {
     return errorPage(status);
   }
   const proxyStatus = PROXY_STATUS[mode];
+  // Chromium sends a request answered 408 on a kept-alive connection once more: the gateway
+  // takes the same reference as the same sale, charged once.
+  if (mode === 'charged408' && chargedBefore(sim, text)) return errorPage(408);
   const answer = decidedSale(sim, mode, text, proxyStatus ?? 200);
   // A proxy in front of the gateway loses the gateway's answer, whatever it was.
   return proxyStatus === undefined ? answer : errorPage(proxyStatus);
+}
+
+/** Whether the sale's reference was charged already. */
+function chargedBefore(sim: SimState, text: string | null): boolean {
+  const req = readSale(text);
+  return typeof req !== 'string' && !!req.RefId && sim.gatewaySales.some((s) => s.approved && s.request.RefId === req.RefId);
 }
 
 /** The gateway's own answer: the sale read, checked and decided (and recorded as answered with `status`). */

@@ -6,7 +6,7 @@ import { appState } from '../app_state';
 import { platform } from '../platform';
 import { attachApprovedSale, type Attachment, type SaleEnd } from './card_sale';
 import { trackRunning, takeUntoldEnds } from './running_sales';
-import { purposeOf, sameSaleAndState, type CardDetails, type SaleEntry, type SalePurpose } from './sale_journal';
+import { purposeOf, samePurpose, sameSaleAndState, type CardDetails, type SaleEntry, type SalePurpose } from './sale_journal';
 import { EXCHANGE_LOCK, findUnresolvedSale, JOURNAL_LOCK, recordSaleEvent, type FoundSale } from './sale_journal_store';
 import { rememberSettledSale } from './settled_sale';
 
@@ -111,11 +111,13 @@ export async function saleOfCart(token: string): Promise<FoundSale | undefined> 
 
 /**
  * Whether this window's cashier is the one the sale was for: the cart session
- * this window has open, or the order `paying` (what the screen asking pays for).
- * Only that window shows the sale's sheet.
+ * this window has open (or none, as after a reload at sign-in), or the order
+ * `paying` (what the screen asking pays for). Only that window shows the sale's
+ * sheet; a window busy with another cart or order is only told.
  */
 export function saleOfThisWindow(entry: SaleEntry, paying?: SalePurpose): boolean {
   const purpose = purposeOf(entry);
-  if (purpose.kind === 'cart') return purpose.token === appState().NewToken;
-  return paying?.kind === 'order' && paying.orderId === purpose.orderId;
+  const session = appState().NewToken;
+  if (paying && samePurpose(paying, purpose)) return true;
+  return purpose.kind === 'cart' ? purpose.token === session || session === '' : !paying && session === '';
 }
