@@ -675,6 +675,96 @@ test.describe('money roads', () => {
     expect(log).not.toContain('SimpleConfirmPut');
   });
 
+  test('order recall, the payment\'s reply cut and the payments list failing before and after: "cannot tell", never "did not record"; "It Is Recorded" clears it, one payment', async ({ page, appUrl, simUrl, sim }) => {
+    const before = await counts(simUrl);
+    await page.goto(`${appUrl}/callOrder?nOrderId=2&customerId=2`);
+    await route(page, 'CallOrder').getByRole('button', { name: 'Pay Now' }).tap();
+    await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('0.50');
+    await setFaults(simUrl, [{ prefix: PAYMENT, cutAfter: true, times: 1 }, { prefix: PAYMENTS, status: 500 }]);
+    await tapCard(page);
+    const alert = page.getByRole('dialog').filter({ hasText: 'Payment Not Confirmed' });
+    await expect(alert).toContainText('but the terminal cannot tell whether the back office recorded the payment for order 2.');
+    await expect(alert).not.toContainText('did not record');
+    await alert.getByRole('button', { name: 'Ok' }).tap();
+    await tapCard(page);
+    await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(/^Approved; the terminal cannot tell whether the back office recorded the payment for order 2\./);
+    await expect(settle(page).getByRole('button', { name: 'Save Order' })).toHaveCount(0);
+    // "Record It" names the risk of a second payment.
+    await settle(page).getByRole('button', { name: 'Record It' }).tap();
+    const confirm = page.getByTestId('verdict-confirm');
+    await expect(confirm).toContainText('recording it again can pay the order twice');
+    await confirm.getByRole('button', { name: 'Cancel' }).tap();
+    await settle(page).getByRole('button', { name: 'It Is Recorded' }).tap();
+    await confirm.getByRole('button', { name: 'It Is Recorded' }).tap();
+    await expect(settle(page)).toHaveCount(0);
+    await countsReach(simUrl, before, { charges: 1, orders: 0, payments: 1 });
+    await roadWorksAgain(page, appUrl, simUrl, sim.demoCode);
+  });
+
+  test('a window showing a sale another window settled redraws with what is stored and says so; the next sale stays until settled, no second charge', async ({ page, context, appUrl, simUrl, sim }) => {
+    await cartPayment(page, appUrl, sim.demoCode);
+    const second = await context.newPage();
+    await cartPayment(second, appUrl, sim.demoCode);
+    await backOfficeQuiet(simUrl);
+    const before = await counts(simUrl);
+    await setFaults(simUrl, [{ prefix: GATEWAY, cutAfter: true, times: 2 }]);
+    await tapCard(page);
+    await settleShows(page, UNKNOWN, '$6.77');
+    const x = (await settle(page).getByTestId('unresolved-sale-reference').textContent()) ?? '';
+    await tapCard(second);
+    await settleShows(second, UNKNOWN, '$6.77');
+    await expect(settle(second).getByTestId('unresolved-sale-reference')).toHaveText(x);
+    await settledAtBackOffice(page);
+    await expect(settle(second).getByTestId('unresolved-sale-notice')).toHaveText('This sale was settled in another window.');
+    await expect(settle(second).getByTestId('unresolved-sale-status')).toHaveText('No card sale waits to be settled.');
+    // The first window's next sale on the same cart is asked about, then charged; its reply is cut too, and it is left.
+    await tapCard(page);
+    await page.getByRole('dialog').filter({ hasText: 'was settled at the back office' }).getByRole('button', { name: 'Confirm' }).tap();
+    await settleShows(page, UNKNOWN, '$6.77');
+    const y = (await settle(page).getByTestId('unresolved-sale-reference').textContent()) ?? '';
+    expect(y).not.toBe(x);
+    await leaveUnresolved(page);
+    // The other window shows the new sale, not the one it showed.
+    await expect(settle(second).getByTestId('unresolved-sale-reference')).toHaveText(y);
+    await expect(settle(second).getByTestId('unresolved-sale-status')).toHaveText(UNKNOWN);
+    await tapCard(page);
+    await settleShows(page, UNKNOWN, '$6.77');
+    await expect(settle(page).getByTestId('unresolved-sale-reference')).toHaveText(y);
+    await approvedAtTerminal(page);
+    await settle(page).getByRole('button', { name: 'Save Order' }).tap();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(second)).toHaveCount(0);
+    await countsReach(simUrl, before, { charges: 2, orders: 1, payments: 0 });
+    await clearFaults(simUrl);
+    await sheetForNewestOrder(page, simUrl);
+  });
+
+  test('while one window saves its approved sale, the other reads it as running, never as "not saved"; one charge, one order', async ({ page, context, appUrl, simUrl, sim }) => {
+    await cartPayment(page, appUrl, sim.demoCode);
+    const second = await context.newPage();
+    await cartPayment(second, appUrl, sim.demoCode);
+    await backOfficeQuiet(simUrl);
+    const before = await counts(simUrl);
+    await setFaults(simUrl, [
+      { prefix: GATEWAY, hold: true, times: 1 },
+      { prefix: CONFIRM, method: 'POST', hold: true, times: 1 },
+    ]);
+    await Promise.all([tapCard(page), tapCard(second)]);
+    const statusIn = async (p: Page) => (await settle(p).getByTestId('unresolved-sale-status').allTextContents()).join('');
+    await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', RUNNING_ELSEWHERE]);
+    const other = (await statusIn(page)) === '' ? second : page;
+    await releaseHeld(simUrl);
+    // The sale is approved and its order is being saved (the confirmation held).
+    await expect.poll(async () => (await loggedEndpoints(simUrl)).filter((e) => e === 'SimpleConfirm').length).toBe(1);
+    await expect(settle(other).getByTestId('unresolved-sale-status')).toHaveText(RUNNING_ELSEWHERE);
+    await expect(settle(other).getByRole('button')).toHaveCount(0);
+    await releaseHeld(simUrl);
+    await expect.poll(async () => (await sheet(page).count()) + (await sheet(second).count())).toBe(1);
+    await expect(sheet(other)).toHaveCount(0);
+    await expect(settle(other).getByTestId('unresolved-sale-notice')).toHaveText('This sale was settled in another window.');
+    await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });
+  });
+
   test('two windows of one terminal tap "Pay With Card" at once: one charge; the other window says a sale runs there', async ({ page, context, appUrl, simUrl, sim }) => {
     await cartPayment(page, appUrl, sim.demoCode);
     const second = await context.newPage();

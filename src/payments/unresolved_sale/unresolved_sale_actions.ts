@@ -4,7 +4,7 @@ import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
 import type { Attachment, SaleEnd } from '../../sale/card_sale';
 import { watchRunning } from '../../sale/running_sales';
-import { sameSaleAndState, type SaleEntry } from '../../sale/sale_journal';
+import type { SaleEntry } from '../../sale/sale_journal';
 import { EXCHANGE_LOCK, findUnresolvedSale, type FoundSale } from '../../sale/sale_journal_store';
 import {
   declareApproved,
@@ -52,18 +52,21 @@ function logVerdict(entry: SaleEntry, verdict: string): void {
   debugLog(`Card sale settled by the operator: ${verdict}; ${saleSummary(entry)}; at ${format(new Date(), 'yyyy-MM-dd HH:mm:ss')}`);
 }
 
-/** What is stored now, shown in place of what the dialog showed; said when another window settled or moved it. */
+/**
+ * What is stored now, shown in place of what the dialog showed. When the sale
+ * shown is gone (another window settled it) or an action found it changed, that is said.
+ */
 function showStored(view: UnresolvedSaleView, found: FoundSale | undefined, { told }: { told: boolean }): void {
   const shown = view.model.found;
-  const moved = !shown.running && (!found || !sameSaleAndState(found.entry, shown.entry));
-  if (!found && !moved) {
+  const gone = shown.running !== 'here' && (!found || found.entry.refId !== shown.entry.refId);
+  if (!found && !gone) {
     view.close({ kind: 'open' });
     return;
   }
   view.redraw(() => {
     if (found) view.model.found = found;
     view.model.nothingLeft = !found;
-    if (moved || told) view.model.notice = SETTLED_ELSEWHERE;
+    if (gone || told) view.model.notice = SETTLED_ELSEWHERE;
   });
   if (found) watchRunningSale(view);
 }
