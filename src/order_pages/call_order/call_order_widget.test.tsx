@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { topPage } from '../../plyx/nav/nav_stack';
+import { startSale } from '../../sale/sale_journal';
+import { writeSale } from '../../sale/sale_journal_store';
 import { followExchanges } from '../../test_support/exchanges';
 import { holdReplies } from '../../test_support/hold_replies';
 import { renderApp } from '../../test_support/render_app';
@@ -249,5 +251,21 @@ describe('CallOrderWidget against the demo back office', () => {
     ]);
     // The token itself stays; the next sign-in fetches a new one.
     expect(demo.state.NewToken).not.toBe('');
+  });
+
+  it('"Cancel" under an approved card sale of the session cart not yet on an order shows that sale and empties nothing', async () => {
+    const sale = { refId: 246813579, amount: 6.77, cartToken: demo.state.NewToken, orderId: 0, customerId: 0, time: new Date().toISOString() };
+    await openOrder('/callOrder?nOrderId=1&customerId=1');
+    // Stored once the screen is up, as the approval of a sale left unsaved would be.
+    await writeSale({ ...startSale(sale), state: 'approved' });
+    demo.sim.clearLog();
+    await userEvent.click(button('Cancel'));
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent('Approved, but not saved on an order.');
+    expect(within(settle).getByTestId('unresolved-sale-reference')).toHaveTextContent('246813579');
+    expect(sent().map((r) => r.endpoint)).not.toContain('EmptyCart');
+    expect(sent().map((r) => r.endpoint)).not.toContain('AcLogOut');
+    expect(topPage().route.name).toBe('CallOrder');
+    await writeSale(undefined);
   });
 });
