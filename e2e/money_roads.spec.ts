@@ -416,13 +416,25 @@ const ROWS: Row[] = [
       await confirm.getByLabel('Approval code').fill('80A1');
       const yes = confirm.getByRole('button', { name: 'It Was Approved' });
       await tapGuardsGone(page);
-      const yesBox = await yes.boundingBox();
-      if (!yesBox) throw new Error('no box for the confirmation');
-      await page.touchscreen.tap(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);
-      await page.touchscreen.tap(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);
+      // The page's clock stands still from here: the guard of the changed panel stays up until it
+      // runs again, so the next tap is certain to come while it is up, however loaded the machine.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1_000);
+      await yes.tap();
       await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(APPROVED);
+      // A second tap meant for the verdict lands where "Save Order" now stands, under its guard: nothing is saved.
+      const save = settle(page).getByRole('button', { name: 'Save Order' });
+      const saveBox = await save.boundingBox();
+      if (!saveBox) throw new Error('no box for "Save Order"');
+      await expect(settle(page).getByTestId('tap-guard')).toBeAttached();
+      await page.touchscreen.tap(saveBox.x + saveBox.width / 2, saveBox.y + saveBox.height / 2);
+      await backOfficeQuiet(simUrl);
       expect((await simView(simUrl, 'orders')).length).toBe((await counts(simUrl)).orders);
+      expect(await loggedEndpoints(simUrl)).not.toContain('SimpleConfirm');
+      await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(APPROVED);
       await expect(sheet(page)).toHaveCount(0);
+      await page.clock.resume();
+      await tapGuardsGone(page);
       await settle(page).getByRole('button', { name: 'Save Order' }).tap();
       await sheetForNewestOrder(page, simUrl);
     },
@@ -673,6 +685,26 @@ test.describe('money roads', () => {
     const log = await loggedEndpoints(simUrl);
     expect(log).not.toContain('SimpleConfirm');
     expect(log).not.toContain('SimpleConfirmPut');
+  });
+
+  test('a tap on a key of the payment dialog the moment it appears types nothing', async ({ page, appUrl, sim }) => {
+    await page.goto(`${appUrl}/`);
+    await signIn(page, sim.demoCode);
+    await (await productTile(page, 'Grilled Cheese')).tap();
+    await expect(page.getByTestId('subtotal')).toHaveText('$6.25');
+    // The page's clock stands still: the new dialog's guard is certainly up when the key is tapped.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.getByRole('button', { name: 'Pay Now' }).tap();
+    await expect(dialog(page)).toBeVisible();
+    const box = await payKey(page, 'key-7').boundingBox();
+    if (!box) throw new Error('no box for "7"');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dialog(page).getByLabel('TOTAL PAID')).toHaveValue('');
+    await page.clock.resume();
+    await tapGuardsGone(page);
+    await payKey(page, 'key-7').tap();
+    await expect(dialog(page).getByLabel('TOTAL PAID')).toHaveValue('7');
   });
 
   test('order recall, the payment\'s reply cut and the payments list failing before and after: "cannot tell", never "did not record"; "It Is Recorded" clears it, one payment', async ({ page, appUrl, simUrl, sim }) => {
