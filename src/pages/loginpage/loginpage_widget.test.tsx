@@ -12,6 +12,7 @@ import { demoBackOffice } from '../../test_support/demo_back_office';
 import { holdReplies } from '../../test_support/hold_replies';
 import { writeEntry, type SaleState } from '../../sale/sale_journal';
 import { SALE_JOURNAL_KEY } from '../../sale/sale_journal_store';
+import { platform } from '../../platform';
 import { resetStartCheckForTests } from './loginpage_widget';
 
 const TOKEN_PATH = '/ocbralo/index.php?route=feed/rest_api/gettoken';
@@ -125,6 +126,22 @@ describe('"Enter"', () => {
     const log = demo.sim.log();
     expect(log.map((r) => r.rawPath.split('&')[0])).toEqual([TOKEN_PATH, VERIFY_PATH]);
     expect(JSON.parse(log[1].body)).toEqual({ code: demo.sim.demoCode });
+  });
+
+  it('a new sign-in under an approved card sale of the session cart not yet on an order shows that sale and starts no session', async () => {
+    renderApp('/');
+    await screen.findByTestId('loginpage');
+    state.NewToken = 'open-session';
+    // Stored once the page has looked at the start, as a sale approved and left unsaved meanwhile would be.
+    const sale = { refId: 3601112223, amount: 6.77, cartToken: 'open-session', orderId: 0, customerId: 0, time: new Date().toISOString() };
+    await platform().encryptedStore.write(SALE_JOURNAL_KEY, writeEntry({ ...sale, state: 'approved' }));
+    const user = userEvent.setup();
+    await user.type(codeField(), demo.sim.demoCode);
+    await press(user, 'Enter');
+    const settle = await screen.findByTestId('unresolved-sale');
+    expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent('Approved, but not saved on an order.');
+    expect(calls(TOKEN_PATH)).toEqual([]);
+    expect(state.NewToken).toBe('open-session');
   });
 
   it('a refused code shows "User Not Exist", then empties the code; the new token stays', async () => {
