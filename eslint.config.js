@@ -34,16 +34,22 @@ const screenFloorZones = SCREEN_FLOORS.slice(1).map((floor, i) => ({
 }));
 // The root, above every screen.
 const ROOT = ['./src/my_app.tsx', './src/main.tsx', './src/routes.tsx'];
-// The shared layers between the screens and the helper library.
-const BELOW_SCREENS = [
-  './src/custom_code',
-  './src/app_state.ts',
-  './src/secure_storage.ts',
-  './src/sale',
-  './src/config',
-  './src/platform',
-  './src/backend',
+// The shared layers between the screens and the helper library, from the top floor down:
+// each imports only the floors below it (and the helper library).
+const SHARED_FLOORS = [
+  ['./src/sale'],
+  ['./src/custom_code'],
+  ['./src/app_state.ts', './src/secure_storage.ts'],
+  ['./src/platform'],
+  ['./src/backend'],
+  ['./src/config'],
 ];
+const BELOW_SCREENS = SHARED_FLOORS.flat();
+const sharedFloorZones = SHARED_FLOORS.slice(1).map((floor, i) => ({
+  target: floor,
+  from: SHARED_FLOORS.slice(0, i + 1).flat(),
+  message: 'A shared layer imports only the layers on the floors below it.',
+}));
 
 // Request classes the back office groups: reached through their group, never directly.
 const GROUPED_CALLS = {
@@ -115,6 +121,7 @@ export default tseslint.config(
               message: 'The shared layers, the platform layer and the back end sit below the screens.',
             },
             ...screenFloorZones,
+            ...sharedFloorZones,
             {
               target: [...SCREENS, ...BELOW_SCREENS],
               from: ROOT,
