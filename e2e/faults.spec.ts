@@ -224,7 +224,8 @@ test.describe('faults', () => {
   test('a 500 on the confirmation after an approved charge: the alert says the card was charged; a later session saves that order, no second charge', async ({ page, appUrl, simUrl, sim }) => {
     await toPaymentDialog(page, appUrl, sim.demoCode);
     const before = await counts(simUrl);
-    await setFaults(simUrl, [{ prefix: CONFIRM, method: 'POST', status: 500, times: 1 }]);
+    // Refused the first time and again when the back office is asked at once.
+    await setFaults(simUrl, [{ prefix: CONFIRM, method: 'POST', status: 500, times: 2 }]);
     await page.getByRole('button', { name: 'Pay With Card' }).tap();
     const alert = page.getByRole('dialog').filter({ hasText: /charged/i });
     await expect(alert).toBeVisible();
@@ -238,7 +239,11 @@ test.describe('faults', () => {
     const settle = page.getByTestId('unresolved-sale');
     await expect(settle).toContainText('Approved, but not saved on an order.');
     await settle.getByRole('button', { name: 'Save Order' }).tap();
-    await finishCardSale(page);
+    // The sale was another session's cart: this window is told, and keeps its own cart unpaid.
+    const saved = page.getByRole('dialog').filter({ hasText: 'Card Sale Saved' });
+    await expect(saved).toContainText(/is saved on order \d+; nothing more is due for it\./);
+    await saved.getByRole('button', { name: 'Ok' }).tap();
+    await expect(page.getByTestId('confirmation-pop')).toHaveCount(0);
     expect(await gatewaySales(simUrl)).toBe(1);
     expect(await counts(simUrl)).toEqual({ orders: before.orders + 1, payments: before.payments });
   });

@@ -133,7 +133,8 @@ test.describe('roads', () => {
     await expect(card).toBeEnabled();
     await expect.poll(async () => ((await (await fetch(`${simUrl}/__sim/gateway`)).json()) as { sales: unknown[] }).sales.length).toBe(1);
     await expect(page.getByTestId('confirmation-pop')).toHaveCount(0);
-    await expect(page.getByRole('dialog').filter({ hasText: /approved|charged/i })).toHaveCount(0);
+    await expect(page.getByRole('dialog').filter({ hasText: /approved|card was charged/i })).toHaveCount(0);
+    await expect(page.getByTestId('card-notice')).toHaveText('Declined. Nothing was charged. Take another card or cash.');
     expect(await baseline(simUrl)).toEqual(before);
     expect(await loggedEndpoints(simUrl)).not.toContain('SimpleConfirm');
 

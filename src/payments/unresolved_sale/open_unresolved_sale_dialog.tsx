@@ -47,7 +47,7 @@ async function tellSettlement(settlement: Settlement, paying: SalePurpose | unde
     else
       await okAlert(
         'Card Sale Saved',
-        `The card sale of $${writeMoney(settlement.entry.amount)} (reference ${settlement.entry.refId}) is saved on order ${settlement.orderId}. Its sheet shows in the window it was taken in; nothing more is due for it.`,
+        `The card sale of $${writeMoney(settlement.entry.amount)} (reference ${settlement.entry.refId}) is saved on order ${settlement.orderId}; nothing more is due for it. This window goes on with its own cart; the sale's ticket prints from the order's recall ("Receipt").`,
       );
   } else if (settlement.kind === 'declined') await declinedAlert(settlement.entry, settlement.notice);
 }

@@ -15,6 +15,7 @@ import {
   settlementOf,
   type Settlement,
   type Stale,
+  type VerdictResult,
 } from '../../sale/settle';
 import type { UnresolvedSaleModel } from './unresolved_sale_model';
 import { notSavedText, saleSummary, SETTLED_ELSEWHERE } from './unresolved_sale_texts';
@@ -155,20 +156,37 @@ export async function onRecordItPressed(view: UnresolvedSaleView): Promise<void>
   });
 }
 
-/** "It Is Recorded": once confirmed, the terminal forgets the sale. */
-export async function onItIsRecordedPressed(view: UnresolvedSaleView): Promise<void> {
+/** A verdict that clears the sale: asked once more, then acted on if the stored sale is still the one shown, and logged. */
+interface ClearingVerdict {
+  title: string;
+  /** Before the sale's summary. */
+  lead?: string;
+  /** What the operator must have seen, after the sale's summary. */
+  condition: string;
+  confirmText: string;
+  declare: (entry: SaleEntry) => Promise<VerdictResult>;
+  logged: string;
+}
+
+async function clearingVerdict(view: UnresolvedSaleView, verdict: ClearingVerdict): Promise<void> {
   await oneAtATime(view, async () => {
     const entry = view.model.entry;
-    const sure = await confirmVerdict(
-      'Recorded at the Back Office?',
-      `${saleSummary(entry)}.\nOnly if the order's payments at the back office show this payment: the terminal then forgets the sale.`,
-      'It Is Recorded',
-    );
-    if (!sure) return;
-    const result = await declareRecorded(entry);
+    if (!(await confirmVerdict(verdict.title, `${verdict.lead ?? ''}${saleSummary(entry)}.\n${verdict.condition}`, verdict.confirmText))) return;
+    const result = await verdict.declare(entry);
     if (result.kind === 'stale') return stale(view, result);
-    logVerdict(entry, 'the payment is recorded at the back office');
+    logVerdict(entry, verdict.logged);
     view.close({ kind: 'cleared' });
+  });
+}
+
+/** "It Is Recorded": once confirmed, the terminal forgets the sale. */
+export function onItIsRecordedPressed(view: UnresolvedSaleView): Promise<void> {
+  return clearingVerdict(view, {
+    title: 'Recorded at the Back Office?',
+    condition: "Only if the order's payments at the back office show this payment: the terminal then forgets the sale.",
+    confirmText: 'It Is Recorded',
+    declare: declareRecorded,
+    logged: 'the payment is recorded at the back office',
   });
 }
 
@@ -197,35 +215,24 @@ export async function onItWasApprovedPressed(view: UnresolvedSaleView): Promise<
 }
 
 /** "It Was Not Approved": once confirmed, the sale is cleared and a new charge may start. */
-export async function onItWasNotApprovedPressed(view: UnresolvedSaleView): Promise<void> {
-  await oneAtATime(view, async () => {
-    const entry = view.model.entry;
-    const sure = await confirmVerdict(
-      'Not Approved at the Card Terminal?',
-      `${saleSummary(entry)}.\nOnly if the card terminal shows this sale as declined or cancelled: a new charge becomes possible.`,
-      'It Was Not Approved',
-    );
-    if (!sure) return;
-    const result = await declareNotApproved(entry);
-    if (result.kind === 'stale') return stale(view, result);
-    logVerdict(entry, 'not approved');
-    view.close({ kind: 'cleared' });
+export function onItWasNotApprovedPressed(view: UnresolvedSaleView): Promise<void> {
+  return clearingVerdict(view, {
+    title: 'Not Approved at the Card Terminal?',
+    condition: 'Only if the card terminal shows this sale as declined or cancelled: a new charge becomes possible.',
+    confirmText: 'It Was Not Approved',
+    declare: declareNotApproved,
+    logged: 'not approved',
   });
 }
 
 /** "Settled at the Back Office": once confirmed and written down, the terminal forgets the sale. */
-export async function onSettledAtBackOfficePressed(view: UnresolvedSaleView): Promise<void> {
-  await oneAtATime(view, async () => {
-    const entry = view.model.entry;
-    const sure = await confirmVerdict(
-      'Settled at the Back Office?',
-      `Write this down for the back office: ${saleSummary(entry)}.\nThe terminal then forgets this sale; it does not charge, save or record anything.`,
-      'Settled at the Back Office',
-    );
-    if (!sure) return;
-    const result = await declareSettledAtBackOffice(entry);
-    if (result.kind === 'stale') return stale(view, result);
-    logVerdict(entry, 'settled at the back office');
-    view.close({ kind: 'cleared' });
+export function onSettledAtBackOfficePressed(view: UnresolvedSaleView): Promise<void> {
+  return clearingVerdict(view, {
+    title: 'Settled at the Back Office?',
+    lead: 'Write this down for the back office: ',
+    condition: 'The terminal then forgets this sale; it does not charge, save or record anything.',
+    confirmText: 'Settled at the Back Office',
+    declare: declareSettledAtBackOffice,
+    logged: 'settled at the back office',
   });
 }
