@@ -573,6 +573,7 @@ const ROWS: Row[] = [
       for (const tender of [() => payKey(page, 'key-cash').tap(), () => tapCard(page), () => payKey(page, 'key-confirm').tap()]) {
         await tender();
         await expect(paid).toBeVisible();
+        await shot(page, 'order_paid.png');
         await paid.getByRole('button', { name: 'Ok' }).tap();
         await expect(paid).toHaveCount(0);
       }
@@ -631,6 +632,7 @@ const ROWS: Row[] = [
       const finish = page.getByTestId('print-and-open');
       await expect(finish.getByTestId('finish-paid')).toHaveText('5.00');
       await expect(finish.getByTestId('finish-still-due')).toHaveText('Still due 1.77');
+      await shot(page, 'still_due.png');
       await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
       await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('$1.77');
       await payKey(page, 'key-cart').tap();
@@ -721,10 +723,12 @@ test.describe('money roads', () => {
     await tapCard(page);
     await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(/^Approved; the terminal cannot tell whether the back office recorded the payment for order 2\./);
     await expect(settle(page).getByRole('button', { name: 'Save Order' })).toHaveCount(0);
+    await shot(page, 'payment_uncertain.png');
     // "Record It" names the risk of a second payment.
     await settle(page).getByRole('button', { name: 'Record It' }).tap();
     const confirm = page.getByTestId('verdict-confirm');
     await expect(confirm).toContainText('recording it again can pay the order twice');
+    await shot(page, 'record_it_again.png');
     await confirm.getByRole('button', { name: 'Cancel' }).tap();
     await settle(page).getByRole('button', { name: 'It Is Recorded' }).tap();
     await confirm.getByRole('button', { name: 'It Is Recorded' }).tap();
@@ -749,6 +753,7 @@ test.describe('money roads', () => {
     await settledAtBackOffice(page);
     await expect(settle(second).getByTestId('unresolved-sale-notice')).toHaveText('This sale was settled in another window.');
     await expect(settle(second).getByTestId('unresolved-sale-status')).toHaveText('No card sale waits to be settled.');
+    await shot(second, 'settled_in_another_window.png');
     // The first window's next sale on the same cart is asked about, then charged; its reply is cut too, and it is left.
     await tapCard(page);
     await page.getByRole('dialog').filter({ hasText: 'was settled at the back office' }).getByRole('button', { name: 'Confirm' }).tap();
