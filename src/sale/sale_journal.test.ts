@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/platform';
 import { setPlatformForTests } from '../platform';
-import { knownField, moveSale, readEntry, SaleMoveError, startSale, UNREADABLE_SALE, writeEntry, type SaleEntry, type SaleEvent, type SaleState } from './sale_journal';
-import { recordSaleEvent, SALE_JOURNAL_KEY, unresolvedSale, writeSale } from './sale_journal_store';
+import {
+  knownField,
+  moveSale,
+  readEntry,
+  SaleMoveError,
+  sameSaleAndState,
+  startSale,
+  UNREADABLE_SALE,
+  writeEntry,
+  type SaleEntry,
+  type SaleEvent,
+  type SaleState,
+} from './sale_journal';
+import { findUnresolvedSale, recordSaleEvent, SALE_JOURNAL_KEY, unresolvedSale, writeSale } from './sale_journal_store';
 
 const SALE = { refId: 3601234567, amount: 20.33, cartToken: 'tok-1', orderId: 0, customerId: 0, time: '2026-12-26T12:00:00.000Z' };
 const inState = (state: SaleState, extra: Partial<SaleEntry> = {}): SaleEntry => ({ ...SALE, state, ...extra });
@@ -13,8 +25,13 @@ describe('the moves of a sale', () => {
     ['sent', 'declined', 'cleared'],
     ['sent', 'lost', 'unknown'],
     ['approved', 'saved', 'cleared'],
+    ['approved', 'cannotTell', 'uncertain'],
     ['unknown', 'operatorApproved', 'approved'],
     ['unknown', 'operatorNotApproved', 'cleared'],
+    ['uncertain', 'cannotTell', 'uncertain'],
+    ['uncertain', 'saved', 'cleared'],
+    ['uncertain', 'operatorFoundRecorded', 'cleared'],
+    ['uncertain', 'settledAtBackOffice', 'cleared'],
   ])('%s + %s -> %s, keeping what the sale was', (from, event, to) => {
     const next = moveSale(inState(from), event);
     if (to === 'cleared') expect(next).toBeUndefined();
@@ -27,7 +44,12 @@ describe('the moves of a sale', () => {
     ['unknown', 'saved'],
     ['sent', 'saved'],
     ['approved', 'lost'],
-  ])('refuses %s + %s: an approved charge is never cleared by a later failure', (from, event) => {
+    ['approved', 'operatorFoundRecorded'],
+    ['uncertain', 'operatorApproved'],
+    ['uncertain', 'operatorNotApproved'],
+    ['uncertain', 'declined'],
+    ['uncertain', 'lost'],
+  ])('refuses %s + %s: a charge is never cleared by a later failure, nor a verdict taken out of turn', (from, event) => {
     expect(() => moveSale(inState(from), event)).toThrow(SaleMoveError);
   });
 
@@ -42,6 +64,21 @@ describe('the moves of a sale', () => {
     expect(moveSale(UNREADABLE_SALE, 'operatorNotApproved')).toBeUndefined();
     expect(moveSale(UNREADABLE_SALE, 'operatorApproved')).toBeUndefined();
     expect(() => moveSale(UNREADABLE_SALE, 'saved')).toThrow(SaleMoveError);
+  });
+});
+
+describe('the same sale in the same state', () => {
+  it.each<[string, boolean, SaleEntry]>([
+    ['the entry as shown', true, inState('approved')],
+    ['with the payments of before noted since', true, inState('approved', { paymentsBefore: ['id:7'] })],
+    ['another sale', false, inState('approved', { refId: SALE.refId + 1 })],
+    ['moved to another state', false, inState('uncertain')],
+    ['sent at another time', false, inState('approved', { time: '2026-12-26T12:00:01.000Z' })],
+    ['of another amount', false, inState('approved', { amount: 20.34 })],
+    ['read back unreadable', false, inState('approved', { unreadable: true })],
+  ])('%s: the same %s', (_what, same, stored) => {
+    expect(sameSaleAndState(stored, inState('approved'))).toBe(same);
+    expect(sameSaleAndState(inState('approved'), stored)).toBe(same);
   });
 });
 
@@ -94,6 +131,20 @@ describe('the journal in the encrypted store', () => {
     expect(await unresolvedSale()).toEqual(UNREADABLE_SALE);
     // Nothing was written over it.
     expect(p.encryptedStore.writes).toEqual([]);
+  });
+
+  it.each<[string, SaleEntry | undefined, SaleEntry | undefined]>([
+    ['a sale', undefined, inState('approved')],
+    ['a clear', inState('approved'), undefined],
+  ])('%s written and not awaited is what a read at once finds', async (_what, stored, written) => {
+    const p = createMemoryPlatform(stored ? { [SALE_JOURNAL_KEY]: writeEntry(stored) } : {});
+    // A store that takes a moment: a read sent at once would overtake the write.
+    p.encryptedStore.delayMs = 1;
+    setPlatformForTests(p);
+    void writeSale(written);
+    expect((await findUnresolvedSale())?.entry).toEqual(written);
+    void writeSale(stored);
+    expect(await unresolvedSale()).toEqual(stored);
   });
 
   it('a move the store refuses keeps the older entry stored: still unresolved', async () => {
