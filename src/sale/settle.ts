@@ -61,7 +61,9 @@ async function onTheSameSale<T>(shown: SaleEntry, act: (entry: SaleEntry) => Pro
 export type SaveResult = { kind: 'attached'; entry: SaleEntry; attachment: Attachment } | Stale;
 
 /** "Save Order" (or "Record It"): puts the approved sale on its order, asking the back office first what it holds. */
-export function saveApprovedSale(shown: SaleEntry): Promise<SaveResult> {
+export async function saveApprovedSale(shown: SaleEntry): Promise<SaveResult> {
+  // Only a charge known to be approved goes on an order.
+  if (shown.state !== 'approved' && shown.state !== 'uncertain') return { kind: 'stale', found: await findUnresolvedSale() };
   return onTheSameSale(shown, async (entry) => ({ kind: 'attached' as const, ...(await attachApprovedSale(entry)) }));
 }
 
