@@ -118,7 +118,7 @@ async function driveInPage({ road, origin, marks: [SALE_START, SALE_END] }: { ro
   return { start, end, transitions: probes.transitions(), waits: probes.waits(origin) };
 }
 
-export interface CardSaleRun {
+interface CardSaleRun {
   saleMs: number;
   /** Time in which a back-office reply was awaited, overlaps counted once. */
   waitMs: number;
@@ -156,7 +156,7 @@ type Trace = { traceEvents: TraceEvent[] } | TraceEvent[];
  * ran tasks between the two marks, from a Chromium trace. Unlike the app time it
  * counts work that ran under a transition or a wait as well.
  */
-export function mainThreadBusyMs(trace: Trace): number {
+function mainThreadBusyMs(trace: Trace): number {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
   const start = events.find((e) => e.name === SALE_MARKS[0]);
   const end = events.find((e) => e.name === SALE_MARKS[1]);

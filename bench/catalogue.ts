@@ -13,8 +13,8 @@ import type { PageProbes } from './page_probes';
 import { signIn } from './road';
 import { spread, type Spread } from './stats';
 
-export const CATEGORY_SIZES = [50, 500, 2000] as const;
-export const CART_SIZES = [1, 20, 100] as const;
+const CATEGORY_SIZES = [50, 500, 2000] as const;
+const CART_SIZES = [1, 20, 100] as const;
 const categoryName = (size: number) => `Bench ${size}`;
 const SMALL_CATEGORY = 'Drinks';
 /** A seeded product with a picture, for the cart's lines. */
@@ -115,13 +115,13 @@ async function tapAndTime(page: Page, category: string, shown: Shown): Promise<n
 const productsShown = (size: number): GridShown => ({ grid: '[data-testid="products-column"] [data-testid="product-grid"]', count: size, first: 'Bench item 1' });
 const SMALL_SHOWN: AllShown = { selector: '[data-testid="product-tile"]', count: 3, first: 'Iced Tea' };
 
-export interface CategoryTimes {
+interface CategoryTimes {
   size: number;
   first: Spread;
   repeat: Spread;
 }
 
-export interface CartTimes {
+interface CartTimes {
   lines: number;
   firstDraw: Spread;
 }

@@ -12,7 +12,7 @@ const STORE = parseStoreLines('Harbor Deli|200 Main St|Springfield, IL 62701|(21
 const TODAY = new Date(2026, 2, 7, 15, 30);
 
 /** An order reply of `lines` products, every third with two options. */
-export function orderJson(lines: number): string {
+function orderJson(lines: number): string {
   const products = Array.from({ length: lines }, (_, i) => ({
     name: `Product number ${i + 1}`,
     option: i % 3 === 0 ? [{ name: 'Bread', value: 'Sourdough' }, { name: 'Extra Toppings', value: 'Cheddar x2' }] : [],

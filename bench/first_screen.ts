@@ -16,7 +16,7 @@ import { spread, type Spread } from './stats';
 const ROOT = resolve(import.meta.dirname, '..');
 export const TMP = resolve(import.meta.dirname, 'tmp');
 export const APP_DIST = join(TMP, 'app');
-export const BLANK_DIST = join(TMP, 'blank');
+const BLANK_DIST = join(TMP, 'blank');
 
 /** The app as `npm start` builds it, into bench/tmp so a running e2e suite keeps its dist/. */
 export async function buildApp(): Promise<void> {
@@ -31,7 +31,7 @@ export async function buildBlank(): Promise<void> {
 const APP_KEYS = { selector: '[data-testid="loginpage"] button', count: 24 };
 const BLANK_KEYS = { selector: '#root button', count: 1 };
 
-export interface LoadBytes {
+interface LoadBytes {
   /** gzip (level 9) bytes of the JS and CSS files, and the bytes of the font files, asked for before the keys were laid out. */
   js: number;
   css: number;
@@ -105,7 +105,7 @@ export interface FirstScreen {
   wholeBuildGzip: number;
 }
 
-export function wholeBuildGzip(distDir: string, files: string[]): number {
+function wholeBuildGzip(distDir: string, files: string[]): number {
   return files.filter((f) => f.endsWith('.js') || f.endsWith('.css')).reduce((sum, f) => sum + gzipSize(join(distDir, f)), 0);
 }
 

@@ -7,7 +7,7 @@ import type { FirstScreen } from './first_screen';
 import { kb, ms, ratio, spreadText, type Spread } from './stats';
 
 /** The first screen's JS and CSS (gzip) may not pass this. */
-export const FIRST_SCREEN_BUDGET = 200 * 1024;
+const FIRST_SCREEN_BUDGET = 200 * 1024;
 export interface BenchResults {
   runs: number;
   firstScreen: FirstScreen;
@@ -95,7 +95,7 @@ export function plainTable(rows: Row[]): string {
   return all.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()).join('\n');
 }
 
-export function machine(): string {
+function machine(): string {
   const list = cpus();
   return `${list.length} cores (${list[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}`;
 }

@@ -3,16 +3,12 @@ import type { Page } from 'playwright-core';
 
 const POLL = { timeout: 30_000 };
 
-export async function waitVisible(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ state: 'visible', ...POLL });
-}
-
 export async function typeCode(page: Page, code: string): Promise<void> {
   const signIn = page.getByTestId('loginpage').last();
   for (const digit of code) await signIn.getByRole('button', { name: digit, exact: true }).tap();
 }
 
-export const enterKey = (page: Page) => page.getByTestId('loginpage').last().getByRole('button', { name: 'Enter', exact: true });
+const enterKey = (page: Page) => page.getByTestId('loginpage').last().getByRole('button', { name: 'Enter', exact: true });
 
 /** Signs in and waits for the cart's opening redraw (the first category's products). */
 export async function signIn(page: Page, code: string, firstProduct: string): Promise<void> {

@@ -121,11 +121,6 @@ export async function signIn(page: Page, code: string): Promise<void> {
   await expect(route(page, 'cart')).toBeVisible();
 }
 
-/** A button is waiting on its action: its busy indicator is showing. */
-export async function expectBusy(page: Page, name: string): Promise<void> {
-  await expect(page.getByRole('button', { name, exact: true }).last()).toHaveAttribute('aria-busy', 'true');
-}
-
 /**
  * A dialog that has just appeared ignores taps for a moment (so the second tap of a
  * double tap meant for what was there lands on nothing): wait until it takes them,

@@ -9,7 +9,7 @@ import type { IncomingMessage } from 'node:http';
 import { isIP, isIPv6 } from 'node:net';
 
 /** Always answered: the loopback names a person types on the terminal itself. */
-export const DEFAULT_HOST_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+const DEFAULT_HOST_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
 
 /** Characters that have no place in a Host value (they would make a URL of something else). */
 const NOT_IN_AUTHORITY = /[\s/\\?#@]/;
@@ -50,7 +50,7 @@ export function hostNameRule(listen: string, port: number, extra: readonly strin
 }
 
 /** Whether "name[:port]" names this host. */
-export function authorityAllowed(authority: string | undefined, rule: HostNameRule): boolean {
+function authorityAllowed(authority: string | undefined, rule: HostNameRule): boolean {
   const url = authority === undefined ? undefined : authorityUrl(authority);
   if (!url) return false;
   return rule.names.has(url.hostname) && Number(url.port || 80) === rule.port;

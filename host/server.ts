@@ -12,7 +12,7 @@ import { pageSecurityHeaders } from './content_policy';
 import { hostNameRule, hostRepeated, requestAllowed } from './host_names';
 import { handlePrinterRelay, PRINTER_RELAY_PATH } from './printer_relay';
 
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
+type RouteHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
 
 export interface HostOptions {
   /** 0 picks a free port. */

@@ -30,7 +30,7 @@ function expectedHeader(family: Family, s: SimSecrets): string | undefined {
   }
 }
 
-export function sessionExists(db: Db, token: string): boolean {
+function sessionExists(db: Db, token: string): boolean {
   return db.prepare('SELECT 1 FROM sessions WHERE token = ?').get(token) !== undefined;
 }
 

@@ -45,7 +45,7 @@ export const TAX_TITLE = `Sales Tax (${TAX_RATE}%)`;
 export type CartTotalLines = 2 | 3 | 4;
 export const CART_TOTAL_LINES: CartTotalLines[] = [2, 3, 4];
 
-export const COUPON_TITLE = 'Coupon (SAVE10)';
+const COUPON_TITLE = 'Coupon (SAVE10)';
 const COUPON_RATE = 0.1;
 
 type TotalLine = { title: string; text: string; value: number };

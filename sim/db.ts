@@ -70,7 +70,7 @@ CREATE TABLE IF NOT EXISTS fs_documents (
 `;
 
 /** Tables emptied by a reset, children first. */
-export const DATA_TABLES = [
+const DATA_TABLES = [
   'order_options', 'order_products', 'payments', 'receipts', 'orders', 'cart_lines', 'sessions',
   'option_rows', 'option_limits', 'option_values', 'option_groups', 'products', 'categories', 'users',
   'customers', 'zones', 'order_statuses', 'tickets', 'sms', 'fs_documents',

@@ -10,7 +10,7 @@ const FIELDS = ['PaymentType', 'TransType', 'Tip', 'CashbackAmount', 'Frequency'
 const parser = new XMLParser({ processEntities: false, ignoreAttributes: true, parseTagValue: false, ignoreDeclaration: true });
 
 
-export const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500', 'status400', 'charged408', 'charged502', 'charged504', 'otherRefId'];
+const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500', 'status400', 'charged408', 'charged502', 'charged504', 'otherRefId'];
 
 /** The reply document; `rawMessage` stands as the Message element's text exactly as given. */
 function reply(fields: [string, string][], rawMessage?: string): SimReply {

@@ -18,7 +18,7 @@ export interface SimReply {
   headers?: Record<string, string>;
 }
 
-export const JSON_TYPE = 'application/json; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function json(value: unknown, status = 200): SimReply {
   return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
@@ -34,10 +34,6 @@ export function xml(text: string, status = 200): SimReply {
 
 export function notFound(): SimReply {
   return json({ success: 0, error: 'Not found' }, 404);
-}
-
-export function badRequest(message: string): SimReply {
-  return json({ success: 0, error: message }, 400);
 }
 
 /** The raw query of a request target, without the leading "?". */

@@ -5,7 +5,7 @@ import type { Route } from './route';
 
 
 /** A small picture for a catalogue image path: a colour from the path and the item's name. */
-export function placeholderSvg(path: string): string {
+function placeholderSvg(path: string): string {
   const hue = createHash('sha1').update(path).digest()[0] * (360 / 256);
   const name = (path.split('/').pop() ?? '').replace(/\.svg$/, '').replace(/_/g, ' ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">

@@ -6,7 +6,7 @@ import { money } from './http_kit';
 import { optionLine, unitPriceOf, type ChosenOption } from './options_map';
 
 /** Delivery orders carry this fee as a fourth total. */
-export const DELIVERY_FEE = 3;
+const DELIVERY_FEE = 3;
 
 /** Status of an order made by the first confirmation step and not yet confirmed. */
 export const UNCONFIRMED = 0;
@@ -35,7 +35,7 @@ export function getOrder(db: Db, id: number | undefined): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE order_id = ?').get(id) as OrderRow | undefined;
 }
 
-export function orderProducts(db: Db, orderId: number): OrderProductRow[] {
+function orderProducts(db: Db, orderId: number): OrderProductRow[] {
   return db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY order_product_id').all(orderId) as OrderProductRow[];
 }
 

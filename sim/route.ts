@@ -2,7 +2,7 @@ import type { Family } from './auth';
 import type { SimReply, SimRequest } from './http_kit';
 import type { SimState } from './state';
 
-export interface RouteContext {
+interface RouteContext {
   sim: SimState;
   /** The bearer session of a request of the bearer family. */
   token: string;

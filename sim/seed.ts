@@ -16,7 +16,7 @@ interface SeedCategory { id: number; name: string; products: SeedProduct[] }
  * except "Rye", which has none. Names carry a few accents on purpose: the product-options
  * reply must arrive as valid UTF-8.
  */
-export const CATALOGUE: SeedCategory[] = [
+const CATALOGUE: SeedCategory[] = [
   { id: 60, name: 'Breakfast', products: [
     { id: 141, name: 'Pancake Stack', price: 7.95, taxable: true, description: 'Three buttermilk pancakes, maple syrup.' },
     { id: 142, name: 'Breakfast Burrito', price: 8.95, taxable: true, description: 'Eggs, potatoes, cheese and salsa.' },
@@ -71,7 +71,7 @@ export const CATALOGUE: SeedCategory[] = [
   ] },
 ];
 
-export function slug(name: string): string {
+function slug(name: string): string {
   return name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
 }
 
@@ -91,12 +91,12 @@ export const US_COUNTRY_ID = 223;
 const FIRST_US_ZONE = 3613;
 export const ILLINOIS_ZONE = FIRST_US_ZONE + 13;
 
-export const ORDER_STATUSES: [number, string][] = [
+const ORDER_STATUSES: [number, string][] = [
   [1, 'Pending'], [2, 'Processing'], [3, 'Ready for Pickup'], [5, 'Complete'], [7, 'Canceled'], [15, 'Processed'],
 ];
 
 interface SeedCustomer { first: string; last: string; email: string; phone: string; address: string; city: string; postcode: string; company: string }
-export const CUSTOMERS: SeedCustomer[] = [
+const CUSTOMERS: SeedCustomer[] = [
   { first: 'Ana', last: 'Torres', email: 'ana.torres@example.com', phone: '(217) 555-0142', address: '418 Maple Ave', city: 'Springfield', postcode: '62704', company: 'Torres Dental' },
   { first: 'James', last: "O'Brien", email: 'jobrien@example.com', phone: '(217) 555-0177', address: '12 Oak St', city: 'Springfield', postcode: '62701', company: '' },
   { first: 'Lucía', last: 'Méndez', email: 'lucia.mendez@example.com', phone: '(217) 555-0190', address: '77 Cherry Ln', city: 'Chatham', postcode: '62629', company: 'Méndez Catering' },

@@ -4,7 +4,7 @@ import { NavigatorHost } from './plyx/nav/navigator';
 import { PageMode } from './plyx/page_baseline';
 import { PlyxTheme, type ThemeMode } from './plyx/theme';
 
-export const APP_TITLE = 'Harborly';
+const APP_TITLE = 'Harborly';
 
 // The mounted root's setter; none before the root starts or after it goes.
 let rootSetThemeMode: ((mode: ThemeMode) => void) | undefined;

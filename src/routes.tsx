@@ -60,14 +60,14 @@ export const cartArgs = (p: PXParameters) => ({ fillbeDep: p.getParam('fillbeDep
 export const nproductsArgs = (p: PXParameters) => ({ filbyid: p.getParam('filbyid', ParamType.int) ?? 1 });
 export const registerArgs = (p: PXParameters) => ({ newtoken: p.getParam('newtoken', ParamType.String) });
 export const itemCopyArgs = (p: PXParameters) => ({ prodid: p.getParam('prodid', ParamType.int) });
-export const itemModifiersArgs = (p: PXParameters) => ({ prodid: p.getParam('prodid', ParamType.int) });
+const itemModifiersArgs = (p: PXParameters) => ({ prodid: p.getParam('prodid', ParamType.int) });
 export const callOrderArgs = (p: PXParameters) => ({
   nOrderId: p.getParam('nOrderId', ParamType.int) ?? 0,
   customerId: p.getParam('customerId', ParamType.int) ?? 0,
 });
 
 /** "/": the start page, also the page of any address that matches no route. */
-export const initializeRoute = {
+const initializeRoute = {
   name: '_initialize',
   path: '/',
   builder: () => <LoginpageWidget />,

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
  * The accessibility checker's findings on what the page shows now: names, roles,
  * focus and structure. Colour contrast is left out: the palette is fixed by design.
  */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
+async function accessibilityViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`.trim()));
 }

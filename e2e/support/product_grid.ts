@@ -30,7 +30,7 @@ export async function productTile(page: Page, name: string, scope = 'body'): Pro
  * resize the grid is drawn a moment later than it takes its new width; until then its
  * rows keep the old number of tiles, squeezed or stretched to the new width.
  */
-export async function gridLaidOut(page: Page, scope = 'body'): Promise<void> {
+async function gridLaidOut(page: Page, scope = 'body'): Promise<void> {
   const grid = page.locator(scope).getByTestId('product-grid');
   await expect.poll(() => grid.evaluate((g) => Number(g.dataset.width) === g.getBoundingClientRect().width), { message: 'product grid laid out for its width' }).toBe(true);
 }

@@ -5,7 +5,7 @@ import { expect, type Locator } from '@playwright/test';
  * the point at its middle belongs to it, not to something drawn over it or outside
  * the screen. Gives the controls that cannot, by their names.
  */
-export async function unreachableControls(scope: Locator): Promise<string[]> {
+async function unreachableControls(scope: Locator): Promise<string[]> {
   // A dialog that has just appeared ignores taps for a moment; measure once it takes them.
   await expect(scope.page().getByTestId('tap-guard')).toHaveCount(0);
   return scope.evaluate((root) => {

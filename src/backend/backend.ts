@@ -28,7 +28,7 @@ export const whereAccountIs =
  * A document that cannot be built is logged and left out; a failed query
  * rejects.
  */
-export async function queryCollectionOnce<T>(
+async function queryCollectionOnce<T>(
   collection: CollectionReference,
   recordBuilder: (snapshot: QueryDocumentSnapshot) => T,
   { queryBuilder = (q) => q, limit = 1 }: QueryOptions = {},

@@ -77,7 +77,7 @@ export function configuredPeers(config: unknown): ConfiguredPeers {
 }
 
 /** A request the allow-list does not let out. Its message names at most the origin, never a path, query or user info. */
-export class RefusedRequestError extends Error {
+class RefusedRequestError extends Error {
   constructor(reason: string) {
     super(`Request refused: ${reason}`);
     this.name = 'RefusedRequestError';

@@ -15,7 +15,7 @@ export const GATEWAY_DEFAULT_SCHEME = 'HTTPS';
 export const GATEWAY_DEFAULT_PORT = 443;
 const nonEmpty = z.string().check(z.minLength(1));
 
-export const apiConfigSchema = z.object({
+const apiConfigSchema = z.object({
   /** Scheme and host of the back office, e.g. "https://shop.example.com". */
   backOfficeUrl: nonEmpty,
   /** Basic credential of the session-token request (Base64 of user:password). */
@@ -54,7 +54,7 @@ export const apiConfigSchema = z.object({
 });
 
 /** Configured defaults of persisted application-state values. */
-export const stateDefaultsSchema = z.object({
+const stateDefaultsSchema = z.object({
   Password: text,
   username: text,
   spinToken: text,
@@ -70,7 +70,7 @@ export const stateDefaultsSchema = z.object({
   storeArray: z._default(text, ''),
 });
 
-export const firebaseSchema = z.object({
+const firebaseSchema = z.object({
   apiKey: nonEmpty,
   authDomain: z.optional(text),
   projectId: nonEmpty,
@@ -88,8 +88,6 @@ export const terminalConfigSchema = z.object({
 });
 
 export type ApiConfigValues = z.infer<typeof apiConfigSchema>;
-export type StateDefaults = z.infer<typeof stateDefaultsSchema>;
-export type FirebaseConfig = z.infer<typeof firebaseSchema>;
 export type TerminalConfig = z.infer<typeof terminalConfigSchema>;
 /** What a config.json may leave out (the fields with defaults). */
 export type TerminalConfigInput = z.input<typeof terminalConfigSchema>;
@@ -105,7 +103,7 @@ export function parseTerminalConfig(raw: unknown): TerminalConfig {
 }
 
 /** What is wrong, in words (the small schema build carries no message texts of its own). */
-export function reasonOf(issue: z.core.$ZodIssue): string {
+function reasonOf(issue: z.core.$ZodIssue): string {
   switch (issue.code) {
     case 'invalid_type': {
       const expected = issue.expected === 'int' ? 'integer' : issue.expected;

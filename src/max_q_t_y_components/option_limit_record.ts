@@ -38,7 +38,7 @@ export function readOptionLimit(ids: OptionLimitIds): Promise<ApiCallResponse> {
 }
 
 /** True when the reply is an answer that lists no record (a failed read tells nothing). */
-export function showsNoRecord(reply: ApiCallResponse): boolean {
+function showsNoRecord(reply: ApiCallResponse): boolean {
   return reply.succeeded && reply.jsonBody !== undefined && !limitReplyFields.hasRecord(reply.jsonBody);
 }
 

@@ -9,7 +9,7 @@ import { fieldText, intAt, listAt, numberAt, textOr } from '../plyx/reply_readin
  * A value's price text when the catalogue gives none: what its tile shows, so the
  * dialogs opened from the tile repeat the tile's price.
  */
-export const NO_PRICE_TEXT = '0.00';
+const NO_PRICE_TEXT = '0.00';
 
 const isAbsent = (v: unknown): boolean => v === undefined || v === null;
 

@@ -15,7 +15,7 @@ import { createWebNews } from './web/news';
 let current: Platform | undefined;
 
 /** True inside the Capacitor shell (its bridge announces itself on window). */
-export function isNativeShell(): boolean {
+function isNativeShell(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
 }

@@ -6,7 +6,7 @@ export enum AnimationTrigger {
 }
 
 /** A scale effect from `begin` to `end` on both axes. */
-export interface ScaleEffect {
+interface ScaleEffect {
   kind: 'scale';
   begin: { x: number; y: number };
   end: { x: number; y: number };

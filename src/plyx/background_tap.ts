@@ -7,7 +7,7 @@ const CONTROL =
   'input, textarea, select, button, label, a, [role="button"], [role="switch"], [role="checkbox"], .MuiTextField-root, .MuiInputBase-root';
 
 /** Removes the keyboard focus (the system keyboard closes). */
-export function dropKeyboardFocus(): void {
+function dropKeyboardFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

@@ -50,10 +50,10 @@ export interface PXButtonWidgetProps {
 
 const BUSY_SIZE = 23;
 /** The busy indicator's name. */
-export const BUSY_LABEL = 'Working';
+const BUSY_LABEL = 'Working';
 
 /** The label text, or none when the label style hides it (size 0). */
-export function buttonLabel(text: string, options: PXButtonOptions): string | undefined {
+function buttonLabel(text: string, options: PXButtonOptions): string | undefined {
   return options.textStyle.fontSize === 0 ? undefined : text;
 }
 

@@ -12,11 +12,11 @@ import type { DateTimeRange } from './nav/params';
 import { textStyleCss, type TextStyle } from './text_style';
 
 /** The first and last day the grid offers. */
-export const kFirstDay = new Date(1970, 0, 1);
+const kFirstDay = new Date(1970, 0, 1);
 
 const ARROW_STEPS: Partial<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-export const kLastDay = new Date(2100, 0, 1);
+const kLastDay = new Date(2100, 0, 1);
 
 const WEEKDAY_ROW_HEIGHT = 16;
 const SWIPE_PX = 40;
@@ -38,10 +38,10 @@ export interface PlyxCalendarProps {
   rowHeight: number;
 }
 
-export const sameDay = (a: Date, b: Date): boolean =>
+const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-export const dayRange = (d: Date): DateTimeRange => ({ start: startOfDay(d), end: endOfDay(d) });
+const dayRange = (d: Date): DateTimeRange => ({ start: startOfDay(d), end: endOfDay(d) });
 
 const firstOfMonth = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), 1);
 const lastOfMonth = (d: Date): Date => new Date(d.getFullYear(), d.getMonth() + 1, 0);
@@ -51,7 +51,7 @@ const addDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMon
 export const monthStep = (d: Date, step: -1 | 1): Date => new Date(d.getFullYear(), d.getMonth() + step, 1);
 
 /** The days of the weeks that hold the month, Sunday first. */
-export function monthGrid(focused: Date): Date[] {
+function monthGrid(focused: Date): Date[] {
   const first = firstOfMonth(focused);
   const last = lastOfMonth(focused);
   const start = addDays(first, -first.getDay());

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  divide,
   endOfDay,
   formatPhoneNumber,
   keyPadBack,
@@ -8,32 +7,7 @@ import {
   keyPadStringDecimal,
   maybeHandleOverflow,
   parseToDate,
-  parseToDouble,
 } from './custom_functions';
-
-describe('parseToDouble', () => {
-  it.each([
-    ['$12.50', 12.5],
-    ['$ 0.00', 0],
-    ['12', 12],
-    [' 12.5 ', 12.5],
-    ['-3.25', -3.25],
-    ['1e3', 1000],
-    ['.5', 0.5],
-    ['$1,234.50', undefined],
-    [' $12', undefined],
-    ['$$12', undefined],
-    ['$', undefined],
-    ['', undefined],
-    ['12abc', undefined],
-    ['NaN', undefined],
-    ['Infinity', undefined],
-    ['0x10', undefined],
-    [null, undefined],
-  ])('%j gives %j', (text, expected) => {
-    expect(parseToDouble(text)).toBe(expected);
-  });
-});
 
 describe('parseToDate', () => {
   it('reads a date alone, and a date-time without zone, as local time', () => {
@@ -86,11 +60,6 @@ describe('small functions', () => {
     expect(maybeHandleOverflow('abc', 3)).toBe('abc');
     expect(maybeHandleOverflow('abcd', 3)).toBe('abc');
     expect(maybeHandleOverflow('abcd', 3, '…')).toBe('abc…');
-  });
-
-  it('divides n items into 2n − 1 entries', () => {
-    expect(divide(['a', 'b', 'c'], () => '|')).toEqual(['a', '|', 'b', '|', 'c']);
-    expect(divide([], () => '|')).toEqual([]);
   });
 
   it('ends the day at 23:59:00.000 local, so 23:59:30 lies outside', () => {

@@ -1,11 +1,4 @@
-import type { ReactNode } from 'react';
-import { parseDoubleStrict, parseIsoDateStrict } from './strict_parse';
-
-/** A money text: drops one leading "$" and reads the rest; none when it is no number. */
-export function parseToDouble(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  return parseDoubleStrict(text.startsWith('$') ? text.slice(1) : text);
-}
+import { parseIsoDateStrict } from './strict_parse';
 
 /** An ISO 8601 date or date-time (local when it names no zone); none when it does not read. */
 export function parseToDate(text: string | null | undefined): Date | undefined {
@@ -40,21 +33,6 @@ export function keyPadBack(text: string): string | undefined {
 /** A text longer than `maxChars` (UTF-16 units) cut to that length with the replacement appended. */
 export function maybeHandleOverflow(text: string, maxChars: number, replacement = ''): string {
   return text.length > maxChars ? text.slice(0, maxChars) + replacement : text;
-}
-
-/** The items with the separator between each two neighbours (n items give 2n − 1 entries). */
-export function divide(items: readonly ReactNode[], separator: (index: number) => ReactNode): ReactNode[] {
-  const out: ReactNode[] = [];
-  items.forEach((item, i) => {
-    if (i > 0) out.push(separator(i - 1));
-    out.push(item);
-  });
-  return out;
-}
-
-/** The items paired with their positions from 0. */
-export function enumerate<T>(items: readonly T[]): [number, T][] {
-  return items.map((item, i) => [i, item]);
 }
 
 /** The same local calendar day at 23:59:00.000. */

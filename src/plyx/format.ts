@@ -55,7 +55,7 @@ interface NumberPattern {
 const PATTERN_CORE = /[#0,.]+/;
 
 /** Reads a number pattern of the "#", "0", ",", "." kind, with literal prefix and suffix. */
-export function parseNumberPattern(pattern: string): NumberPattern {
+function parseNumberPattern(pattern: string): NumberPattern {
   const m = PATTERN_CORE.exec(pattern);
   if (!m) throw new Error(`Invalid number pattern: ${pattern}`);
   const core = m[0];
@@ -285,7 +285,7 @@ function field(letter: string, count: number, d: Date): string | undefined {
 }
 
 /** Writes a date by an explicit pattern; quoted text and non-letters are copied as they are. */
-export function applyDatePattern(pattern: string, d: Date): string {
+function applyDatePattern(pattern: string, d: Date): string {
   let out = '';
   let i = 0;
   while (i < pattern.length) {

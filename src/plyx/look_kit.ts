@@ -108,7 +108,7 @@ export const card: CSSProperties = {
  * narrower than PRODUCT_TILE_MIN, so a narrow grid shows fewer, larger tiles; each
  * page gives its tiles' aspect.
  */
-export const PRODUCT_TILE_MIN = 100;
+const PRODUCT_TILE_MIN = 100;
 export const productGridLayout = (aspect: number): TileGridLayout => ({ across: 4, tileMin: PRODUCT_TILE_MIN, gap: 1, aspect });
 /** The least width of a product column: two tiles side by side, their gap and a scroll bar. */
 export const PRODUCT_COLUMN_MIN = 2 * PRODUCT_TILE_MIN + 1 + 20;

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
 /** Below this width (logical pixels) the window is a phone. */
-export const phoneBreakpoint = 479;
+const phoneBreakpoint = 479;
 /** Below this width, and from phoneBreakpoint up, a tablet; from here up a desktop. */
-export const tabletBreakpoint = 767;
+const tabletBreakpoint = 767;
 
 export type WidthClass = 'phone' | 'tablet' | 'desktop';
 
@@ -25,13 +25,6 @@ export function responsiveVisibility(width: number, { tablet = true }: { tablet?
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
-}
-
-const currentWidth = (): number => window.innerWidth;
-
-/** The window's width, redrawing the caller at every change of it. */
-export function useWindowWidth(): number {
-  return useSyncExternalStore(subscribe, currentWidth, currentWidth);
 }
 
 const currentClass = (): WidthClass => widthClass(window.innerWidth);

@@ -1,7 +1,7 @@
 /** An easing curve: progress 0..1 to distance covered 0..1. */
 export type Curve = (t: number) => number;
 
-export const easeOut: Curve = (t) => 1 - (1 - t) ** 3;
+const easeOut: Curve = (t) => 1 - (1 - t) ** 3;
 /** A smooth start and end (smoothstep), close to the usual "ease" curve. */
 export const ease: Curve = (t) => t * t * (3 - 2 * t);
 

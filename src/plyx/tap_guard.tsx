@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
  * How long a control that has just appeared ignores taps: the second tap of a
  * double tap, meant for the control that was there before, lands on nothing.
  */
-export const TAP_GUARD_MS = 350;
+const TAP_GUARD_MS = 350;
 
 const guardStyle: CSSProperties = {
   position: 'absolute',

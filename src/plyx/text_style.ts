@@ -3,7 +3,7 @@ import { pxColor } from './color';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-export interface Shadow {
+interface Shadow {
   /** 0xAARRGGBB */
   color: number;
   offsetX?: number;

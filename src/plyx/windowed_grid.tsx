@@ -25,7 +25,7 @@ export function tilesAcross(width: number, { across, tileMin, gap }: TileGridLay
  * The same rule as CSS columns, for the grid drawn whole. The share of `across` leaves
  * a pixel spare so that rounding never drops the last tile of a row.
  */
-export function tileGridColumns({ across, tileMin, gap }: TileGridLayout): string {
+function tileGridColumns({ across, tileMin, gap }: TileGridLayout): string {
   return `repeat(auto-fill, minmax(max(${tileMin}px, calc((100% - ${(across - 1) * gap + 1}px) / ${across})), 1fr))`;
 }
 

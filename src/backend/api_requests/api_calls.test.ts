@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setConfig } from '../../config/config';
 import { parseTerminalConfig, type TerminalConfig } from '../../config/schema';
 import * as calls from './api_calls';
+import { _serializeJson } from './calls/request_support';
 import { startCaptureServer, type Captured } from '../../test_support/capture_server';
 import { exportedCallClasses, wireCases, type WireCase } from '../../test_support/wire_cases';
 
@@ -193,13 +194,13 @@ describe('_serializeJson', () => {
     [{ f: () => 1 }, '{}'],
     [{ big: 10n }, '{}'],
   ])('%s', (value, text) => {
-    expect(calls._serializeJson(value)).toBe(text);
+    expect(_serializeJson(value)).toBe(text);
   });
 
   it('a circular value gives {}', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
-    expect(calls._serializeJson(loop)).toBe('{}');
+    expect(_serializeJson(loop)).toBe('{}');
   });
 });
 

@@ -2,4 +2,3 @@
 export * from './calls/session_calls';
 export * from './calls/option_calls';
 export * from './calls/order_calls';
-export { _serializeJson, jsonTemplate } from './calls/request_support';

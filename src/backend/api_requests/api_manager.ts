@@ -315,8 +315,3 @@ function mimeTypeOf(fileName: string): string | undefined {
 export function isWellFormed(text: string): boolean {
   return !/\p{Surrogate}/u.test(text);
 }
-
-/** Convenience for `makeApiCall` on the one instance. */
-export function makeApiCall(args: MakeApiCallArgs): Promise<ApiCallResponse> {
-  return ApiManager.instance.makeApiCall(args);
-}

@@ -35,7 +35,7 @@ const CHARSET_NAMES: Record<string, Charset> = {
 };
 
 /** The charset a content type names, when it is one we decode; else Latin-1. */
-export function charsetOf(contentType: string | null): Charset {
+function charsetOf(contentType: string | null): Charset {
   if (!contentType) return 'latin-1';
   for (const param of contentType.split(';').slice(1)) {
     const eq = param.indexOf('=');

@@ -21,7 +21,7 @@ export interface ConfirmationPopInputs {
   sale: SalePurpose;
 }
 
-export const RECEIPT_SMS_TEXT = "Thank You For Using Brantlow's Tablevue, Click Link To See Your Order Detail. ";
+const RECEIPT_SMS_TEXT = "Thank You For Using Brantlow's Tablevue, Click Link To See Your Order Detail. ";
 
 /** The client's error code only: its messages can carry the request address and with it the API key. */
 function failureCode(e: unknown): string {

@@ -11,7 +11,7 @@ export interface ProductTileData {
 }
 
 /** The size a product name shrinks to, to show whole on its tile, before it is cut. */
-export const PRODUCT_NAME_MIN_FONT = 8;
+const PRODUCT_NAME_MIN_FONT = 8;
 
 /**
  * A product tile of the cart's and the order recall's grids: the picture above the

@@ -9,7 +9,7 @@ import { usePlyxTheme } from '../../plyx/theme';
 import { FromRequest } from '../../plyx/use_request';
 import { StateListModel } from './state_list_model';
 
-export const stateRows = (reply: ApiCallResponse): unknown[] => GetStateListCall.zones(reply.jsonBody) ?? [];
+const stateRows = (reply: ApiCallResponse): unknown[] => GetStateListCall.zones(reply.jsonBody) ?? [];
 
 /** The back office's states with their codes, to look one up; nothing in it can be chosen. */
 export function StateListWidget() {

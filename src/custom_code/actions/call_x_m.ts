@@ -75,7 +75,7 @@ interface SaleValues {
 }
 
 /** The sale request: elements in the gateway's order, no declaration, no blanks. */
-export function saleXml(v: SaleValues): string {
+function saleXml(v: SaleValues): string {
   const elements: [string, string][] = [
     ['PaymentType', 'Credit'],
     ['TransType', 'Sale'],

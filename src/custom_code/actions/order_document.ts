@@ -2,12 +2,12 @@
 // the values the ticket and the order PDF print. Both read the same paths; a
 // missing object on one of them is an error, a missing value prints as "null".
 
-export interface OrderOption {
+interface OrderOption {
   name: string;
   value: string;
 }
 
-export interface OrderProduct {
+interface OrderProduct {
   name: string;
   options: OrderOption[];
   /** The raw `quantity` value; each document checks it its own way. */
@@ -16,7 +16,7 @@ export interface OrderProduct {
   total: string;
 }
 
-export interface OrderTotal {
+interface OrderTotal {
   title: string;
   text: string;
 }

@@ -9,10 +9,10 @@ import { readOrderDocument } from './order_document';
 import { buildTicket, parseStoreLines } from './ticket_layout';
 
 /** The raw ESC/POS port of network receipt printers. */
-export const PRINTER_PORT = 9100;
+const PRINTER_PORT = 9100;
 
 /** Sends the bytes over one connection, closed after them; true when the printer took them. */
-export async function sendToPrinter(printerAddress: string, bytes: Uint8Array): Promise<boolean> {
+async function sendToPrinter(printerAddress: string, bytes: Uint8Array): Promise<boolean> {
   try {
     await platform().printer.send(printerAddress, PRINTER_PORT, bytes);
     return true;

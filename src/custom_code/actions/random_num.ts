@@ -13,7 +13,7 @@ export async function randomNum(): Promise<number> {
  * calendar, so a daylight-saving shift cannot move midnight into the previous
  * day.
  */
-export function dayOfYear(date: Date): number {
+function dayOfYear(date: Date): number {
   const today = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
   const newYear = Date.UTC(date.getFullYear(), 0, 1);
   return Math.round((today - newYear) / 86_400_000) + 1;

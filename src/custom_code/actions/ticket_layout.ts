@@ -8,7 +8,7 @@ import { parseIntStrict } from '../../plyx/strict_parse';
 import { type OrderDocument, textOf, withoutDollar } from './order_document';
 
 /** Characters on a line in the standard font of an 80 mm printer. */
-export const TICKET_COLUMNS = 48;
+const TICKET_COLUMNS = 48;
 
 const RULE = '-'.repeat(TICKET_COLUMNS);
 
@@ -52,7 +52,7 @@ const STAND_INS: Record<string, string> = {
  * "?" for anything the code page lacks, and control characters (which the printer
  * would take as commands) as a blank or "?".
  */
-export function printable(text: string): string {
+function printable(text: string): string {
   let out = '';
   for (const ch of text) {
     const standIn = STAND_INS[ch];
@@ -69,7 +69,7 @@ export function printable(text: string): string {
 }
 
 /** "Total de Artículos": the sum of the quantities, each a text of decimal digits. */
-export function totalArticles(order: OrderDocument): number {
+function totalArticles(order: OrderDocument): number {
   return order.products.reduce((sum, p, i) => {
     const n = typeof p.quantity === 'string' ? parseIntStrict(p.quantity) : undefined;
     if (n === undefined) {

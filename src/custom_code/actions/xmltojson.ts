@@ -24,7 +24,7 @@ const parser = new XMLParser({
   ignorePiTags: true,
 });
 
-export const INVALID_XML = 'parse error - invalid XML';
+const INVALID_XML = 'parse error - invalid XML';
 
 /**
  * XML text to JSON text in the Parker convention: the root element is the one

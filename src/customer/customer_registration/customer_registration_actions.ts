@@ -5,7 +5,7 @@ import type { Redraw } from '../../plyx/use_redraw';
 import type { CustomerRegistrationModel } from './customer_registration_model';
 
 /** The telephone every registered account gets, whatever was typed. */
-export const REGISTER_TELEPHONE = '55555555555';
+const REGISTER_TELEPHONE = '55555555555';
 
 /** "SAVE": a customer record with the typed name, e-mail, mobile and address. The reply is not examined. */
 export async function onSavePressed(model: CustomerRegistrationModel, redraw: Redraw): Promise<void> {

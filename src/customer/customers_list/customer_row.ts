@@ -3,7 +3,7 @@ import { fieldText, textForm } from '../../plyx/reply_reading';
 import { parseIntStrict } from '../../plyx/strict_parse';
 
 /** A member of a customer row in its text form; "null" when the row lacks it. */
-export const member = (row: unknown, name: string): string => fieldText(row, `$.${name}`);
+const member = (row: unknown, name: string): string => fieldText(row, `$.${name}`);
 
 const orWhenEmpty = (row: unknown, name: string, fallback: string): string => {
   const v = getJsonField(row, `$.${name}`);

@@ -11,7 +11,7 @@ export function shownLimits(reply: ApiCallResponse): { min: number; max: number 
 }
 
 /** The pair a button sends, from the pair on display. No bound applies. */
-export function limitsAfter(button: LimitButton, { min, max }: { min: number; max: number }): { min: number; max: number } {
+function limitsAfter(button: LimitButton, { min, max }: { min: number; max: number }): { min: number; max: number } {
   switch (button) {
     case 'minMinus':
       return { min: min - 1, max };

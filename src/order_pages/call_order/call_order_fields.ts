@@ -1,6 +1,6 @@
 // What the order recall screen reads out of its replies, with the fallbacks it shows.
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { CategoryAllCall, GetOrderFullByIDCall, PaymentsCall } from '../../backend/api_requests/api_calls';
+import { CategoryAllCall, GetOrderFullByIDCall } from '../../backend/api_requests/api_calls';
 import { maybeHandleOverflow } from '../../plyx/custom_functions';
 import { formatNumber, FormatType } from '../../plyx/format';
 import { getJsonField } from '../../plyx/json_path';
@@ -45,7 +45,7 @@ export function orderTotalsRows(reply: ApiCallResponse | undefined): { title: st
  * The grand total ("$.data.total_raw"); none when absent. A value that is not a
  * JSON number counts as absent rather than ending the drawing.
  */
-export function grandTotalOf(reply: ApiCallResponse | undefined): number | undefined {
+function grandTotalOf(reply: ApiCallResponse | undefined): number | undefined {
   const v = getJsonField(reply?.jsonBody, '$.data.total_raw');
   return typeof v === 'number' && Number.isFinite(v) ? GetOrderFullByIDCall.grandTotal(reply?.jsonBody) : undefined;
 }
@@ -54,10 +54,10 @@ export const orderLineRows = (reply: ApiCallResponse | undefined): unknown[] => 
 
 // ---- money of the payments panel ----
 
-export const NO_AMOUNT = '0.00';
+const NO_AMOUNT = '0.00';
 
 /** The Total Paid text as shown: "$.total_paid" as it comes, "0.00" when absent or empty. */
-export function paidText(payments: ApiCallResponse | undefined): string {
+function paidText(payments: ApiCallResponse | undefined): string {
   return textOr(payments?.jsonBody, '$.total_paid', NO_AMOUNT);
 }
 
@@ -65,7 +65,7 @@ export function paidText(payments: ApiCallResponse | undefined): string {
  * The paid amount read from its shown text. Grouping commas are accepted
  * ("$1,200.00" is 1200); a text that still reads as no number counts as 0.
  */
-export function paidAmount(shownPaidText: string): number {
+function paidAmount(shownPaidText: string): number {
   return readMoney(shownPaidText) ?? 0;
 }
 
@@ -92,8 +92,6 @@ export const balanceText = (balance: number): string => formatNumber(balance, Fo
 
 /** The amount due handed to the payment dialog: plain, so that it reads back as a number at any size. */
 export const amountDueText = (balance: number): string => writeMoney(balance);
-
-export const paymentRows = (reply: ApiCallResponse | undefined): unknown[] => PaymentsCall.data(reply?.jsonBody) ?? [];
 
 // ---- order lines ----
 

@@ -26,7 +26,7 @@ import { recallButtonOptions, RED } from './call_order_look';
 import type { CallOrderModel } from './call_order_model';
 
 /** The street line of the header: the same for every order. */
-export const FIXED_STREET_TEXT = 'Street Address';
+const FIXED_STREET_TEXT = 'Street Address';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 

@@ -181,7 +181,7 @@ export async function onEditOptionValuePressed(screen: OptionSessionScreen, grou
   );
 }
 
-export type AddToCartMode = { kind: 'cart' } | { kind: 'order'; orderId: number };
+type AddToCartMode = { kind: 'cart' } | { kind: 'order'; orderId: number };
 
 export interface AddToCartArgs {
   mode: AddToCartMode;
@@ -194,8 +194,8 @@ export interface AddToCartArgs {
 /** "added": the back office took the product; "failed": its alert was shown; "stopped": nothing sent. */
 export type AddToCartOutcome = 'added' | 'failed' | 'stopped';
 
-export const CART_FAILURE_TITLE = 'virifica opciones  mandatorias';
-export const ORDER_FAILURE_TEXT = 'Error. - Error';
+const CART_FAILURE_TITLE = 'virifica opciones  mandatorias';
+const ORDER_FAILURE_TEXT = 'Error. - Error';
 
 /** "Add  to Cart": reads the session's option map and adds the product with it to the cart or the order. */
 export async function onAddToCartPressed(screen: OptionSessionScreen, args: AddToCartArgs): Promise<AddToCartOutcome> {
@@ -227,7 +227,7 @@ export async function onAddToCartPressed(screen: OptionSessionScreen, args: AddT
 }
 
 /** The add reply's "$.error" as text; "[]" when it is missing or empty. */
-export function addErrorText(reply: ApiCallResponse): string {
+function addErrorText(reply: ApiCallResponse): string {
   const error = addReplyFields.error(reply.jsonBody);
   return error === undefined || error === null || error === '' ? '[]' : textForm(error);
 }

@@ -48,7 +48,7 @@ export class OptionScrollHolders {
 }
 
 /** The "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1), solved for x by bisection. */
-export function ease(t: number): number {
+function ease(t: number): number {
   const bez = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
   let lo = 0;
   let hi = 1;

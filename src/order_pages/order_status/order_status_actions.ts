@@ -13,13 +13,13 @@ import { pickDate, pickTime } from '../date_time_pickers/pick_date_time';
 import type { OrderStatusModel } from './order_status_model';
 
 /** "Filter" shows this day when no start date was picked. */
-export const NO_START_TEXT = '2024-07-21';
+const NO_START_TEXT = '2024-07-21';
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2050, 0, 1);
 
 /** The report's range: the picked days from 00:00:00 to 23:59:59; a day never picked sends the empty text. */
-export function reportRange(model: OrderStatusModel): { start: string; end: string } {
+function reportRange(model: OrderStatusModel): { start: string; end: string } {
   return {
     start: dateTimeFormat('yyyy-MM-dd 00:00:00', model.pickedStartDate),
     end: dateTimeFormat('yyyy-MM-dd 23:59:59', model.pickedEndDate),

@@ -15,7 +15,7 @@ export interface StatusListControls {
 }
 
 /** A status tile's id in its text form read as a whole number; none when it is not one. */
-export const statusIdOf = (row: unknown): number | undefined => parseIntStrict(fieldText(row, '$.order_status_id'));
+const statusIdOf = (row: unknown): number | undefined => parseIntStrict(fieldText(row, '$.order_status_id'));
 
 /**
  * A tap on a status tile: sets the order's status. Accepted (or no reply at all):

@@ -17,8 +17,6 @@ import type { Redraw } from '../../plyx/use_redraw';
 import { cartGrandTotalText, cartLineArgs, categoryView, emptyCartTest } from './cart_fields';
 import type { CartModel } from './cart_model';
 
-export { emptyCartTest } from './cart_fields';
-
 /** After the first frame: one cart read, kept, then the configured first category. */
 export async function onCartOpened(model: CartModel, redraw: Redraw): Promise<void> {
   model.openingCartReply = await CallCartCall.call({ token: appState().NewToken });
@@ -70,7 +68,7 @@ export function onBackPressed(): void {
 // ---- "Pay Now" ----
 
 /** Opens the payment dialog for the session cart, modal, and settles when it closes. */
-export async function openCartPaymentDialog(amountDueText: string, cartSnapshot?: string): Promise<void> {
+async function openCartPaymentDialog(amountDueText: string, cartSnapshot?: string): Promise<void> {
   await openPaymentTypesDialog({ amountDueText, orderId: 0, customerId: 0, orderTotal: 0, totalPaid: 0, cartSnapshot });
 }
 
@@ -78,7 +76,7 @@ export async function openCartPaymentDialog(amountDueText: string, cartSnapshot?
  * The cart reply "Pay Now" goes by: the reload just made, or, when that failed,
  * the reply the button was drawn with (the one on screen can be older than the cart).
  */
-export function payNowReply(reload: ApiCallResponse, screenReply: ApiCallResponse): ApiCallResponse {
+function payNowReply(reload: ApiCallResponse, screenReply: ApiCallResponse): ApiCallResponse {
   return reload.succeeded ? reload : screenReply;
 }
 

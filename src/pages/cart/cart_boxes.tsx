@@ -18,7 +18,7 @@ const CUSTOMER_BOX_MIN = 150;
 const SERVICE_COLUMN_MIN = 160;
 
 /** The current customer, as stored (empty texts when none is chosen). */
-export function CustomerBox({ state }: { state: PXAppState }) {
+function CustomerBox({ state }: { state: PXAppState }) {
   const theme = usePlyxTheme();
   const small = textCss(theme.bodySmall, { fontWeight: 400, fontSize: 13 });
   return (
@@ -75,7 +75,7 @@ function ServiceLine({ start, end, startIcon, endIcon }: { start: string; end: s
 }
 
 /** The service day and kind, the signed-in user and the service time. */
-export function ServiceBox({ state }: { state: PXAppState }) {
+function ServiceBox({ state }: { state: PXAppState }) {
   const icon = { fontSize: 16 } as const;
   return (
     <div data-testid="service-box" style={{ ...card, padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -86,7 +86,7 @@ export function ServiceBox({ state }: { state: PXAppState }) {
 }
 
 /** The "Scan Code" field: kept in the model, read by nothing. */
-export function ScanCodeBox({ model }: { model: CartModel }) {
+function ScanCodeBox({ model }: { model: CartModel }) {
   return (
     <div style={{ ...card, padding: '8px 10px' }}>
       <KeptTextBox label="Scan Code" box={{ controller: model.scanCodeController, focusNode: model.scanCodeFocusNode }} />

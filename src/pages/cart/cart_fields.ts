@@ -19,7 +19,7 @@ function textOrNone(row: unknown, path: string): string | undefined {
 
 // ---- totals, by position: the first line is the SubTotal, the last the grand total ----
 
-export const NO_TOTAL = '$ 0.00';
+const NO_TOTAL = '$ 0.00';
 const totalAt = (reply: ApiCallResponse | undefined, i: number) => totalLineText(reply?.jsonBody, i) ?? NO_TOTAL;
 
 /**
@@ -44,7 +44,7 @@ export function cartTotals(reply: ApiCallResponse | undefined): CartTotals {
 }
 
 /** The SubTotal text as received, or none. */
-export function subTotalText(reply: ApiCallResponse | undefined): string | undefined {
+function subTotalText(reply: ApiCallResponse | undefined): string | undefined {
   return textOrNone(reply?.jsonBody, '$.data.totals[0].text');
 }
 

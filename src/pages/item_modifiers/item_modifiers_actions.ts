@@ -5,8 +5,8 @@ import { groupFields, rowsReplyFields, valueFields } from '../../max_q_t_y_compo
 import type { ItemModifiersModel } from './item_modifiers_model';
 
 /** The prototype's fixed row name and price. */
-export const PROTOTYPE_OPTION_NAME = 'option mane';
-export const PROTOTYPE_OPTION_PRICE = '9.99';
+const PROTOTYPE_OPTION_NAME = 'option mane';
+const PROTOTYPE_OPTION_PRICE = '9.99';
 
 /** After the first frame: the product read, then a new session number (stored, nobody notified). */
 export async function startPrototypeSession(prodid: number | undefined, redraw: () => void): Promise<void> {

@@ -10,8 +10,8 @@ import { loadEnterSequence, pressBack, pressClear, pressDecimal, pressDigit, pre
 import type { LoginpageModel } from './loginpage_model';
 import './loginpage_keypad.css';
 
-export const KEY_WIDTH = 150;
-export const KEY_HEIGHT = 109;
+const KEY_WIDTH = 150;
+const KEY_HEIGHT = 109;
 const WIDE = 305;
 const TALL = 221;
 const KEYPAD_WIDTH = 978;

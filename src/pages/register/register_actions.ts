@@ -6,7 +6,7 @@ import { pushNamed } from '../../plyx/nav/navigator';
 import { fieldText } from '../../plyx/reply_reading';
 import type { RegisterModel } from './register_model';
 
-export const REGISTER_THANKS = 'Thank You For Register';
+const REGISTER_THANKS = 'Thank You For Register';
 
 /** A reply's "$.error" as text; "null" when it has none. */
 const errorText = (reply: ApiCallResponse | undefined): string => fieldText(reply?.jsonBody, '$.error');

@@ -4,7 +4,7 @@ import { PlyxModel } from '../../plyx/model';
 import { FocusNode, TextController, type TextBoxState } from '../../plyx/text_controller';
 
 /** The eleven boxes in page order. */
-export const REGISTER_BOXES = [
+const REGISTER_BOXES = [
   'yourName',
   'cellNumber',
   'email',

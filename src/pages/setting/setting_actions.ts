@@ -12,7 +12,7 @@ function text(model: SettingModel, key: SettingBoxKey): string {
  * The ticket header: seven boxes joined by "|", exactly as typed. The ticket
  * splits it by position, so the count and order are fixed ("Store Email" is not in it).
  */
-export function composeStoreArray(model: SettingModel): string {
+function composeStoreArray(model: SettingModel): string {
   const parts: SettingBoxKey[] = ['storeName', 'storeAddress', 'cityStateZip', 'storePhone', 'storeUrl', 'msgLine1', 'msgLine2'];
   return parts.map((k) => text(model, k)).join('|');
 }

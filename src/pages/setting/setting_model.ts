@@ -3,7 +3,7 @@ import { PlyxModel } from '../../plyx/model';
 import { FocusNode, TextController, type TextBoxState } from '../../plyx/text_controller';
 
 /** The twelve boxes, in page order, with their labels and the state field each is filled from. */
-export const SETTING_BOXES = [
+const SETTING_BOXES = [
   { key: 'terminalId', label: 'Terminal ID', field: 'TerminalID' },
   { key: 'user', label: 'User', field: 'username' },
   { key: 'password', label: 'Password', field: 'Password' },

@@ -7,7 +7,7 @@ import { createMemorySystemBars, type MemorySystemBars } from './system_bars';
 import { createMemoryLocks } from './locks';
 import { createMemoryNews, type MemoryNews } from './news';
 
-export interface MemoryPrintService extends PrintService {
+interface MemoryPrintService extends PrintService {
   readonly printed: { pdf: Uint8Array; title: string }[];
 }
 

@@ -1,7 +1,7 @@
 /** An in-memory printer transport for tests: records every ticket, can be told to fail. */
 import type { PrinterTransport } from '../types';
 
-export interface SentTicket {
+interface SentTicket {
   host: string;
   port: number;
   bytes: Uint8Array;

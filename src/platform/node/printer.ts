@@ -1,6 +1,5 @@
 /** Raw TCP to a receipt printer from Node: the terminal host's relay and tests use it. */
 import { Socket } from 'node:net';
-import type { PrinterTransport } from '../types';
 
 export interface TcpSendOptions {
   /** How long the connection attempt may take. */
@@ -57,9 +56,3 @@ export function sendOverTcp(host: string, port: number, bytes: Uint8Array, optio
     });
   });
 }
-
-export function createNodePrinterTransport(options: TcpSendOptions = {}): PrinterTransport {
-  return { send: (host, port, bytes) => sendOverTcp(host, port, bytes, options) };
-}
-
-export const nodePrinterTransport: PrinterTransport = createNodePrinterTransport();

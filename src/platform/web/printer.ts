@@ -5,7 +5,7 @@
 import { peerRequestUrl } from '../../backend/peer_origins';
 import type { PrinterTransport } from '../types';
 
-export const PRINTER_RELAY_PATH = '/__printer/send';
+const PRINTER_RELAY_PATH = '/__printer/send';
 
 /** The relay sits at the app's own origin, where the terminal host serves the app. */
 export function createWebPrinterTransport(): PrinterTransport {

@@ -42,7 +42,7 @@ function leave(entry: NavEntry): void {
 }
 
 /** What an entry shows in place of content whose drawing threw. */
-export function ScreenFailed({ entry }: { entry: NavEntry }) {
+function ScreenFailed({ entry }: { entry: NavEntry }) {
   const bottom = getStack().indexOf(entry) <= 0;
   return (
     <div role="alert" data-testid="screen-failed" style={entry.kind === 'page' ? box : card}>

@@ -79,7 +79,7 @@ const Centred = ({ children }: { children: ReactNode }) => (
 );
 
 /** The spinner in the middle of the screen: what a screen shows while its code loads. */
-export const CentredSpinner = () => (
+const CentredSpinner = () => (
   <Centred>
     <CodeLoadingSpinner />
   </Centred>

@@ -46,7 +46,7 @@ export interface RenderedEntry {
  * Exit animations last this long at most. A leaving entry goes when its own exit
  * animation ends (`leavingEnded`); this is the latest it goes, should no end be seen.
  */
-export const EXIT_MS = 300;
+const EXIT_MS = 300;
 
 let stack: NavEntry[] = [];
 let leaving: NavEntry[] = [];
@@ -119,7 +119,7 @@ function rootPage(animateIn: boolean, query: Record<string, string> = {}): PageE
   return makePage(initializeRoute, locationOf(initializeRoute, query), query, {}, animateIn);
 }
 
-export function routeByName(name: string): PXRoute {
+function routeByName(name: string): PXRoute {
   const { initializeRoute, namedRoutes } = routeTable();
   const route = name === initializeRoute.name ? initializeRoute : namedRoutes.find((r) => r.name === name);
   if (!route) throw new Error(`No route named "${name}"`);
@@ -249,8 +249,4 @@ export function resetStack(initialPath = '/', options: { animations?: boolean } 
   stack = pagesForLocation(initialPath, false);
   publish();
   settleRemoved(removed);
-}
-
-export function animationsOn(): boolean {
-  return animations;
 }

@@ -24,16 +24,9 @@ export { NavigatorHost } from './navigator_host';
 export { DIALOG_TITLE } from './dialog_access';
 export { systemBack } from './nav_stack';
 export { registerRoutes } from './nav_stack';
-export type { PXRoute, RouteName, RouteTable } from './route_types';
-export {
-  ParamType,
-  PXParameters,
-  deserializeParam,
-  serializeParam,
-  withoutNulls,
-  type ParamValueMap,
-} from './params';
-export { TransitionInfo, TRANSITION_INFO_KEY, type PageTransitionType } from './transition_info';
+export type { RouteName, RouteTable } from './route_types';
+export { ParamType, PXParameters, serializeParam, withoutNulls } from './params';
+export { TransitionInfo } from './transition_info';
 
 export interface NavOptions {
   /** Query parameters; entries whose value is none are dropped. */

@@ -8,7 +8,7 @@ import { attachHistory } from './history_sync';
 import { getRendered, leavingEnded, removeEntry, subscribe, type NavEntry, type OverlayEntry, type PageEntry } from './nav_stack';
 
 /** The entry a component is drawn in (a page, a dialog or a sheet). */
-export const EntryContext = createContext<NavEntry | null>(null);
+const EntryContext = createContext<NavEntry | null>(null);
 
 export function useCurrentEntry(): NavEntry {
   const entry = useContext(EntryContext);

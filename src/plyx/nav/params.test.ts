@@ -5,7 +5,6 @@ import {
   deserializeDocumentReference,
   deserializeParam,
   ParamType,
-  paramTypeIndex,
   paramTypeText,
   PXParameters,
   serializeDocumentReference,
@@ -101,9 +100,7 @@ describe('serializeParam / deserializeParam', () => {
     expect(deserializeParam('x', ParamType.Document)).toBeUndefined();
   });
 
-  it('names the kinds in order', () => {
-    expect(paramTypeIndex(ParamType.int)).toBe(0);
-    expect(paramTypeIndex(ParamType.DocumentReference)).toBe(12);
+  it('names a kind', () => {
     expect(paramTypeText(ParamType.String)).toBe('ParamType.String');
   });
 });

@@ -20,13 +20,6 @@ export const ParamType = {
 } as const;
 export type ParamType = (typeof ParamType)[keyof typeof ParamType];
 
-const PARAM_TYPE_ORDER = Object.values(ParamType);
-
-/** The position of a kind in the list (int is 0, DocumentReference 12). */
-export function paramTypeIndex(type: ParamType): number {
-  return PARAM_TYPE_ORDER.indexOf(type);
-}
-
 /** The text form of a kind, e.g. "ParamType.int". */
 export function paramTypeText(type: ParamType): string {
   return `ParamType.${type}`;
@@ -44,7 +37,7 @@ export interface DocumentReferenceLike {
 }
 
 /** A cloud-database record: what matters here is its reference. */
-export interface DocumentLike {
+interface DocumentLike {
   reference: DocumentReferenceLike;
 }
 
@@ -88,13 +81,13 @@ function requireInt(text: string): number {
   return n;
 }
 
-export function latLngFromString(text: string): LatLng | undefined {
+function latLngFromString(text: string): LatLng | undefined {
   const parts = text.split(',');
   if (parts.length !== 2) return undefined;
   return new LatLng(parseReal(parts[0]), parseReal(parts[1]));
 }
 
-export function placeToString(place: PXPlace): string {
+function placeToString(place: PXPlace): string {
   return JSON.stringify({
     latLng: place.latLng.serialize(),
     name: place.name,
@@ -106,7 +99,7 @@ export function placeToString(place: PXPlace): string {
   });
 }
 
-export function placeFromString(text: string): PXPlace {
+function placeFromString(text: string): PXPlace {
   const raw: unknown = JSON.parse(text);
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error('not a JSON object');
   const o = raw as Record<string, unknown>;
@@ -124,11 +117,11 @@ export function placeFromString(text: string): PXPlace {
   return new PXPlace(latLng, str('name'), str('address'), str('city'), str('state'), str('country'), str('zipCode'));
 }
 
-export function dateTimeRangeToString(range: DateTimeRange): string {
+function dateTimeRangeToString(range: DateTimeRange): string {
   return `${range.start.getTime()}|${range.end.getTime()}`;
 }
 
-export function dateTimeRangeFromString(text: string): DateTimeRange | undefined {
+function dateTimeRangeFromString(text: string): DateTimeRange | undefined {
   const parts = text.split('|');
   if (parts.length !== 2) return undefined;
   return { start: dateFromMs(requireInt(parts[0])), end: dateFromMs(requireInt(parts[1])) };

@@ -20,6 +20,7 @@ export interface PXRoute {
  * The names the app's route table gives its routes, as keys. The app fills it in
  * by module augmentation, so a name its table lacks is a compile error; while it
  * is empty, any text names a route.
+ * @public exported for that augmentation, which no import shows
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's route table
 export interface RouteNames {}

@@ -2,7 +2,7 @@
 export type PageTransitionType = 'fade' | 'leftToRight' | 'rightToLeft';
 
 /** The key of the navigation extra that carries a TransitionInfo. */
-export const TRANSITION_INFO_KEY = '__transition_info__';
+const TRANSITION_INFO_KEY = '__transition_info__';
 
 export class TransitionInfo {
   constructor(
