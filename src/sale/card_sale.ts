@@ -66,7 +66,7 @@ export type CardSaleResult =
   | SaleEnd;
 
 /** The configured card payment method, when both values are there. */
-export function cardPaymentMethod(refId: number): PaymentMethod | undefined {
+function cardPaymentMethod(refId: number): PaymentMethod | undefined {
   const { cardPaymentMethodId, cardPaymentMethodName } = getConfig().api;
   if (cardPaymentMethodId === undefined || cardPaymentMethodName === undefined) return undefined;
   return { methodId: cardPaymentMethodId, method: cardPaymentMethodName, reference: String(refId) };

@@ -56,7 +56,7 @@ async function putAlone(token: string, post?: ApiCallResponse): Promise<CartOrde
 }
 
 /** The Grand Total of a cart reply: its last totals line, as money. */
-export function cartGrandTotal(body: unknown): number | undefined {
+function cartGrandTotal(body: unknown): number | undefined {
   const text = grandTotalLineText(body);
   return text === undefined ? undefined : readMoney(text);
 }

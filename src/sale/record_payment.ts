@@ -46,7 +46,7 @@ export async function paymentsOfAmount(orderId: number, customerId: number, amou
 }
 
 /** Whether `now` holds a payment that `before` did not. */
-export function hasNewPayment(before: PaymentKeys, now: PaymentKeys): boolean {
+function hasNewPayment(before: PaymentKeys, now: PaymentKeys): boolean {
   const left = [...before];
   return now.some((key) => {
     const i = left.indexOf(key);
@@ -57,7 +57,7 @@ export function hasNewPayment(before: PaymentKeys, now: PaymentKeys): boolean {
 }
 
 /** What became of an attempt made when the order held `before`: asks the back office again. */
-export async function recordedSince(p: PaymentToRecord, before: PaymentKeys | undefined, reply?: ApiCallResponse): Promise<PaymentRecord> {
+async function recordedSince(p: PaymentToRecord, before: PaymentKeys | undefined, reply?: ApiCallResponse): Promise<PaymentRecord> {
   const now = before && (await paymentsOfAmount(p.orderId, p.customerId, p.amount));
   if (!before || !now) return { kind: 'cannot-tell', reply };
   return hasNewPayment(before, now) ? { kind: 'recorded', reply } : { kind: 'not-recorded', reply };

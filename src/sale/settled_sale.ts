@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { debugLog } from '../plyx/debug_log';
 import { purposeOf, samePurpose, type SaleEntry, type SalePurpose } from './sale_journal';
 
-export const SETTLED_SALE_KEY = 'settled_sale';
+const SETTLED_SALE_KEY = 'settled_sale';
 
 const settledSchema = z.object({
   refId: z.int(),

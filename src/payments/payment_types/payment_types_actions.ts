@@ -160,10 +160,10 @@ function cartNotSavedAlert(order: Exclude<CartOrder, { kind: 'saved' }>, after: 
 }
 
 /** The most one payment takes: larger amounts are a typing slip. */
-export const LARGEST_PAYMENT = 999_999.99;
+const LARGEST_PAYMENT = 999_999.99;
 
 /** An amount in whole cents that can be taken; or why not: none, zero, below zero, under a cent, or above the largest payment. */
-export function chargeable(amount: number | undefined): { kind: 'amount'; amount: number } | { kind: 'nothing' | 'too-large' } {
+function chargeable(amount: number | undefined): { kind: 'amount'; amount: number } | { kind: 'nothing' | 'too-large' } {
   if (amount === undefined || !Number.isFinite(amount)) return { kind: 'nothing' };
   const cents = readMoney(writeMoney(amount));
   if (cents === undefined || cents < 0.01) return { kind: 'nothing' };
@@ -235,7 +235,7 @@ function followLateEnd(model: PaymentTypesModel, end: Promise<SaleEnd>, redraw: 
 }
 
 /** What the dialog says of a sale that was not approved: what happened and what to do next. */
-export function declinedNotice(notice: string): string {
+function declinedNotice(notice: string): string {
   const said = notice.trim().replace(/\.$/, '');
   if (/Nothing was charged$/.test(said)) return `${said}. Try the card again, or take another card or cash.`;
   return `${said}. Nothing was charged. Take another card or cash.`;

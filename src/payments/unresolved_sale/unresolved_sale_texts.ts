@@ -12,7 +12,7 @@ export const SETTLED_ELSEWHERE = 'This sale was settled in another window.';
 const validTime = (entry: SaleEntry) => knownField(entry, 'time') && !Number.isNaN(new Date(entry.time).getTime());
 
 /** When the sale was sent, as the clock reads ("12:01:15"). */
-export function sentClockText(entry: SaleEntry): string {
+function sentClockText(entry: SaleEntry): string {
   return validTime(entry) ? format(new Date(entry.time), 'HH:mm:ss') : 'at an unknown time';
 }
 

@@ -45,7 +45,7 @@ export async function confirmVerdict(title: string, message: string, confirmText
 }
 
 /** The approval code the card terminal shows: letters and digits, as on its screen. */
-export function approvalCodeOf(typed: string): string | undefined {
+function approvalCodeOf(typed: string): string | undefined {
   const code = typed.trim().toUpperCase();
   return /^[A-Z0-9]{1,12}$/.test(code) ? code : undefined;
 }
