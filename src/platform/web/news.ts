@@ -1,26 +1,23 @@
-import { debugLog } from '../../plyx/debug_log';
 import type { WindowNews } from '../types';
 
-const CHANNEL = 'terminal-news';
+const PREFIX = 'pxnews:';
 
 /**
- * News through a BroadcastChannel: every other window of this origin hears it
- * (never the one that tells). Without the API a window hears nothing, which
- * leaves each window to read the store when it acts.
+ * News through the `storage` event: telling writes a fresh mark under the
+ * topic's key, and every other window of this origin hears it (never the one
+ * that tells). The event follows the store's own changes in order, so a window
+ * that hears the news reads the change it announces, which a separate channel
+ * could overtake.
  */
-export function createWebNews(): WindowNews {
-  if (typeof BroadcastChannel === 'undefined') {
-    debugLog('News: this page has no BroadcastChannel; other windows are not told of changes');
-    return { tell() {}, listen: () => () => {} };
-  }
-  const channel = new BroadcastChannel(CHANNEL);
+export function createWebNews(storage: Storage = localStorage, target: Pick<Window, 'addEventListener'> = window): WindowNews {
   const listeners = new Map<string, Set<() => void>>();
-  channel.onmessage = (event: MessageEvent<unknown>) => {
-    if (typeof event.data !== 'string') return;
-    for (const listener of [...(listeners.get(event.data) ?? [])]) listener();
-  };
+  let count = 0;
+  target.addEventListener('storage', (event: StorageEvent) => {
+    if (event.storageArea !== storage || !event.key?.startsWith(PREFIX)) return;
+    for (const listener of [...(listeners.get(event.key.slice(PREFIX.length)) ?? [])]) listener();
+  });
   return {
-    tell: (topic) => channel.postMessage(topic),
+    tell: (topic) => storage.setItem(`${PREFIX}${topic}`, `${Date.now()}-${++count}-${Math.random()}`),
     listen(topic, listener) {
       const set = listeners.get(topic) ?? new Set();
       listeners.set(topic, set);
