@@ -2,7 +2,7 @@ import type { Platform } from './types';
 import { webBackKey } from './web/back_key';
 import { webPrinterTransport } from './web/printer';
 import { webPrintService } from './web/print_service';
-import { createWebEncryptedStore } from './web/encrypted_store';
+import { createWebEncryptedStore, createWebSharedStore } from './web/encrypted_store';
 import { createWebSettingsStore } from './web/settings_store';
 import { createWebSystemBars } from './web/system_bars';
 import { createWebLocks } from './web/locks';
@@ -23,6 +23,7 @@ function isNativeShell(): boolean {
 function webPlatform(): Platform {
   return {
     encryptedStore: createWebEncryptedStore(),
+    sharedStore: createWebSharedStore(),
     settingsStore: createWebSettingsStore(),
     systemBars: createWebSystemBars(),
     printer: webPrinterTransport,
@@ -43,8 +44,11 @@ async function nativePlatform(): Promise<Platform> {
     import('./native/print_service'),
     import('./native/back_key'),
   ]);
+  // One WebView, one store: what the shell's secure storage holds, every read returns.
+  const encryptedStore = store.createNativeEncryptedStore();
   return {
-    encryptedStore: store.createNativeEncryptedStore(),
+    encryptedStore,
+    sharedStore: encryptedStore,
     settingsStore: settings.createNativeSettingsStore(),
     systemBars: bars.createNativeSystemBars(),
     printer: printer.nativePrinterTransport,

@@ -63,6 +63,12 @@ export interface WindowNews {
 
 export interface Platform {
   encryptedStore: EncryptedStore;
+  /**
+   * An encrypted store that every window of the terminal reads alike at once:
+   * what one window wrote, the next read of another returns. For what windows
+   * check under a lock across windows (the card sale's journal).
+   */
+  sharedStore: EncryptedStore;
   settingsStore: SettingsStore;
   systemBars: SystemBars;
   printer: PrinterTransport;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryEncryptedStore } from '../platform/memory/encrypted_store';
 import { createMemoryPlatform } from '../platform/memory/platform';
 import { setPlatformForTests } from '../platform';
 import {
@@ -112,6 +113,18 @@ describe('the stored text', () => {
 
 describe('the journal in the encrypted store', () => {
   afterEach(() => setPlatformForTests(undefined));
+
+  it('lives in the store the windows share; a journal an earlier version kept with the other values is still found, until the shared one is written', async () => {
+    const p = { ...createMemoryPlatform({ [SALE_JOURNAL_KEY]: writeEntry(inState('approved')) }), sharedStore: createMemoryEncryptedStore() };
+    setPlatformForTests(p);
+    expect(await unresolvedSale()).toEqual(inState('approved'));
+    expect(await recordSaleEvent(inState('approved'), 'saved')).toBeUndefined();
+    expect(p.sharedStore.data.get(SALE_JOURNAL_KEY)).toBe('');
+    expect(await unresolvedSale()).toBeUndefined();
+    await writeSale(inState('sent', { refId: 42 }));
+    expect(p.sharedStore.data.get(SALE_JOURNAL_KEY)).toContain('"refId":42');
+    expect(p.encryptedStore.data.get(SALE_JOURNAL_KEY)).toBe(writeEntry(inState('approved')));
+  });
 
   it('a sale left "sent" (the app stopped) is found unknown; a settled one is gone', async () => {
     const p = createMemoryPlatform();

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { debugLog } from '../plyx/debug_log';
 import { anyRunningHere, runningHere } from './running_sales';
 import { asFound, moveSale, readEntry, UNREADABLE_SALE, writeEntry, type SaleEntry, type SaleEvent } from './sale_journal';
-import { SALE_JOURNAL_KEY } from './stored_sale';
+import { readJournalText, SALE_JOURNAL_KEY, writeJournalText } from './stored_sale';
 
 export { SALE_JOURNAL_KEY };
 /** Held for a check of the journal and the write that follows it, across windows. */
@@ -19,7 +19,7 @@ let writes: Promise<unknown> = Promise.resolve();
 /** The stored entry, as written; one that cannot be read or decrypted comes back as unknown. */
 async function readStored(): Promise<SaleEntry | undefined> {
   try {
-    return readEntry(await platform().encryptedStore.read(SALE_JOURNAL_KEY));
+    return readEntry(await readJournalText());
   } catch (e) {
     debugLog(`Sale journal: the entry cannot be read (${String(e)})`);
     return UNREADABLE_SALE;
@@ -29,7 +29,7 @@ async function readStored(): Promise<SaleEntry | undefined> {
 /** Writes the entry (undefined clears it) after any write before it, then tells the other windows; rejects when the store does. */
 export function writeSale(entry: SaleEntry | undefined): Promise<void> {
   const turn = writes.then(async () => {
-    await platform().encryptedStore.write(SALE_JOURNAL_KEY, writeEntry(entry));
+    await writeJournalText(writeEntry(entry));
     platform().news.tell(SALE_NEWS);
   });
   writes = turn.catch(() => undefined);

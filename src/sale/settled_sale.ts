@@ -20,7 +20,7 @@ export type SettledSale = z.infer<typeof settledSchema>;
 export async function rememberSettledSale(entry: SaleEntry): Promise<void> {
   const { refId, amount, time, cartToken, orderId } = entry;
   try {
-    await platform().encryptedStore.write(SETTLED_SALE_KEY, JSON.stringify({ refId, amount, time, cartToken, orderId }));
+    await platform().sharedStore.write(SETTLED_SALE_KEY, JSON.stringify({ refId, amount, time, cartToken, orderId }));
   } catch (e) {
     debugLog(`Settled sale: not remembered (${String(e)})`);
   }
@@ -28,7 +28,7 @@ export async function rememberSettledSale(entry: SaleEntry): Promise<void> {
 
 async function storedSettledSale(): Promise<SettledSale | undefined> {
   try {
-    const text = await platform().encryptedStore.read(SETTLED_SALE_KEY);
+    const text = await platform().sharedStore.read(SETTLED_SALE_KEY);
     if (!text) return undefined;
     const parsed = settledSchema.safeParse(JSON.parse(text));
     return parsed.success ? parsed.data : undefined;
@@ -49,5 +49,5 @@ export async function forgetSettledSale(cartToken?: string): Promise<void> {
     const settled = await storedSettledSale();
     if (!settled || settled.orderId !== 0 || settled.cartToken !== cartToken) return;
   }
-  await platform().encryptedStore.write(SETTLED_SALE_KEY, '').catch(() => undefined);
+  await platform().sharedStore.write(SETTLED_SALE_KEY, '').catch(() => undefined);
 }

@@ -24,8 +24,11 @@ export interface MemoryPlatform extends Platform {
 /** Every facility in memory, for Vitest. */
 export function createMemoryPlatform(stored: Record<string, string> = {}): MemoryPlatform {
   const printed: { pdf: Uint8Array; title: string }[] = [];
+  const encryptedStore = createMemoryEncryptedStore(stored);
   return {
-    encryptedStore: createMemoryEncryptedStore(stored),
+    encryptedStore,
+    // One window in memory: the same store serves as the one shared by windows.
+    sharedStore: encryptedStore,
     settingsStore: createMemorySettingsStore(),
     systemBars: createMemorySystemBars(),
     printer: createMemoryPrinter(),

@@ -9,6 +9,8 @@ import type { EncryptedStore } from '../types';
  */
 const DB_NAME = 'harborly-keys';
 const DB_STORE = 'keys';
+/** Sealed entries every window must read alike at once (IndexedDB is one database for all of them). */
+const SHARED_STORE = 'shared-entries';
 const KEY_ID = 'app-state';
 const ENTRY_PREFIX = 'pxenc:';
 const IV_BYTES = 12;
@@ -21,9 +23,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  const req = indexedDB.open(DB_NAME, 2);
+  req.onupgradeneeded = () => {
+    for (const name of [DB_STORE, SHARED_STORE]) if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+  };
   return request(req);
+}
+
+/** Settles once the transaction has committed, so every window that reads next sees it. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
 }
 
 /** The stored key, or the given new one when none is stored yet (one transaction, so two tabs agree). */
@@ -54,9 +67,10 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-export function createWebEncryptedStore(storage: Storage = localStorage): EncryptedStore {
+/** The one key of this origin: generated at the first use, then the stored one. */
+function appKey(): () => Promise<CryptoKey> {
   let keyPromise: Promise<CryptoKey> | undefined;
-  const key = (): Promise<CryptoKey> => {
+  return () => {
     keyPromise ??= crypto.subtle
       .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
       .then(loadOrStoreKey);
@@ -64,31 +78,69 @@ export function createWebEncryptedStore(storage: Storage = localStorage): Encryp
     keyPromise.catch(() => (keyPromise = undefined));
     return keyPromise;
   };
-  const aad = (name: string) => new TextEncoder().encode(name);
+}
 
+const aad = (name: string) => new TextEncoder().encode(name);
+
+async function seal(key: CryptoKey, name: string, value: string): Promise<Uint8Array> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, key, new TextEncoder().encode(value)));
+  const sealed = new Uint8Array(IV_BYTES + cipher.length);
+  sealed.set(iv);
+  sealed.set(cipher, IV_BYTES);
+  return sealed;
+}
+
+async function unseal(key: CryptoKey, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  if (bytes.length <= IV_BYTES) throw new Error(`entry ${name} is damaged`);
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: aad(name) }, key, bytes.slice(IV_BYTES));
+  return new TextDecoder().decode(plain);
+}
+
+export function createWebEncryptedStore(storage: Storage = localStorage): EncryptedStore {
+  const key = appKey();
   return {
     async read(name) {
       const sealed = storage.getItem(ENTRY_PREFIX + name);
       if (sealed === null) return undefined;
-      const bytes = fromBase64(sealed);
-      if (bytes.length <= IV_BYTES) throw new Error(`entry ${name} is damaged`);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: aad(name) },
-        await key(),
-        bytes.slice(IV_BYTES),
-      );
-      return new TextDecoder().decode(plain);
+      return unseal(await key(), name, fromBase64(sealed));
     },
 
     async write(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const cipher = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, await key(), new TextEncoder().encode(value)),
-      );
-      const sealed = new Uint8Array(IV_BYTES + cipher.length);
-      sealed.set(iv);
-      sealed.set(cipher, IV_BYTES);
-      storage.setItem(ENTRY_PREFIX + name, toBase64(sealed));
+      storage.setItem(ENTRY_PREFIX + name, toBase64(await seal(await key(), name, value)));
+    },
+  };
+}
+
+/**
+ * The same sealing, with the entries in IndexedDB: what one window has written
+ * and committed, the next read of any window returns. (localStorage reaches the
+ * other windows of the browser a moment later, so a check made under a lock
+ * across windows could still read the value from before.)
+ */
+export function createWebSharedStore(): EncryptedStore {
+  const key = appKey();
+  return {
+    async read(name) {
+      const db = await openDb();
+      try {
+        const sealed = (await request(db.transaction(SHARED_STORE, 'readonly').objectStore(SHARED_STORE).get(name))) as Uint8Array<ArrayBuffer> | undefined;
+        return sealed === undefined ? undefined : unseal(await key(), name, sealed);
+      } finally {
+        db.close();
+      }
+    },
+
+    async write(name, value) {
+      const sealed = await seal(await key(), name, value);
+      const db = await openDb();
+      try {
+        const tx = db.transaction(SHARED_STORE, 'readwrite');
+        tx.objectStore(SHARED_STORE).put(sealed, name);
+        await committed(tx);
+      } finally {
+        db.close();
+      }
     },
   };
 }
