@@ -68,7 +68,7 @@ interface AllShown {
 /**
  * The product grid of `count` tiles in the products column, which draws only the rows in view: its
  * first tile has `first` in its text, the tiles drawn reach from the top of the visible box to its
- * bottom (or the grid's end), and the grid is as high as all its rows.
+ * bottom (or the grid's end), and the grid's rows are as high as all its tiles (the room it leaves below them apart).
  */
 interface GridShown {
   grid: string;
@@ -99,7 +99,9 @@ async function tapAndTime(page: Page, category: string, shown: Shown): Promise<n
       const rows = Math.ceil(count / across);
       const gap = rects.length > across ? rects[across].top - top.bottom : 0;
       const drawnToBottom = Math.max(...rects.map((r) => r.bottom)) >= Math.min(seen.bottom, g.bottom) - 1;
-      const wholeHeight = Math.abs(g.height - (rows * top.height + (rows - 1) * gap)) < top.height / 2;
+      // The grid's rows, without the room it leaves below them for what floats over its bottom.
+      const rowsHeight = g.height - Number(grid.dataset.endRoom ?? 0);
+      const wholeHeight = Math.abs(rowsHeight - (rows * top.height + (rows - 1) * gap)) < top.height / 2;
       return top.top <= Math.max(seen.top, g.top) + 1 && drawnToBottom && wholeHeight;
     };
     return probes

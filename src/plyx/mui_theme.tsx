@@ -3,6 +3,8 @@ import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { pxColor } from './color';
 import { PageMode } from './page_baseline';
 import { DarkModeTheme, LightModeTheme, type PlyxTheme } from './theme';
+// Every screen drawn under these themes may use the other families: they are there before it draws.
+import './screen_fonts';
 
 // The component library and its themes: loaded after the start page's first frame,
 // which is drawn with static styles only.

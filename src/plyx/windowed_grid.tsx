@@ -110,7 +110,7 @@ function useTopForNewList(grid: RefObject<HTMLDivElement | null>, listKey: unkno
  *
  * `data-item-count` and `data-rows` on the grid tell what it holds, drawn or not;
  * `data-width` the width its rows are laid out for (a resize lays them out anew a
- * moment after the grid took its new width).
+ * moment after the grid took its new width); `data-end-room` the room below its last row.
  */
 export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, lineColor, endRoom = 0, style }: {
   items: readonly T[];
@@ -149,7 +149,7 @@ export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, li
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
   useKeptFirstTile(gridRef, windowed ? { across, pitch: rowHeight + layout.gap } : undefined);
-  const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined, 'data-width': box?.width };
+  const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined, 'data-width': box?.width, 'data-end-room': endRoom || undefined };
   // Each cell draws the gap's line around itself; the grid has no fill of its own.
   const cellStyle: CSSProperties = { minWidth: 0, boxShadow: `0 0 0 ${layout.gap}px ${lineColor}` };
   const cell = (item: T, i: number, key = i) => (

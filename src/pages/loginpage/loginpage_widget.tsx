@@ -12,7 +12,7 @@ import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { useBusyAction } from '../../plyx/use_busy_action';
 import { useRedraw } from '../../plyx/use_redraw';
 import { unfocusOnBackgroundTap } from '../../plyx/background_tap';
-import { startFrameShown } from '../../plyx/start_frame';
+import { afterStartFrame, startFrameShown } from '../../plyx/start_frame';
 import { tapProps } from '../../plyx/tap_props';
 import counterPhoto from './assets/counter_photo.jpg';
 import { loadEnterSequence } from './loginpage_actions';
@@ -56,7 +56,8 @@ export function LoginpageWidget() {
   // Once per sign-in page, after its first frame.
   useAfterFirstFrame(() => {
     startFrameShown();
-    void loadEnterSequence().catch(() => undefined);
+    // "Enter"'s code follows the painted first frame (a press before then loads it itself).
+    afterStartFrame(() => void loadEnterSequence().catch(() => undefined));
     // A go rebuilds the start page below its target; only the page on top sends the terminal on.
     const onTop = getStack().at(-1) === entry;
     if (state.TerminalID === '' && onTop) void openSettingsThroughGate('go');
