@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import prettierOff from 'eslint-config-prettier';
 
 // The screens: what the helper library, the platform layer and the back end never import.
 const SCREENS = [
@@ -132,4 +133,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Formatting is Prettier's: the lint rules that only restate it are off.
+  prettierOff,
 );
