@@ -86,10 +86,19 @@ interface InPageSale {
 }
 
 /** Runs in the page: the road, step by step, on the page's clock. */
-async function driveInPage({ road, origin, marks: [SALE_START, SALE_END] }: { road: readonly Step[]; origin: string; marks: readonly [string, string] }): Promise<InPageSale> {
+async function driveInPage({
+  road,
+  origin,
+  marks: [SALE_START, SALE_END],
+}: {
+  road: readonly Step[];
+  origin: string;
+  marks: readonly [string, string];
+}): Promise<InPageSale> {
   const probes = (window as unknown as { __bench: PageProbes }).__bench;
   const fold = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
-  const usable = (el: Element) => el.closest('[inert]') === null && el.getBoundingClientRect().width > 0 && !(el as HTMLButtonElement).disabled;
+  const usable = (el: Element) =>
+    el.closest('[inert]') === null && el.getBoundingClientRect().width > 0 && !(el as HTMLButtonElement).disabled;
   const target = (step: Step): HTMLElement | undefined => {
     for (const el of document.querySelectorAll<HTMLElement>(step.find)) {
       if (!usable(el) || (step.text !== undefined && !fold(el.textContent).includes(step.text))) continue;
@@ -103,9 +112,11 @@ async function driveInPage({ road, origin, marks: [SALE_START, SALE_END] }: { ro
   let end = Number.NaN;
   for (const [i, step] of road.entries()) {
     let found: HTMLElement | undefined;
-    const at = await probes.paintedWhen(() => (found = target(step)) !== undefined).catch((e: unknown) => {
-      throw new Error(`sale step ${i} (${JSON.stringify(step)}): ${String(e)}`);
-    });
+    const at = await probes
+      .paintedWhen(() => (found = target(step)) !== undefined)
+      .catch((e: unknown) => {
+        throw new Error(`sale step ${i} (${JSON.stringify(step)}): ${String(e)}`);
+      });
     if (i === road.length - 1) end = at;
     if (step.waitOnly || !found) continue;
     if (i === 0) {
@@ -233,7 +244,13 @@ export interface CardSale {
  * turns run by run (in alternating order), so a change in the machine's load over
  * the minutes of the measurement falls on all of them alike.
  */
-export async function measureCardSales(browser: Browser, appUrls: readonly string[], sim: SimHandle, runs: number, delayMs = 0): Promise<CardSale[]> {
+export async function measureCardSales(
+  browser: Browser,
+  appUrls: readonly string[],
+  sim: SimHandle,
+  runs: number,
+  delayMs = 0,
+): Promise<CardSale[]> {
   sim.clearFaults();
   if (delayMs > 0) sim.addFault({ prefix: '/', delayMs });
   try {

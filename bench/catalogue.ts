@@ -28,12 +28,26 @@ export function seedCatalogue(dataFile: string): void {
       let productId = 50000;
       CATEGORY_SIZES.forEach((size, c) => {
         const categoryId = 990 + c;
-        db.prepare('INSERT INTO categories (category_id, name, image, sort_order) VALUES (?, ?, ?, ?)').run(categoryId, categoryName(size), `category/bench_${size}.svg`, 99 + c);
+        db.prepare('INSERT INTO categories (category_id, name, image, sort_order) VALUES (?, ?, ?, ?)').run(
+          categoryId,
+          categoryName(size),
+          `category/bench_${size}.svg`,
+          99 + c,
+        );
         const product = db.prepare(
           'INSERT INTO products (product_id, category_id, name, description, price, taxable, image, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         );
         for (let i = 0; i < size; i++) {
-          product.run(productId++, categoryId, `Bench item ${i + 1}`, 'A product of the benchmark.', 1 + (i % 20) * 0.25, i % 2, `product/bench_${size}_${i + 1}.png`, i);
+          product.run(
+            productId++,
+            categoryId,
+            `Bench item ${i + 1}`,
+            'A product of the benchmark.',
+            1 + (i % 20) * 0.25,
+            i % 2,
+            `product/bench_${size}_${i + 1}.png`,
+            i,
+          );
         }
       });
     })();
@@ -110,11 +124,18 @@ async function tapAndTime(page: Page, category: string, shown: Shown): Promise<n
   }, shown);
   painted.catch(() => undefined); // a failed tap below is the error to report
   // The whole name: "Bench 50" is also the start of "Bench 500".
-  await page.getByTestId('category-tile').filter({ has: page.getByTestId('category-name').getByText(category, { exact: true }) }).tap();
+  await page
+    .getByTestId('category-tile')
+    .filter({ has: page.getByTestId('category-name').getByText(category, { exact: true }) })
+    .tap();
   return painted;
 }
 
-const productsShown = (size: number): GridShown => ({ grid: '[data-testid="products-column"] [data-testid="product-grid"]', count: size, first: 'Bench item 1' });
+const productsShown = (size: number): GridShown => ({
+  grid: '[data-testid="products-column"] [data-testid="product-grid"]',
+  count: size,
+  first: 'Bench item 1',
+});
 const SMALL_SHOWN: AllShown = { selector: '[data-testid="product-tile"]', count: 3, first: 'Iced Tea' };
 
 interface CategoryTimes {
@@ -142,7 +163,13 @@ async function signedIn(browser: Browser, appUrl: string, sim: SimHandle) {
 }
 
 /** `runs` fresh sign-ins, each tapping every big category for the first time and then again. */
-export async function measureCatalogue(browser: Browser, appUrl: string, sim: SimHandle, dataFile: string, runs: number): Promise<CatalogueTimes> {
+export async function measureCatalogue(
+  browser: Browser,
+  appUrl: string,
+  sim: SimHandle,
+  dataFile: string,
+  runs: number,
+): Promise<CatalogueTimes> {
   const first = new Map<number, number[]>();
   const again = new Map<number, number[]>();
   const carts = new Map<number, number[]>();

@@ -15,7 +15,13 @@ const TODAY = new Date(2026, 2, 7, 15, 30);
 function orderJson(lines: number): string {
   const products = Array.from({ length: lines }, (_, i) => ({
     name: `Product number ${i + 1}`,
-    option: i % 3 === 0 ? [{ name: 'Bread', value: 'Sourdough' }, { name: 'Extra Toppings', value: 'Cheddar x2' }] : [],
+    option:
+      i % 3 === 0
+        ? [
+            { name: 'Bread', value: 'Sourdough' },
+            { name: 'Extra Toppings', value: 'Cheddar x2' },
+          ]
+        : [],
     quantity: String((i % 4) + 1),
     price: '$9.50',
     total: `$${(9.5 * ((i % 4) + 1)).toFixed(2)}`,

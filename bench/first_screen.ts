@@ -73,7 +73,9 @@ async function loadOnce(browser: Browser, url: string, distDir: string, keys: { 
       void w.__bench.paintedWhen(() => laidOut() && document.fonts.status === 'loaded').then((t) => (w.__paintedAt = t));
     }, keys);
     await page.goto(url);
-    const handle = await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt, undefined, { timeout: 30_000 });
+    const handle = await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt, undefined, {
+      timeout: 30_000,
+    });
     const paintedMs = (await handle.jsonValue()) as number;
     const laidOutMs = await page.evaluate(() => (window as unknown as { __laidOutAt: number }).__laidOutAt);
     const resources = await page.evaluate(() =>
@@ -87,10 +89,19 @@ async function loadOnce(browser: Browser, url: string, distDir: string, keys: { 
     const sum = (test: (p: string) => boolean, size: (p: string) => number) => files.filter(test).reduce((n, p) => n + size(p), 0);
     return {
       paintedMs,
-      js: sum((p) => p.endsWith('.js'), (p) => gzipSize(join(distDir, p))),
-      css: sum((p) => p.endsWith('.css'), (p) => gzipSize(join(distDir, p))),
+      js: sum(
+        (p) => p.endsWith('.js'),
+        (p) => gzipSize(join(distDir, p)),
+      ),
+      css: sum(
+        (p) => p.endsWith('.css'),
+        (p) => gzipSize(join(distDir, p)),
+      ),
       // Font files are compressed already.
-      fonts: sum((p) => FONT.test(p), (p) => readFileSync(join(distDir, p)).length),
+      fonts: sum(
+        (p) => FONT.test(p),
+        (p) => readFileSync(join(distDir, p)).length,
+      ),
       files,
     };
   } finally {
@@ -110,7 +121,12 @@ function wholeBuildGzip(distDir: string, files: string[]): number {
 }
 
 /** `runs` cold loads of each page, alternating so both see the same machine load. */
-export async function measureFirstScreen(browser: Browser, config: Record<string, unknown>, runs: number, assets: string[]): Promise<FirstScreen> {
+export async function measureFirstScreen(
+  browser: Browser,
+  config: Record<string, unknown>,
+  runs: number,
+  assets: string[],
+): Promise<FirstScreen> {
   const appHost = await startHost({ port: 0, distDir: APP_DIST, config });
   const blankHost = await startHost({ port: 0, distDir: BLANK_DIST, config: {} });
   try {

@@ -41,12 +41,22 @@ export function tableRows(r: BenchResults): Row[] {
     const e = r.earlierSale;
     if (!e) return ['', '', ''];
     const [now, then] = [of(sale).median, of(e.sale).median];
-    return [`earlier build ${e.name} ${spreadText(of(e.sale))}`, ratio(now, then), target === '' ? '' : verdict(now <= then / 2, `${target} of the earlier build`)];
+    return [
+      `earlier build ${e.name} ${spreadText(of(e.sale))}`,
+      ratio(now, then),
+      target === '' ? '' : verdict(now <= then / 2, `${target} of the earlier build`),
+    ];
   };
   const rows: Row[] = [
     ['First screen: JS (gzip)', kb(app.js), `blank page ${kb(blank.js)}`, '', ''],
     ['First screen: CSS (gzip)', kb(app.css), `blank page ${kb(blank.css)}`, '', ''],
-    ['First screen: JS + CSS (gzip)', kb(app.js + app.css), `budget ${kb(FIRST_SCREEN_BUDGET)}`, ratio(app.js + app.css, FIRST_SCREEN_BUDGET), verdict(app.js + app.css <= FIRST_SCREEN_BUDGET, '≤ 200 KB')],
+    [
+      'First screen: JS + CSS (gzip)',
+      kb(app.js + app.css),
+      `budget ${kb(FIRST_SCREEN_BUDGET)}`,
+      ratio(app.js + app.css, FIRST_SCREEN_BUDGET),
+      verdict(app.js + app.css <= FIRST_SCREEN_BUDGET, '≤ 200 KB'),
+    ],
     ['First screen: font files', kb(app.fonts), 'loaded apart, compressed already', '', ''],
     [
       'Sign-in keypad painted (navigation to the frame)',
@@ -57,26 +67,92 @@ export function tableRows(r: BenchResults): Row[] {
     ],
   ];
   for (const c of r.catalogue.categories) {
-    rows.push([`Category of ${c.size} products, first tap`, spreadText(c.first), c.size === 500 ? '' : `500 products ${ms(c500?.first.median ?? NaN)}`, c.size === 500 ? '' : ratio(c.first.median, c500?.first.median ?? NaN),
-      c.size === 500 ? verdict(c.first.median <= 200, '≤ 200 ms') : c.size === 2000 ? verdict(c.first.median <= 4.5 * (c500?.first.median ?? NaN), '≤ 4.5× the 500') : '']);
-    rows.push([`Category of ${c.size} products, repeat tap`, spreadText(c.repeat), c.size === 500 ? '' : `500 products ${ms(c500?.repeat.median ?? NaN)}`, c.size === 500 ? '' : ratio(c.repeat.median, c500?.repeat.median ?? NaN), '']);
+    rows.push([
+      `Category of ${c.size} products, first tap`,
+      spreadText(c.first),
+      c.size === 500 ? '' : `500 products ${ms(c500?.first.median ?? NaN)}`,
+      c.size === 500 ? '' : ratio(c.first.median, c500?.first.median ?? NaN),
+      c.size === 500
+        ? verdict(c.first.median <= 200, '≤ 200 ms')
+        : c.size === 2000
+          ? verdict(c.first.median <= 4.5 * (c500?.first.median ?? NaN), '≤ 4.5× the 500')
+          : '',
+    ]);
+    rows.push([
+      `Category of ${c.size} products, repeat tap`,
+      spreadText(c.repeat),
+      c.size === 500 ? '' : `500 products ${ms(c500?.repeat.median ?? NaN)}`,
+      c.size === 500 ? '' : ratio(c.repeat.median, c500?.repeat.median ?? NaN),
+      '',
+    ]);
   }
   for (const c of r.catalogue.carts) {
-    rows.push([`Cart of ${c.lines} line${c.lines === 1 ? '' : 's'}, first draw`, spreadText(c.firstDraw), c.lines === 1 ? '' : `1 line ${ms(cart1?.firstDraw.median ?? NaN)}`, c.lines === 1 ? '' : ratio(c.firstDraw.median, cart1?.firstDraw.median ?? NaN),
-      c.lines === 100 ? verdict(c.firstDraw.median <= 4 * (cart1?.firstDraw.median ?? NaN), '≤ 4× one line') : '']);
+    rows.push([
+      `Cart of ${c.lines} line${c.lines === 1 ? '' : 's'}, first draw`,
+      spreadText(c.firstDraw),
+      c.lines === 1 ? '' : `1 line ${ms(cart1?.firstDraw.median ?? NaN)}`,
+      c.lines === 1 ? '' : ratio(c.firstDraw.median, cart1?.firstDraw.median ?? NaN),
+      c.lines === 100 ? verdict(c.firstDraw.median <= 4 * (cart1?.firstDraw.median ?? NaN), '≤ 4× one line') : '',
+    ]);
   }
   rows.push(
-    ['Card sale in the page, "Enter" to the sign-in page\'s first frame', spreadText(sale.sale), `back office's own reply time ${spreadText(sale.reply)}`, ratio(sale.sale.median, sale.reply.median), ''],
-    ...(r.earlierSale ? [['Card sale in the page, earlier build', spreadText(r.earlierSale.sale.sale), `${r.earlierSale.name}; this build ${ms(sale.sale.median)}`, ratio(sale.sale.median, r.earlierSale.sale.sale.median), ''] as Row] : []),
+    [
+      'Card sale in the page, "Enter" to the sign-in page\'s first frame',
+      spreadText(sale.sale),
+      `back office's own reply time ${spreadText(sale.reply)}`,
+      ratio(sale.sale.median, sale.reply.median),
+      '',
+    ],
+    ...(r.earlierSale
+      ? [
+          [
+            'Card sale in the page, earlier build',
+            spreadText(r.earlierSale.sale.sale),
+            `${r.earlierSale.name}; this build ${ms(sale.sale.median)}`,
+            ratio(sale.sale.median, r.earlierSale.sale.sale.median),
+            '',
+          ] as Row,
+        ]
+      : []),
     ['Card sale: waiting for back-office replies', spreadText(sale.wait), '', '', ''],
     ['Card sale: page and dialog transitions', spreadText(sale.transitions), ...earlier((e) => e.transitions, '')],
     ['Card sale: app time (the sale less waits and transitions)', spreadText(sale.app), ...earlier((e) => e.app, 'at most half')],
     ['Card sale: main thread busy (traced runs)', spreadText(sale.busy), ...earlier((e) => e.busy, '')],
-    ['Card sale: requests (pictures apart) + CORS preflights', `${count(sale.requests)} + ${count(sale.preflights)}`, `${ROAD_REQUESTS.length} the road needs, each once`, ratio(sale.requests.median, ROAD_REQUESTS.length), ''],
-    [`Card sale with ${r.delayMs} ms added to every back-office reply`, spreadText(slow.sale), `no delay ${ms(sale.sale.median)}`, ratio(slow.sale.median, sale.sale.median), ''],
-    [`Card sale with ${r.delayMs} ms: waiting for replies`, spreadText(slow.wait), `no delay ${ms(sale.wait.median)}`, ratio(slow.wait.median, sale.wait.median), ''],
-    ['Building a 60-line ticket (ESC/POS)', spreadText(docs.ticket60), `1-line ticket ${spreadText(docs.ticket1)}`, ratio(docs.ticket60.median, docs.ticket1.median), ''],
-    ['Building a 60-line order PDF', spreadText(docs.pdf60), `1-line PDF ${spreadText(docs.pdf1)}`, ratio(docs.pdf60.median, docs.pdf1.median), ''],
+    [
+      'Card sale: requests (pictures apart) + CORS preflights',
+      `${count(sale.requests)} + ${count(sale.preflights)}`,
+      `${ROAD_REQUESTS.length} the road needs, each once`,
+      ratio(sale.requests.median, ROAD_REQUESTS.length),
+      '',
+    ],
+    [
+      `Card sale with ${r.delayMs} ms added to every back-office reply`,
+      spreadText(slow.sale),
+      `no delay ${ms(sale.sale.median)}`,
+      ratio(slow.sale.median, sale.sale.median),
+      '',
+    ],
+    [
+      `Card sale with ${r.delayMs} ms: waiting for replies`,
+      spreadText(slow.wait),
+      `no delay ${ms(sale.wait.median)}`,
+      ratio(slow.wait.median, sale.wait.median),
+      '',
+    ],
+    [
+      'Building a 60-line ticket (ESC/POS)',
+      spreadText(docs.ticket60),
+      `1-line ticket ${spreadText(docs.ticket1)}`,
+      ratio(docs.ticket60.median, docs.ticket1.median),
+      '',
+    ],
+    [
+      'Building a 60-line order PDF',
+      spreadText(docs.pdf60),
+      `1-line PDF ${spreadText(docs.pdf1)}`,
+      ratio(docs.pdf60.median, docs.pdf1.median),
+      '',
+    ],
   );
   return rows;
 }
@@ -92,7 +168,14 @@ function markdownTable(rows: Row[]): string {
 export function plainTable(rows: Row[]): string {
   const all = [HEAD, ...rows];
   const widths = HEAD.map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  return all.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+  return all
+    .map((r) =>
+      r
+        .map((c, i) => c.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 function machine(): string {

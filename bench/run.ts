@@ -68,7 +68,16 @@ async function main(): Promise<void> {
     console.log('Ticket and PDF ...');
     const documents = await measureDocuments(RUNS);
 
-    const results: BenchResults = { runs: RUNS, firstScreen, catalogue, cardSale, cardSaleDelayed, earlierSale, delayMs: NETWORK_DELAY_MS, documents };
+    const results: BenchResults = {
+      runs: RUNS,
+      firstScreen,
+      catalogue,
+      cardSale,
+      cardSaleDelayed,
+      earlierSale,
+      delayMs: NETWORK_DELAY_MS,
+      documents,
+    };
     console.log(`\n${plainTable(tableRows(results))}\n`);
     const file = join(import.meta.dirname, 'results.md');
     writeFileSync(file, resultsMarkdown(results, new Date()));

@@ -103,7 +103,8 @@ test('the drawer, the order report and its filters, the service dialog and the c
   const report = page.getByTestId('order-report');
   await expect(report.getByTestId('report-order')).toHaveCount(5);
   await expectFocusedDialog(page, /Order Report/);
-  for (const box of ['Start date', 'End date', 'Time']) await expect(report.getByRole('button', { name: new RegExp(`^${box}`) })).toBeVisible();
+  for (const box of ['Start date', 'End date', 'Time'])
+    await expect(report.getByRole('button', { name: new RegExp(`^${box}`) })).toBeVisible();
   await expectAccessible(page, 'the order report');
   await report.getByRole('button', { name: 'Close' }).tap();
   await expect(report).toHaveCount(0);

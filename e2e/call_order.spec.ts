@@ -8,13 +8,31 @@ import type { Page } from '@playwright/test';
 import { decodeEscPos } from '../src/test_support/escpos_decoder';
 import { expect, route, shot, simView, test } from './road_kit';
 import { expectNamedButtons } from './support/button_names';
-import { colourAt, cutProductNames, firstRowTiles, productScrollTop, productTile, repeatProducts, scrollProducts } from './support/product_grid';
+import {
+  colourAt,
+  cutProductNames,
+  firstRowTiles,
+  productScrollTop,
+  productTile,
+  repeatProducts,
+  scrollProducts,
+} from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
-interface SimOrder { order_id: number; order_status_id: number }
-interface SimPayment { order_id: number; customer_id: number; method: string; amount: number }
-interface SimSms { fields: [string, string][] }
+interface SimOrder {
+  order_id: number;
+  order_status_id: number;
+}
+interface SimPayment {
+  order_id: number;
+  customer_id: number;
+  method: string;
+  amount: number;
+}
+interface SimSms {
+  fields: [string, string][];
+}
 
 /**
  * A receipt printer of this test. The terminal host's relay connects only to port
@@ -81,7 +99,12 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     await expect(screen.getByTestId('call-order-page')).toBeVisible();
     await expect(screen.getByTestId('product-name').first()).toHaveText('Turkey Club');
     await expect(screen.getByTestId('order-line-name')).toHaveText(['Classic Burger', 'Crème Brûlée']);
-    await expect(screen.getByTestId('order-total-row')).toHaveText(['Sub-Total$16.75', 'Delivery$3.00', 'Sales Tax (8.25%)$1.38', 'Total$21.13']);
+    await expect(screen.getByTestId('order-total-row')).toHaveText([
+      'Sub-Total$16.75',
+      'Delivery$3.00',
+      'Sales Tax (8.25%)$1.38',
+      'Total$21.13',
+    ]);
     await expect(screen.getByTestId('recall-total')).toHaveText('21.13');
     await expect(screen.getByTestId('recall-total-paid')).toHaveText('$20.63');
     await expect(screen.getByTestId('recall-balance')).toHaveText('.5');
@@ -130,7 +153,9 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     // The ticket, through the host's relay to the printer.
     await screen.getByRole('button', { name: 'Receipt' }).tap();
     await expect.poll(() => printer.tickets.length).toBe(1);
-    const printed = decodeEscPos(new Uint8Array(printer.tickets[0])).lines.map((l) => l.text).join('\n');
+    const printed = decodeEscPos(new Uint8Array(printer.tickets[0]))
+      .lines.map((l) => l.text)
+      .join('\n');
     expect(printed).toContain('Harbor Deli');
     expect(printed).toContain('Classic Burger');
 
@@ -180,7 +205,11 @@ test('recall an order: lines and totals, status, payments, a line edit, SMS, tic
     await screen.getByRole('button', { name: 'Pay Now' }).tap();
     const pay = page.getByTestId('payment-types');
     await expect(pay.getByLabel('Amount Due')).toHaveValue('1.04');
-    for (const ch of '1.04') await pay.getByTestId(ch === '.' ? 'key-decimal' : `key-${ch}`).getByRole('button').tap();
+    for (const ch of '1.04')
+      await pay
+        .getByTestId(ch === '.' ? 'key-decimal' : `key-${ch}`)
+        .getByRole('button')
+        .tap();
     await expect(pay.getByLabel('TOTAL PAID')).toHaveValue('1.04');
     await shot(page, 'call_order_pay_now.png');
     await pay.getByTestId('key-cash').getByRole('button').tap();
@@ -200,7 +229,10 @@ test('the recall shows at least two whole product tiles a row at 1024 wide, four
   await expect(screen.getByTestId('product-name').first()).toHaveText('Turkey Club');
   await expect(line(page, 'Wedding Cake').getByTestId('order-line-price')).toHaveText('$1,200.00');
   await expect(screen.getByTestId('recall-balance')).toHaveText('1,101.5');
-  for (const [w, least] of [[1024, 2], [1280, 4]] as const) {
+  for (const [w, least] of [
+    [1024, 2],
+    [1280, 4],
+  ] as const) {
     await page.setViewportSize({ width: w, height: 800 });
     await expect.poll(async () => (await firstRowTiles(page, '[data-route="CallOrder"]')).whole).toBeGreaterThanOrEqual(least);
     expect((await firstRowTiles(page, '[data-route="CallOrder"]')).narrowest).toBeGreaterThanOrEqual(100);
@@ -210,7 +242,10 @@ test('the recall shows at least two whole product tiles a row at 1024 wide, four
   }
 });
 
-test('the recall: a new category opens at its top, the same one keeps its place; a last row\'s empty cell shows the panel behind it', async ({ page, appUrl }) => {
+test("the recall: a new category opens at its top, the same one keeps its place; a last row's empty cell shows the panel behind it", async ({
+  page,
+  appUrl,
+}) => {
   const scope = '[data-route="CallOrder"]';
   // 199 products: a last row of three.
   await repeatProducts(page, 199);

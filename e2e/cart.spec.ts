@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNamedButtons } from './support/button_names';
 import { expect, test } from './support/fixtures';
-import { colourAt, cutProductNames, firstRowTiles, productScrollTop, productTile, repeatProducts, scrollProducts } from './support/product_grid';
+import {
+  colourAt,
+  cutProductNames,
+  firstRowTiles,
+  productScrollTop,
+  productTile,
+  repeatProducts,
+  scrollProducts,
+} from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
@@ -87,7 +95,11 @@ test('sign in, build a cart with and without options, change a quantity, delete 
   await shot(page, 'cart_drawer');
 });
 
-test('the product grid shows at least two whole tiles a row from 767 wide; at 1280 the panels keep their sizes', async ({ page, appUrl, sim }) => {
+test('the product grid shows at least two whole tiles a row from 767 wide; at 1280 the panels keep their sizes', async ({
+  page,
+  appUrl,
+  sim,
+}) => {
   await sim.reset();
   await page.goto(`${appUrl}/`);
   for (const digit of sim.demoCode) await page.getByRole('button', { name: digit, exact: true }).tap();
@@ -95,7 +107,11 @@ test('the product grid shows at least two whole tiles a row from 767 wide; at 12
   await expect(await productTile(page, 'Turkey Club')).toBeVisible();
   const width = (testId: string) => page.getByTestId(testId).evaluate((el) => el.getBoundingClientRect().width);
 
-  for (const [w, least] of [[800, 2], [1024, 2], [1280, 4]] as const) {
+  for (const [w, least] of [
+    [800, 2],
+    [1024, 2],
+    [1280, 4],
+  ] as const) {
     await page.setViewportSize({ width: w, height: 800 });
     await expect.poll(async () => (await firstRowTiles(page)).whole).toBeGreaterThanOrEqual(least);
     expect((await firstRowTiles(page)).narrowest).toBeGreaterThanOrEqual(100);
@@ -109,7 +125,11 @@ test('the product grid shows at least two whole tiles a row from 767 wide; at 12
   expect(await width('category-column')).toBe(178);
 });
 
-test('a long category draws the rows in view at the height of all of them, and its last tile is reached by scrolling', async ({ page, appUrl, sim }) => {
+test('a long category draws the rows in view at the height of all of them, and its last tile is reached by scrolling', async ({
+  page,
+  appUrl,
+  sim,
+}) => {
   await sim.reset();
   // The back office's own reply for the first category, its products repeated to 200.
   await page.route(
@@ -117,7 +137,10 @@ test('a long category draws the rows in view at the height of all of them, and i
     async (route) => {
       const reply = await route.fetch();
       const body = (await reply.json()) as { data: Record<string, unknown>[] };
-      const data = Array.from({ length: 200 }, (_, i) => ({ ...body.data[i % body.data.length], name: `Sandwich ${String(i + 1).padStart(3, '0')}` }));
+      const data = Array.from({ length: 200 }, (_, i) => ({
+        ...body.data[i % body.data.length],
+        name: `Sandwich ${String(i + 1).padStart(3, '0')}`,
+      }));
       await route.fulfill({ response: reply, json: { ...body, data } });
     },
   );
@@ -133,7 +156,13 @@ test('a long category draws the rows in view at the height of all of them, and i
   expect(drawn).toBeGreaterThanOrEqual(4 * 8);
   expect(drawn).toBeLessThan(200);
   // Fifty rows of tiles with a pixel between rows, the grid's own bottom line and the Menu button's room (96).
-  const [gridHeight, tileHeight] = [await grid.evaluate((g) => g.getBoundingClientRect().height), await page.getByTestId('product-tile').first().evaluate((t) => t.getBoundingClientRect().height)];
+  const [gridHeight, tileHeight] = [
+    await grid.evaluate((g) => g.getBoundingClientRect().height),
+    await page
+      .getByTestId('product-tile')
+      .first()
+      .evaluate((t) => t.getBoundingClientRect().height),
+  ];
   expect(Math.abs(gridHeight - (50 * tileHeight + 49 + 1 + 96))).toBeLessThan(2);
   await shot(page, 'cart_long_category_top');
 
@@ -143,7 +172,11 @@ test('a long category draws the rows in view at the height of all of them, and i
   await shot(page, 'cart_long_category_end');
 });
 
-test('a new category opens at its top, the same one keeps its place; a last row\'s empty cell shows the column behind it', async ({ page, appUrl, sim }) => {
+test("a new category opens at its top, the same one keeps its place; a last row's empty cell shows the column behind it", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
   await sim.reset();
   // 199 products: 49 full rows of four and a last row of three.
   await repeatProducts(page, 199);
@@ -175,7 +208,11 @@ test('a new category opens at its top, the same one keeps its place; a last row\
   expect(await colourAt(page, box.x + box.width / 2, box.y + box.height + 0.5)).not.toBe('255,255,255');
 });
 
-test('the Menu button leaves the last tile of a full last row free: 500 products, the 500th taps into the cart', async ({ page, appUrl, sim }) => {
+test('the Menu button leaves the last tile of a full last row free: 500 products, the 500th taps into the cart', async ({
+  page,
+  appUrl,
+  sim,
+}) => {
   await sim.reset();
   // 500 products: 125 full rows of four; the 500th is a Veggie Wrap (no options).
   await repeatProducts(page, 500);
@@ -195,7 +232,12 @@ test('the Menu button leaves the last tile of a full last row free: 500 products
   // Every corner of the tile is the tile's own, the one under the Menu button included.
   const covered = await last.evaluate((t) => {
     const b = t.getBoundingClientRect();
-    const corners = [[b.left + 2, b.top + 2], [b.right - 2, b.top + 2], [b.left + 2, b.bottom - 2], [b.right - 2, b.bottom - 2]];
+    const corners = [
+      [b.left + 2, b.top + 2],
+      [b.right - 2, b.top + 2],
+      [b.left + 2, b.bottom - 2],
+      [b.right - 2, b.bottom - 2],
+    ];
     return corners.filter(([x, y]) => !t.contains(document.elementFromPoint(x, y)));
   });
   expect(covered).toEqual([]);

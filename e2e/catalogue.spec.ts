@@ -34,9 +34,12 @@ test.afterEach(() => expect(pageErrors, 'uncaught errors in the page').toEqual([
 async function open(page: Page, path: string): Promise<void> {
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript((setup) => {
-    (window as unknown as { harnessSetup: unknown }).harnessSetup = setup;
-  }, { config: sim.config, path });
+  await page.addInitScript(
+    (setup) => {
+      (window as unknown as { harnessSetup: unknown }).harnessSetup = setup;
+    },
+    { config: sim.config, path },
+  );
   await page.goto(`${base}/e2e/harness/catalogue.html`);
   await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true, undefined, { timeout: 30_000 });
   await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; }' });
@@ -60,7 +63,12 @@ const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]
 /** The button's label shows its whole text at its own size: not shrunk, nor cut with an ellipsis. */
 async function expectWholeLabel(scope: Locator, name: string, fontSize: string): Promise<void> {
   // The innermost span holding the text is the text itself; the box it must fit is its parent.
-  const label = scope.getByRole('button', { name }).locator('span').filter({ hasText: new RegExp(`^${name}$`) }).last().locator('xpath=..');
+  const label = scope
+    .getByRole('button', { name })
+    .locator('span')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .last()
+    .locator('xpath=..');
   await scope.page().evaluate(() => document.fonts.ready);
   await expect
     .poll(() => label.evaluate((el) => ({ whole: el.scrollWidth <= el.clientWidth, fontSize: getComputedStyle(el).fontSize })))
@@ -125,7 +133,14 @@ test('the prototype item page adds rows with its fixed name and price, without l
     await expect(add).not.toHaveAttribute('aria-busy', 'true');
   }
   await expect
-    .poll(async () => (await simView<{ optionname: string; optionprice: number; optionqty: number; optsessionid: number }>('option-rows')).map((r) => [r.optionname, r.optionprice, r.optionqty, r.optsessionid]))
+    .poll(async () =>
+      (await simView<{ optionname: string; optionprice: number; optionqty: number; optsessionid: number }>('option-rows')).map((r) => [
+        r.optionname,
+        r.optionprice,
+        r.optionqty,
+        r.optsessionid,
+      ]),
+    )
     .toEqual([['option mane', 9.99, 4, 1]]);
   await proto.getByTestId('item-modifiers-page').evaluate((el) => el.scrollTo(0, 0));
   await shot(page, '06-prototype-item-page.png');

@@ -4,8 +4,17 @@ import { productTile } from './support/product_grid';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
-interface SimOrder { order_id: number; order_status_id: number; customer: { customer_id: number } }
-interface SimCustomer { customer_id: number; firstname: string; lastname: string; email: string }
+interface SimOrder {
+  order_id: number;
+  order_status_id: number;
+  customer: { customer_id: number };
+}
+interface SimCustomer {
+  customer_id: number;
+  firstname: string;
+  lastname: string;
+  email: string;
+}
 
 /** Signed in on the cart, Grilled Cheese in the cart unless told otherwise. */
 async function onCart(page: Page, appUrl: string, code: string, { withItem = true } = {}): Promise<void> {
@@ -24,7 +33,11 @@ async function drawerEntry(page: Page, name: string): Promise<void> {
 }
 
 /** A tap on the dimmed area beside the top dialog. */
-const tapOutside = (page: Page) => page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+const tapOutside = (page: Page) =>
+  page
+    .getByTestId('nav-barrier')
+    .last()
+    .tap({ position: { x: 8, y: 8 } });
 
 async function alertSays(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('dialog').last()).toContainText(text);
@@ -100,7 +113,9 @@ test('a new customer registered from the customer search, with the state list lo
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await shot(page, 'new_customer_form.png');
   await form.getByRole('button', { name: 'SAVE' }).tap();
-  await expect.poll(async () => (await simView<SimCustomer>(simUrl, 'customers')).some((c) => c.email === 'rosa.quinn@example.com')).toBe(true);
+  await expect
+    .poll(async () => (await simView<SimCustomer>(simUrl, 'customers')).some((c) => c.email === 'rosa.quinn@example.com'))
+    .toBe(true);
   await expect(form.getByLabel('Customer Name')).toHaveValue('Rosa');
   await form.getByRole('button', { name: 'CANCEL' }).tap();
   await expect(form).toHaveCount(0);
@@ -211,7 +226,9 @@ test('the order report by date range opens an order in the recall screen', async
   await shot(page, 'order_report_date_picker.png');
   await picker.getByRole('button', { name: 'OK' }).tap();
   await expect(picker).toHaveCount(0);
-  await expect(report.getByTestId('report-start-date')).toHaveText(`${yesterday.getMonth() + 1}/${yesterday.getDate()}/${yesterday.getFullYear()}`);
+  await expect(report.getByTestId('report-start-date')).toHaveText(
+    `${yesterday.getMonth() + 1}/${yesterday.getDate()}/${yesterday.getFullYear()}`,
+  );
   await expect(report.getByTestId('report-order')).toHaveCount(2);
   await shot(page, 'order_report_range.png');
 

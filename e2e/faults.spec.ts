@@ -64,7 +64,10 @@ async function toPaymentDialog(page: Page, appUrl: string, code: string): Promis
 async function toPaymentDialogOrSale(page: Page, appUrl: string, code: string): Promise<void> {
   await page.goto(`${appUrl}/`);
   await expect(page.getByTestId('unresolved-sale')).toBeVisible();
-  await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('nav-barrier')
+    .last()
+    .tap({ position: { x: 8, y: 8 } });
   await signIn(page, code);
   await (await productTile(page, 'Grilled Cheese')).tap();
   await expect(page.getByTestId('cart-line').filter({ hasText: 'Grilled Cheese' })).toBeVisible();
@@ -80,7 +83,12 @@ async function finishCardSale(page: Page): Promise<void> {
 }
 
 test.describe('faults', () => {
-  test('back office down: "Enter" ends quietly, the cart keeps its fallbacks; both work once it is back', async ({ page, appUrl, simUrl, sim }) => {
+  test('back office down: "Enter" ends quietly, the cart keeps its fallbacks; both work once it is back', async ({
+    page,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     await setFaults(simUrl, [{ prefix: EVERY_REQUEST, drop: true }]);
     await page.goto(`${appUrl}/`);
     await typeCode(page, sim.demoCode);
@@ -173,7 +181,12 @@ test.describe('faults', () => {
     expect(await counts(simUrl)).toEqual({ orders: before.orders + 1, payments: before.payments + 1 });
   });
 
-  test('a non-JSON body: the token ends "Enter" quietly, the verification says "User Not Exist", the cart shows its fallbacks', async ({ page, appUrl, simUrl, sim }) => {
+  test('a non-JSON body: the token ends "Enter" quietly, the verification says "User Not Exist", the cart shows its fallbacks', async ({
+    page,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     await page.goto(`${appUrl}/`);
     await setFaults(simUrl, [{ prefix: TOKEN, body: 'non-json', times: 1 }]);
     await typeCode(page, sim.demoCode);
@@ -221,7 +234,12 @@ test.describe('faults', () => {
     await finishCardSale(page);
   });
 
-  test('a 500 on the confirmation after an approved charge: the alert says the card was charged; a later session saves that order, no second charge', async ({ page, appUrl, simUrl, sim }) => {
+  test('a 500 on the confirmation after an approved charge: the alert says the card was charged; a later session saves that order, no second charge', async ({
+    page,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     await toPaymentDialog(page, appUrl, sim.demoCode);
     const before = await counts(simUrl);
     // Refused the first time and again when the back office is asked at once.
@@ -285,7 +303,11 @@ test.describe('faults', () => {
     await page.getByRole('button', { name: 'Pay With Card' }).tap();
     await finishCardSale(page);
     await expect
-      .poll(async () => (await simView<{ fields: { refresh: { booleanValue: boolean } } }>(simUrl, 'kds')).filter((d) => d.fields.refresh.booleanValue).length)
+      .poll(
+        async () =>
+          (await simView<{ fields: { refresh: { booleanValue: boolean } } }>(simUrl, 'kds')).filter((d) => d.fields.refresh.booleanValue)
+            .length,
+      )
       .toBe(1);
   });
 });

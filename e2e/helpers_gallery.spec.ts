@@ -50,10 +50,12 @@ for (const mode of ['light', 'dark'] as const) {
 
     await expect(page.getByTestId('calendar-title')).toHaveText('December 2026');
     // A still: every animation (spinner, busy indicator) held at one moment.
-    await page.evaluate(() => document.getAnimations().forEach((a) => {
-      a.pause();
-      a.currentTime = 560;
-    }));
+    await page.evaluate(() =>
+      document.getAnimations().forEach((a) => {
+        a.pause();
+        a.currentTime = 560;
+      }),
+    );
     const path = test.info().outputPath(`helpers_gallery_${mode}.png`);
     await page.screenshot({ path, fullPage: true });
     await test.info().attach(`gallery ${mode}`, { path, contentType: 'image/png' });

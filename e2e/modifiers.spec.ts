@@ -24,9 +24,12 @@ test.afterAll(async () => {
 });
 
 async function openHarness(page: Page, editMode = true): Promise<void> {
-  await page.addInitScript((setup) => {
-    (window as unknown as { harnessSetup: unknown }).harnessSetup = setup;
-  }, { config: sim.config, editMode });
+  await page.addInitScript(
+    (setup) => {
+      (window as unknown as { harnessSetup: unknown }).harnessSetup = setup;
+    },
+    { config: sim.config, editMode },
+  );
   await page.goto(`${base}/e2e/harness/modifiers.html`);
   await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
   await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; }' });
@@ -65,7 +68,9 @@ test('choose options up to a limit, edit a limit, remove an option, add to the c
   // In edit mode "Edit" sits under "Add", at the bottom of the value tile.
   const cheddar = tile(page, 'Cheddar');
   const [box, addBox, editBox] = await Promise.all(
-    [cheddar, cheddar.getByRole('button', { name: 'Add' }), cheddar.getByRole('button', { name: 'Edit' })].map(async (l) => (await l.boundingBox())!),
+    [cheddar, cheddar.getByRole('button', { name: 'Add' }), cheddar.getByRole('button', { name: 'Edit' })].map(
+      async (l) => (await l.boundingBox())!,
+    ),
   );
   expect(editBox.y).toBeGreaterThanOrEqual(addBox.y + addBox.height);
   expect(editBox.y + editBox.height).toBeLessThanOrEqual(box.y + box.height);

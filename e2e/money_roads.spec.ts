@@ -1,5 +1,22 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, backOfficeQuiet, clearFaults, expect, loggedEndpoints, releaseHeld, route, setCartTotalLines, setFaults, setGateway, shot, signIn, simPost, simView, tapGuardsGone, test } from './road_kit';
+import {
+  atSignIn,
+  backOfficeQuiet,
+  clearFaults,
+  expect,
+  loggedEndpoints,
+  releaseHeld,
+  route,
+  setCartTotalLines,
+  setFaults,
+  setGateway,
+  shot,
+  signIn,
+  simPost,
+  simView,
+  tapGuardsGone,
+  test,
+} from './road_kit';
 import { productTile } from './support/product_grid';
 import type { Fault } from '../sim/index';
 import type { CartTotalLines } from '../sim/cart';
@@ -130,7 +147,10 @@ async function settledAtBackOffice(page: Page): Promise<void> {
 
 /** A tap outside leaves the unresolved sale as it is. */
 async function leaveUnresolved(page: Page): Promise<void> {
-  await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('nav-barrier')
+    .last()
+    .tap({ position: { x: 8, y: 8 } });
   await expect(settle(page)).toHaveCount(0);
 }
 
@@ -182,18 +202,25 @@ const ROWS: Row[] = [
   replyLost('cut after the charge', { prefix: GATEWAY, cutAfter: true }),
   replyLost('cut short', { prefix: GATEWAY, body: 'truncated' }),
   replyLost('not XML', { prefix: GATEWAY, body: 'non-json' }),
-  ...([
-    ['a 408 from the gateway', 'charged408'],
-    ['a proxy\'s 502', 'charged502'],
-    ['a proxy\'s 504', 'charged504'],
-    ['a reply about another sale (its RefId)', 'otherRefId'],
-  ] as const).map(([what, mode]): Row =>
-    chargedUnknown(`the gateway charged, then ${what}: unresolved, never a free retry; the verdict saves it once`, { faults: [], gateway: { mode } }),
+  ...(
+    [
+      ['a 408 from the gateway', 'charged408'],
+      ["a proxy's 502", 'charged502'],
+      ["a proxy's 504", 'charged504'],
+      ['a reply about another sale (its RefId)', 'otherRefId'],
+    ] as const
+  ).map(([what, mode]): Row =>
+    chargedUnknown(`the gateway charged, then ${what}: unresolved, never a free retry; the verdict saves it once`, {
+      faults: [],
+      gateway: { mode },
+    }),
   ),
-  ...([
-    ['a trailing blank and CR LF', ' Approved\r\n'],
-    ['an indented document and a no-break space', '\n      Approved\u00a0\n    '],
-  ] as const).map(([what, message]): Row => ({
+  ...(
+    [
+      ['a trailing blank and CR LF', ' Approved\r\n'],
+      ['an indented document and a no-break space', '\n      Approved\u00a0\n    '],
+    ] as const
+  ).map(([what, message]): Row => ({
     name: `"Approved" with ${what} around it is approved: one charge, one order`,
     faults: [],
     gateway: { mode: 'approve', message },
@@ -229,10 +256,12 @@ const ROWS: Row[] = [
     },
     expected: { charges: 0, orders: 0, payments: 0 },
   },
-  ...([
-    [2, '$6.25'],
-    [4, '$6.14'],
-  ] as const).map(([lines, total]): Row => ({
+  ...(
+    [
+      [2, '$6.25'],
+      [4, '$6.14'],
+    ] as const
+  ).map(([lines, total]): Row => ({
     name: `a cart with ${lines} totals lines: the card is charged the last one, ${total}`,
     faults: [],
     totalLines: lines,
@@ -285,7 +314,9 @@ const ROWS: Row[] = [
     run: async (page, { simUrl }) => {
       await tapCard(page);
       const alert = page.getByRole('dialog').filter({ hasText: 'Order Not Saved' });
-      await expect(alert).toContainText(/The card was charged \(reference \d+\), but the back office did not save the order\. Try "Save Order" again/);
+      await expect(alert).toContainText(
+        /The card was charged \(reference \d+\), but the back office did not save the order\. Try "Save Order" again/,
+      );
       await alert.getByRole('button', { name: 'Ok' }).tap();
       await expect(sheet(page)).toHaveCount(0);
       await payKey(page, 'key-cart').tap();
@@ -304,7 +335,10 @@ const ROWS: Row[] = [
       await payKey(page, 'key-confirm').tap();
       await expect(sheet(page)).toBeVisible();
       const orderId = await newestOrderId(simUrl);
-      await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+      await page
+        .getByTestId('nav-barrier')
+        .last()
+        .tap({ position: { x: 8, y: 8 } });
       await expect(sheet(page)).toHaveCount(0);
       await tapCard(page);
       await expect(sheet(page)).toBeVisible();
@@ -315,10 +349,12 @@ const ROWS: Row[] = [
     },
     expected: { charges: 1, orders: 1, payments: 1 },
   },
-  ...([
-    ['refused (500)', 500],
-    ['answering 200 with a failure', 200],
-  ] as const).map(([what, status]): Row => ({
+  ...(
+    [
+      ['refused (500)', 500],
+      ['answering 200 with a failure', 200],
+    ] as const
+  ).map(([what, status]): Row => ({
     name: `cash, the payment ${what}: "Payment Not Recorded" with the order number; a retry records against the same order`,
     faults: [{ prefix: PAYMENT, status, times: 1 }],
     run: async (page, { simUrl }) => {
@@ -363,7 +399,7 @@ const ROWS: Row[] = [
     expected: { charges: 1, orders: 1, payments: 0 },
   },
   {
-    name: 'a declined card: the terminal\'s message shows in the dialog',
+    name: "a declined card: the terminal's message shows in the dialog",
     faults: [],
     run: async (page, { simUrl }) => {
       await simPost(simUrl, 'gateway', { mode: 'decline' });
@@ -448,7 +484,9 @@ const ROWS: Row[] = [
       await settleShows(page, UNKNOWN, '$6.77');
       await settle(page).getByRole('button', { name: 'It Was Not Approved' }).tap();
       const confirm = page.getByTestId('verdict-confirm');
-      await expect(confirm).toContainText('Only if the card terminal shows this sale as declined or cancelled: a new charge becomes possible.');
+      await expect(confirm).toContainText(
+        'Only if the card terminal shows this sale as declined or cancelled: a new charge becomes possible.',
+      );
       await confirm.getByRole('button', { name: 'Cancel' }).tap();
       await expect(confirm).toHaveCount(0);
       await expect(settle(page)).toBeVisible();
@@ -564,7 +602,10 @@ const ROWS: Row[] = [
     run: async (page, { simUrl }) => {
       await tapCard(page);
       await expect(sheet(page)).toBeVisible();
-      await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+      await page
+        .getByTestId('nav-barrier')
+        .last()
+        .tap({ position: { x: 8, y: 8 } });
       await expect(sheet(page)).toHaveCount(0);
       await expect(dialog(page).getByLabel('Amount Paid')).toHaveValue('6.77');
       await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('$0.00');
@@ -592,7 +633,9 @@ const ROWS: Row[] = [
       await settledAtBackOffice(page);
       await tapCard(page);
       const ask = page.getByRole('dialog').filter({ hasText: 'was settled at the back office' });
-      await expect(ask).toContainText(/^Settled at the Back OfficeThe sale of \$6\.77 for this cart \(reference \d+, \d\d:\d\d\) was settled at the back office\. Take another payment for it\?/);
+      await expect(ask).toContainText(
+        /^Settled at the Back OfficeThe sale of \$6\.77 for this cart \(reference \d+, \d\d:\d\d\) was settled at the back office\. Take another payment for it\?/,
+      );
       await ask.getByRole('button', { name: 'Cancel' }).tap();
       await expect(ask).toHaveCount(0);
       expect((await sales(simUrl)).length).toBe(1);
@@ -633,7 +676,10 @@ const ROWS: Row[] = [
       await expect(finish.getByTestId('finish-paid')).toHaveText('5.00');
       await expect(finish.getByTestId('finish-still-due')).toHaveText('Still due 1.77');
       await shot(page, 'still_due.png');
-      await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+      await page
+        .getByTestId('nav-barrier')
+        .last()
+        .tap({ position: { x: 8, y: 8 } });
       await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('$1.77');
       await payKey(page, 'key-cart').tap();
     },
@@ -666,7 +712,11 @@ test.describe('money roads', () => {
     });
   }
 
-  test('order recall, Pay With Card: the balance is a card payment of the recalled order; nothing else is confirmed', async ({ page, appUrl, simUrl }) => {
+  test('order recall, Pay With Card: the balance is a card payment of the recalled order; nothing else is confirmed', async ({
+    page,
+    appUrl,
+    simUrl,
+  }) => {
     const before = await counts(simUrl);
     await page.goto(`${appUrl}/callOrder?nOrderId=2&customerId=2`);
     const screen = route(page, 'CallOrder');
@@ -675,7 +725,12 @@ test.describe('money roads', () => {
     await tapCard(page);
     await expect(sheet(page).getByTestId('order-number')).toHaveText('2');
     const payment = (await simView<SimPayment>(simUrl, 'payments')).filter((p) => p.order_id === 2).at(-1);
-    expect(payment).toMatchObject({ amount: 0.5, method: 'Credit Card', method_id: 2, reference: (await sales(simUrl)).at(-1)?.request.RefId });
+    expect(payment).toMatchObject({
+      amount: 0.5,
+      method: 'Credit Card',
+      method_id: 2,
+      reference: (await sales(simUrl)).at(-1)?.request.RefId,
+    });
     await countsReach(simUrl, before, { charges: 1, orders: 0, payments: 1 });
     // The ticket is the recalled order's own, and nothing of the cart session is confirmed.
     await sheet(page).getByRole('button', { name: 'YES / PRINT' }).tap();
@@ -709,19 +764,29 @@ test.describe('money roads', () => {
     await expect(dialog(page).getByLabel('TOTAL PAID')).toHaveValue('7');
   });
 
-  test('order recall, the payment\'s reply cut and the payments list failing before and after: "cannot tell", never "did not record"; "It Is Recorded" clears it, one payment', async ({ page, appUrl, simUrl, sim }) => {
+  test('order recall, the payment\'s reply cut and the payments list failing before and after: "cannot tell", never "did not record"; "It Is Recorded" clears it, one payment', async ({
+    page,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     const before = await counts(simUrl);
     await page.goto(`${appUrl}/callOrder?nOrderId=2&customerId=2`);
     await route(page, 'CallOrder').getByRole('button', { name: 'Pay Now' }).tap();
     await expect(dialog(page).getByLabel('Amount Due')).toHaveValue('0.50');
-    await setFaults(simUrl, [{ prefix: PAYMENT, cutAfter: true, times: 1 }, { prefix: PAYMENTS, status: 500 }]);
+    await setFaults(simUrl, [
+      { prefix: PAYMENT, cutAfter: true, times: 1 },
+      { prefix: PAYMENTS, status: 500 },
+    ]);
     await tapCard(page);
     const alert = page.getByRole('dialog').filter({ hasText: 'Payment Not Confirmed' });
     await expect(alert).toContainText('but the terminal cannot tell whether the back office recorded the payment for order 2.');
     await expect(alert).not.toContainText('did not record');
     await alert.getByRole('button', { name: 'Ok' }).tap();
     await tapCard(page);
-    await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(/^Approved; the terminal cannot tell whether the back office recorded the payment for order 2\./);
+    await expect(settle(page).getByTestId('unresolved-sale-status')).toHaveText(
+      /^Approved; the terminal cannot tell whether the back office recorded the payment for order 2\./,
+    );
     await expect(settle(page).getByRole('button', { name: 'Save Order' })).toHaveCount(0);
     await shot(page, 'payment_uncertain.png');
     // "Record It" names the risk of a second payment.
@@ -737,7 +802,13 @@ test.describe('money roads', () => {
     await roadWorksAgain(page, appUrl, simUrl, sim.demoCode);
   });
 
-  test('a window showing a sale another window settled redraws with what is stored and says so; the next sale stays until settled, no second charge', async ({ page, context, appUrl, simUrl, sim }) => {
+  test('a window showing a sale another window settled redraws with what is stored and says so; the next sale stays until settled, no second charge', async ({
+    page,
+    context,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     await cartPayment(page, appUrl, sim.demoCode);
     const second = await context.newPage();
     await cartPayment(second, appUrl, sim.demoCode);
@@ -776,7 +847,13 @@ test.describe('money roads', () => {
     await sheetForNewestOrder(page, simUrl);
   });
 
-  test('while one window saves its approved sale, the other reads it as running, never as "not saved"; one charge, one order', async ({ page, context, appUrl, simUrl, sim }) => {
+  test('while one window saves its approved sale, the other reads it as running, never as "not saved"; one charge, one order', async ({
+    page,
+    context,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     await cartPayment(page, appUrl, sim.demoCode);
     const second = await context.newPage();
     await cartPayment(second, appUrl, sim.demoCode);
@@ -802,7 +879,13 @@ test.describe('money roads', () => {
     await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });
   });
 
-  test('two windows of one terminal tap "Pay With Card" at once: one charge; the other window says a sale runs there', async ({ page, context, appUrl, simUrl, sim }) => {
+  test('two windows of one terminal tap "Pay With Card" at once: one charge; the other window says a sale runs there', async ({
+    page,
+    context,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     await cartPayment(page, appUrl, sim.demoCode);
     const second = await context.newPage();
     await cartPayment(second, appUrl, sim.demoCode);

@@ -1,13 +1,37 @@
 import type { Page } from '@playwright/test';
-import { atSignIn, clearFaults, expect, gatewayState, loggedEndpoints, releaseHeld, route, setCartTotalLines, setFaults, setGateway, shot, signIn, simView, test } from './road_kit';
+import {
+  atSignIn,
+  clearFaults,
+  expect,
+  gatewayState,
+  loggedEndpoints,
+  releaseHeld,
+  route,
+  setCartTotalLines,
+  setFaults,
+  setGateway,
+  shot,
+  signIn,
+  simView,
+  test,
+} from './road_kit';
 import { productTile } from './support/product_grid';
 import { expectNamedButtons } from './support/button_names';
 
 // Landscape tablet with touch (the default viewport): every press is a tap.
 
-interface SimOrder { order_id: number; order_status_id: number }
-interface SimPayment { order_id: number; customer_id: number; amount: number }
-interface KdsDoc { fields: Record<string, { booleanValue?: boolean; stringValue?: string }> }
+interface SimOrder {
+  order_id: number;
+  order_status_id: number;
+}
+interface SimPayment {
+  order_id: number;
+  customer_id: number;
+  amount: number;
+}
+interface KdsDoc {
+  fields: Record<string, { booleanValue?: boolean; stringValue?: string }>;
+}
 
 const key = (page: Page, id: string) => page.getByTestId(id).getByRole('button');
 
@@ -68,7 +92,14 @@ test('the card road: sign-in, cart, card sale, confirmation sheet, sign-in again
 
   const sale = await loggedEndpoints(simUrl);
   const from = sale.indexOf('card gateway sale');
-  expect(sale.slice(from).filter((e) => e !== 'firestore')).toEqual(['card gateway sale', 'CallCart', 'SimpleConfirm', 'SimpleConfirmPut', 'SimpleConfirmPut', 'ToPrintTicket']);
+  expect(sale.slice(from).filter((e) => e !== 'firestore')).toEqual([
+    'card gateway sale',
+    'CallCart',
+    'SimpleConfirm',
+    'SimpleConfirmPut',
+    'SimpleConfirmPut',
+    'ToPrintTicket',
+  ]);
   expect((await simView<SimOrder>(simUrl, 'orders')).find((o) => o.order_id === order?.order_id)?.order_status_id).toBe(1);
   const kds = await simView<KdsDoc>(simUrl, 'kds');
   expect(kds.find((d) => d.fields.account?.stringValue === sim.config.api.kdsAccountId)?.fields.refresh?.booleanValue).toBe(true);
@@ -99,7 +130,12 @@ test('the cash road: sign-in, cart, cash payment, finish dialog, sign-in again',
   await onlySignInLeft(page);
 });
 
-test('a coupon cart paid part in cash, the rest by card: each dialog shows what was due, paid and still due', async ({ page, appUrl, sim, simUrl }) => {
+test('a coupon cart paid part in cash, the rest by card: each dialog shows what was due, paid and still due', async ({
+  page,
+  appUrl,
+  sim,
+  simUrl,
+}) => {
   // Four totals lines: $6.25 less the 10% coupon ($0.63), tax $0.52 on $6.25: $6.14 due.
   await setCartTotalLines(simUrl, 4);
   await payNowWith(page, appUrl, sim.demoCode, 'Grilled Cheese', '$6.25');
@@ -111,7 +147,10 @@ test('a coupon cart paid part in cash, the rest by card: each dialog shows what 
   await expect(finish.getByTestId('finish-total')).toHaveText('6.14');
   await expect(finish.getByTestId('finish-paid')).toHaveText('2.00');
   await expect(finish.getByTestId('finish-change')).toHaveText('0.00');
-  await page.getByTestId('nav-barrier').last().tap({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('nav-barrier')
+    .last()
+    .tap({ position: { x: 8, y: 8 } });
   await expect(finish).toHaveCount(0);
   await expect(page.getByLabel('Amount Paid')).toHaveValue('2');
   await expect(page.getByLabel('Amount Due')).toHaveValue('$4.14');
@@ -128,5 +167,7 @@ test('a coupon cart paid part in cash, the rest by card: each dialog shows what 
   await expect(page.getByTestId('confirmation-pop')).toBeVisible();
   expect((await gatewayState(simUrl)).sales.map((s) => [s.request.Amount, s.approved])).toEqual([['4.14', true]]);
   const order = await newestOrder(simUrl);
-  expect((await simView<SimPayment>(simUrl, 'payments')).filter((p) => p.order_id === order?.order_id).map((p) => p.amount)).toEqual([2, 4.14]);
+  expect((await simView<SimPayment>(simUrl, 'payments')).filter((p) => p.order_id === order?.order_id).map((p) => p.amount)).toEqual([
+    2, 4.14,
+  ]);
 });

@@ -19,7 +19,10 @@ export const test = base.extend<RoadFixtures>({
       const errors: Error[] = [];
       page.on('pageerror', (e) => errors.push(e));
       await use(errors);
-      expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
+      expect(
+        errors.map((e) => e.message),
+        'uncaught errors in the page',
+      ).toEqual([]);
     },
     { auto: true },
   ],
@@ -35,7 +38,11 @@ export async function simView<T = Record<string, unknown>>(simUrl: string, name:
 }
 
 export async function simPost(simUrl: string, what: string, body: unknown): Promise<void> {
-  const res = await fetch(`${simUrl}/__sim/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${simUrl}/__sim/${what}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`POST /__sim/${what}: ${res.status} ${await res.text()}`);
 }
 
@@ -133,7 +140,9 @@ export async function tapGuardsGone(page: Page): Promise<void> {
 /** Fonts loaded and animations ended: what a person would see. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

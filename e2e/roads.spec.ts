@@ -76,7 +76,12 @@ test.describe('roads', () => {
     await expect(page.getByTestId('service-box')).toContainText('Maria');
   });
 
-  test('a card sale with an option product ends at sign-in with one order, a ticket and the kitchen flag', async ({ page, appUrl, simUrl, sim }) => {
+  test('a card sale with an option product ends at sign-in with one order, a ticket and the kitchen flag', async ({
+    page,
+    appUrl,
+    simUrl,
+    sim,
+  }) => {
     const before = await baseline(simUrl);
     await page.goto(`${appUrl}/`);
     await signIn(page, sim.demoCode);
@@ -117,7 +122,13 @@ test.describe('roads', () => {
     // The sale's own requests, in order: charge, confirm (POST, PUT), the sheet's query, PUT again, ticket, flag.
     const sale = ['card gateway sale', 'SimpleConfirm', 'SimpleConfirmPut', 'ToPrintTicket', 'firestore'];
     expect((await loggedEndpoints(simUrl)).filter((e) => sale.includes(e))).toEqual([
-      'card gateway sale', 'SimpleConfirm', 'SimpleConfirmPut', 'firestore', 'SimpleConfirmPut', 'ToPrintTicket', 'firestore',
+      'card gateway sale',
+      'SimpleConfirm',
+      'SimpleConfirmPut',
+      'firestore',
+      'SimpleConfirmPut',
+      'ToPrintTicket',
+      'firestore',
     ]);
   });
 

@@ -67,7 +67,11 @@ test.describe('sign-in and settings', () => {
     await expect(page.locator('[data-route="_initialize"]')).toBeVisible();
   });
 
-  test('settings round-trip a value across a reload; an empty terminal id brings the password prompt back', async ({ page, appUrl, sim }) => {
+  test('settings round-trip a value across a reload; an empty terminal id brings the password prompt back', async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
     const password = sim.config.stateDefaults.Password;
     await page.goto(`${appUrl}/`);
     await page.getByRole('button', { name: 'Settings' }).tap();
@@ -104,7 +108,11 @@ test.describe('sign-in and settings', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('the settings page left open under "Update" asks for the password again when a sign-in\'s "Back " uncovers it', async ({ page, appUrl, sim }) => {
+  test('the settings page left open under "Update" asks for the password again when a sign-in\'s "Back " uncovers it', async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
     const password = sim.config.stateDefaults.Password;
     await page.goto(`${appUrl}/`);
     await page.getByRole('button', { name: 'Settings' }).tap();

@@ -24,7 +24,11 @@ async function toPayment(page: Page, appUrl: string, code: string): Promise<void
 test.describe('at 1016 x 745', () => {
   test.use({ viewport: { width: 1016, height: 745 } });
 
-  test('every control of the sign-in page, the settings gate, the launcher, the cart, its drawer, the payment dialog and the recall can be tapped', async ({ page, appUrl, sim }) => {
+  test('every control of the sign-in page, the settings gate, the launcher, the cart, its drawer, the payment dialog and the recall can be tapped', async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
     await page.goto(`${appUrl}/`);
     await page.addStyleTag({ content: noAnimations });
     await expectReachable(route(page, '_initialize'), 'the sign-in page');
@@ -75,7 +79,11 @@ test('at 800 x 600 the payment dialog scrolls to its lowest keys, and a key down
   await shot(page, 'payment_800_scrolled.png');
 });
 
-test('at 766 wide the cart\'s customer and service boxes stand side by side, apart, and its controls can be tapped', async ({ page, appUrl, sim }) => {
+test("at 766 wide the cart's customer and service boxes stand side by side, apart, and its controls can be tapped", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
   await page.setViewportSize({ width: 766, height: 745 });
   await page.goto(`${appUrl}/`);
   await signIn(page, sim.demoCode);
@@ -90,8 +98,14 @@ test('at 766 wide the cart\'s customer and service boxes stand side by side, apa
   await shot(page, 'cart_766.png');
 });
 
-test.describe('the sign-in page\'s terminal id stands clear of the Home tile and every other control', () => {
-  for (const [width, height] of [[1016, 745], [1024, 768], [1280, 800], [800, 1280], [1920, 1080]]) {
+test.describe("the sign-in page's terminal id stands clear of the Home tile and every other control", () => {
+  for (const [width, height] of [
+    [1016, 745],
+    [1024, 768],
+    [1280, 800],
+    [800, 1280],
+    [1920, 1080],
+  ]) {
     test(`at ${width} x ${height}`, async ({ page, appUrl }) => {
       await page.setViewportSize({ width, height });
       await page.goto(`${appUrl}/`);

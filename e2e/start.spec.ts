@@ -85,6 +85,9 @@ test.describe('a cold start on a system in dark mode', () => {
     const light = `rgb(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff})`;
     const allowed = [`scheme light, body ${light}, page none yet`, `scheme light, body ${light}, page ${light}`];
     expect(frames.length, 'frames read').toBeGreaterThan(0);
-    expect([...new Set(frames)].filter((f) => !allowed.includes(f)), 'frames in another palette').toEqual([]);
+    expect(
+      [...new Set(frames)].filter((f) => !allowed.includes(f)),
+      'frames in another palette',
+    ).toEqual([]);
   });
 });

@@ -4,7 +4,10 @@ import { parseTerminalConfig, terminalConfigSchema } from '../src/config/schema'
 
 // config.example.json is what an installer copies: it must stay complete and valid.
 describe('config.example.json', () => {
-  const raw = JSON.parse(readFileSync(new URL('../config.example.json', import.meta.url), 'utf8')) as Record<string, Record<string, unknown>>;
+  const raw = JSON.parse(readFileSync(new URL('../config.example.json', import.meta.url), 'utf8')) as Record<
+    string,
+    Record<string, unknown>
+  >;
 
   it('passes the check start-up runs', () => {
     expect(() => parseTerminalConfig(raw)).not.toThrow();

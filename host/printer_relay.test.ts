@@ -18,7 +18,10 @@ async function relayServer(options?: PrinterRelayOptions): Promise<string> {
 }
 
 /** A printer of the test's own on a free loopback port; `take` is what it does with each connection. */
-async function testPrinter(take: (socket: Socket) => void, options: { pauseOnConnect?: boolean; allowHalfOpen?: boolean } = {}): Promise<number> {
+async function testPrinter(
+  take: (socket: Socket) => void,
+  options: { pauseOnConnect?: boolean; allowHalfOpen?: boolean } = {},
+): Promise<number> {
   const server = createTcpServer(options, take);
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -129,7 +132,10 @@ describe('a printer that does not take the ticket', () => {
     const port = await printer();
     const base = await relayServer({ allowedPorts: [port] });
     const res = await post(base, `host=127.0.0.1&port=${port}`, new TextEncoder().encode('\x1b@ticket\n'));
-    expect(res).toEqual({ status: 502, body: { ok: false, error: expect.stringMatching(/reset the connection before it took the ticket/) } });
+    expect(res).toEqual({
+      status: 502,
+      body: { ok: false, error: expect.stringMatching(/reset the connection before it took the ticket/) },
+    });
   });
 });
 

@@ -40,9 +40,7 @@ function get(
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body, headers: res.headers }),
-      );
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -68,7 +66,11 @@ describe('terminal host', () => {
   });
 
   it('serves config.json from an object or from a file', async () => {
-    expect(await get(host.url, '/config.json')).toMatchObject({ status: 200, body: '{"from":"object"}', type: expect.stringMatching(/^application\/json/) });
+    expect(await get(host.url, '/config.json')).toMatchObject({
+      status: 200,
+      body: '{"from":"object"}',
+      type: expect.stringMatching(/^application\/json/),
+    });
     expect((await get(fileHost.url, '/config.json')).body).toBe('{"from":"file"}');
     writeFileSync(join(dir, 'config.json'), '{"from":"edited"}');
     expect((await get(fileHost.url, '/config.json')).body).toBe('{"from":"edited"}');
@@ -116,7 +118,12 @@ describe('host names', () => {
     ['a loopback address as a prefix of another name', () => `127.0.0.1.evil.test:${port()}`],
     ['a name with user info', () => `localhost:${port()}@evil.test`],
   ])('refuses %s with 421 and no body on every path', async (_case, hostHeader) => {
-    for (const [path, method] of [['/', 'GET'], ['/config.json', 'GET'], ['/assets/app-1a2b.js', 'GET'], ['/__printer/send?host=127.0.0.1&port=9100', 'POST']]) {
+    for (const [path, method] of [
+      ['/', 'GET'],
+      ['/config.json', 'GET'],
+      ['/assets/app-1a2b.js', 'GET'],
+      ['/__printer/send?host=127.0.0.1&port=9100', 'POST'],
+    ]) {
       const r = await get(host.url, path, method, { Host: hostHeader(), 'Content-Type': 'application/octet-stream' });
       expect([path, r.status, r.body]).toEqual([path, 421, '']);
     }
@@ -139,13 +146,24 @@ describe('host names', () => {
     const own = { Host: `127.0.0.1:${port()}` };
     expect(await get(host.url, `http://evil.test:${port()}/config.json`, 'GET', own)).toMatchObject({ status: 421, body: '' });
     expect(await get(host.url, `http://127.0.0.1:${port()}@evil.test/config.json`, 'GET', own)).toMatchObject({ status: 421, body: '' });
-    expect(await get(host.url, `http://localhost:${port()}/config.json`, 'GET', own)).toMatchObject({ status: 200, body: '{"from":"object"}' });
+    expect(await get(host.url, `http://localhost:${port()}/config.json`, 'GET', own)).toMatchObject({
+      status: 200,
+      body: '{"from":"object"}',
+    });
   });
 
   it('answers 400 to a request with two Host headers, whichever comes first and in any letter case', async () => {
     const own = `127.0.0.1:${port()}`;
-    for (const [first, second] of [['Host', 'Host'], ['Host', 'host'], ['HOST', 'hOsT']]) {
-      for (const hosts of [[own, `evil.test:${port()}`], [`evil.test:${port()}`, own], [own, own]]) {
+    for (const [first, second] of [
+      ['Host', 'Host'],
+      ['Host', 'host'],
+      ['HOST', 'hOsT'],
+    ]) {
+      for (const hosts of [
+        [own, `evil.test:${port()}`],
+        [`evil.test:${port()}`, own],
+        [own, own],
+      ]) {
         const head = ['GET /config.json HTTP/1.1', `${first}: ${hosts[0]}`, `${second}: ${hosts[1]}`, 'Connection: close'].join('\r\n');
         expect([first, second, hosts, await rawStatus(host.url, head)]).toEqual([first, second, hosts, 400]);
       }

@@ -31,7 +31,17 @@ describe('the Android shell', () => {
     // Android 12 and later still transfer the files to a new device unless the rules exclude them.
     const rules = androidFile(`app/src/main/res/xml/${/android:dataExtractionRules="@xml\/(\w+)"/.exec(main)?.[1]}.xml`);
     expect(rules).not.toMatch(/<include\b/);
-    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    const domains = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
       const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
@@ -55,7 +65,7 @@ describe("the packed page's content policy", () => {
   };
   const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
 
-  it('names exactly the peers of the packed config.json, and is the host\'s policy but for what a meta policy cannot carry', () => {
+  it("names exactly the peers of the packed config.json, and is the host's policy but for what a meta policy cannot carry", () => {
     const { policy, before } = packed(example);
     expect(directive(policy, 'connect-src')).toBe(
       "connect-src 'self' https://shop.example.com https://gateway.example.com https://sms.example.com https://firestore.googleapis.com",
@@ -80,8 +90,18 @@ describe('the check of the packed page', () => {
   it.each([
     ['the page packed for the configuration', withContentPolicy(page, JSON.parse(example)), example, []],
     ['the page packed without one', withContentPolicy(page, undefined), undefined, []],
-    ['a page packed without the configuration given', withContentPolicy(page, undefined), example, [/^its connect-src is "connect-src 'self'", not/]],
-    ['a page packed for another configuration', withContentPolicy(page, JSON.parse(other)), example, [/not "connect-src 'self' https:\/\/shop\.example\.com /]],
+    [
+      'a page packed without the configuration given',
+      withContentPolicy(page, undefined),
+      example,
+      [/^its connect-src is "connect-src 'self'", not/],
+    ],
+    [
+      'a page packed for another configuration',
+      withContentPolicy(page, JSON.parse(other)),
+      example,
+      [/not "connect-src 'self' https:\/\/shop\.example\.com /],
+    ],
     ['a page packed for one when none was given', withContentPolicy(page, JSON.parse(example)), undefined, [/not "connect-src 'self'"$/]],
     ['a head with attributes', withContentPolicy(page.replace('<head>', '<head data-x="1">'), undefined), undefined, [/one bare <head>/]],
     ['no policy', page, undefined, [/0 content policies/]],

@@ -34,7 +34,7 @@ try {
   if (config === undefined) {
     console.log(
       'No --config given: the Android app has no config.json and will show its configuration error screen.\n' +
-        'Pack the installation\'s file with: npm run android:sync -- --config FILE',
+        "Pack the installation's file with: npm run android:sync -- --config FILE",
     );
   } else {
     writeFileSync(join(root, ANDROID_WEB_ASSETS, 'config.json'), config, { mode: 0o600 });

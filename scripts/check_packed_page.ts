@@ -32,7 +32,10 @@ function main(configFile: string | undefined): void {
   const configText = configFile === undefined ? undefined : readFileSync(configFile, 'utf8');
   const faults = packedPageFaults(readFileSync(join(assets, 'index.html'), 'utf8'), configText);
   const packed = existsSync(join(assets, 'config.json')) ? readFileSync(join(assets, 'config.json'), 'utf8') : undefined;
-  if (packed !== configText) faults.push(configText === undefined ? 'a config.json is packed though none was given' : 'the packed config.json is not the file given');
+  if (packed !== configText)
+    faults.push(
+      configText === undefined ? 'a config.json is packed though none was given' : 'the packed config.json is not the file given',
+    );
   if (faults.length > 0) {
     console.error(`the sync packed a page that is not what ${configFile ?? 'no configuration'} makes:\n- ${faults.join('\n- ')}`);
     process.exit(1);

@@ -2,15 +2,7 @@ import type { Db } from './db';
 import { smsCredential, type SimSecrets } from './secrets';
 
 /** The credential families of the terminal's requests. */
-export type Family =
-  | 'bearer'
-  | 'basic-token'
-  | 'basic-option'
-  | 'basic-list'
-  | 'basic-order'
-  | 'basic-sms'
-  | 'none'
-  | 'open';
+export type Family = 'bearer' | 'basic-token' | 'basic-option' | 'basic-list' | 'basic-order' | 'basic-sms' | 'none' | 'open';
 
 /** The exact "Authorization" value a family expects, or undefined for families checked otherwise. */
 function expectedHeader(family: Family, s: SimSecrets): string | undefined {
@@ -45,13 +37,7 @@ export function bearerToken(db: Db, header: string | undefined): string | undefi
  * Whether a request carries its family's credential exactly (scheme word, number of blanks,
  * credential). The order list carries its user and key in the query instead.
  */
-export function credentialMatches(
-  family: Family,
-  header: string | undefined,
-  query: URLSearchParams,
-  s: SimSecrets,
-  db: Db,
-): boolean {
+export function credentialMatches(family: Family, header: string | undefined, query: URLSearchParams, s: SimSecrets, db: Db): boolean {
   if (family === 'open') return true;
   if (family === 'bearer') return bearerToken(db, header) !== undefined;
   if (family === 'none') return query.get('username') === s.orderListUser && query.get('key') === s.orderListKey;

@@ -13,8 +13,13 @@ export interface CartLine {
 }
 
 export function cartLines(db: Db, token: string): CartLine[] {
-  const rows = db.prepare('SELECT cart_id, product_id, quantity, option_json FROM cart_lines WHERE token = ? ORDER BY cart_id').all(token) as {
-    cart_id: number; product_id: number; quantity: number; option_json: string;
+  const rows = db
+    .prepare('SELECT cart_id, product_id, quantity, option_json FROM cart_lines WHERE token = ? ORDER BY cart_id')
+    .all(token) as {
+    cart_id: number;
+    product_id: number;
+    quantity: number;
+    option_json: string;
   }[];
   const lines: CartLine[] = [];
   for (const r of rows) {
@@ -57,10 +62,14 @@ const totalLine = (title: string, value: number): TotalLine => ({ title, text: m
  */
 function totalLines(t: Totals, layout: CartTotalLines): { lines: TotalLine[]; total: number } {
   if (layout === 2) return { lines: [totalLine('Sub-Total', t.subTotal), totalLine('Total', t.subTotal)], total: t.subTotal };
-  if (layout === 3) return { lines: [totalLine('Sub-Total', t.subTotal), totalLine(TAX_TITLE, t.tax), totalLine('Total', t.total)], total: t.total };
+  if (layout === 3)
+    return { lines: [totalLine('Sub-Total', t.subTotal), totalLine(TAX_TITLE, t.tax), totalLine('Total', t.total)], total: t.total };
   const coupon = -round2(t.subTotal * COUPON_RATE);
   const total = round2(t.total + coupon);
-  return { lines: [totalLine('Sub-Total', t.subTotal), totalLine(COUPON_TITLE, coupon), totalLine(TAX_TITLE, t.tax), totalLine('Total', total)], total };
+  return {
+    lines: [totalLine('Sub-Total', t.subTotal), totalLine(COUPON_TITLE, coupon), totalLine(TAX_TITLE, t.tax), totalLine('Total', total)],
+    total,
+  };
 }
 
 /** The cart reply: lines with their options, and the totals lines, the grand total last. */

@@ -33,7 +33,8 @@ function parseFault(v: unknown): Fault | string {
     f.method = o.method.toUpperCase();
   }
   if (o.status !== undefined) {
-    if (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 100 || o.status > 599) return 'status must be an HTTP status';
+    if (typeof o.status !== 'number' || !Number.isInteger(o.status) || o.status < 100 || o.status > 599)
+      return 'status must be an HTTP status';
     f.status = o.status;
   }
   if (o.delayMs !== undefined) {
@@ -103,7 +104,8 @@ export async function controlRequest(sim: SimState, req: SimRequest): Promise<Si
       return json({ ok: true });
     case 'POST printer': {
       const mode = jsonBody(req)?.mode;
-      if (!PRINTER_MODES.includes(mode as PrinterMode)) return json({ ok: false, error: `mode must be one of ${PRINTER_MODES.join(', ')}` }, 400);
+      if (!PRINTER_MODES.includes(mode as PrinterMode))
+        return json({ ok: false, error: `mode must be one of ${PRINTER_MODES.join(', ')}` }, 400);
       await sim.printer.setMode(mode as PrinterMode);
       return json({ ok: true, mode });
     }
@@ -113,7 +115,8 @@ export async function controlRequest(sim: SimState, req: SimRequest): Promise<Si
       return json(gatewayView(sim));
     case 'POST totals': {
       const lines = jsonBody(req)?.lines;
-      if (!CART_TOTAL_LINES.includes(lines as CartTotalLines)) return json({ ok: false, error: `lines must be one of ${CART_TOTAL_LINES.join(', ')}` }, 400);
+      if (!CART_TOTAL_LINES.includes(lines as CartTotalLines))
+        return json({ ok: false, error: `lines must be one of ${CART_TOTAL_LINES.join(', ')}` }, 400);
       sim.cartTotalLines = lines as CartTotalLines;
       return json({ ok: true, lines });
     }

@@ -4,8 +4,7 @@ import type { SimState } from './state';
 
 const all = (sim: SimState, sql: string) => sim.db.prepare(sql).all() as Record<string, unknown>[];
 
-const parsed = (rows: Record<string, unknown>[], key: string) =>
-  rows.map((r) => ({ ...r, [key]: JSON.parse(String(r[key])) as unknown }));
+const parsed = (rows: Record<string, unknown>[], key: string) => rows.map((r) => ({ ...r, [key]: JSON.parse(String(r[key])) as unknown }));
 
 /** Read-only views of the sim's data for tests: GET /__sim/<name>. */
 export const controlReads: Record<string, (sim: SimState) => unknown> = {

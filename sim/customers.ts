@@ -21,7 +21,8 @@ export function validateCustomer(db: Db, body: Record<string, unknown>, withConf
   if (first.length < 1 || first.length > 32) e.firstname = 'First Name must be between 1 and 32 characters!';
   if (last.length < 1 || last.length > 32) e.lastname = 'Last Name must be between 1 and 32 characters!';
   if (!EMAIL.test(email) || email.length > 96) e.email = 'E-Mail Address does not appear to be valid!';
-  else if (db.prepare('SELECT 1 FROM customers WHERE lower(email) = lower(?)').get(email)) e.email = 'Warning: E-Mail Address is already registered!';
+  else if (db.prepare('SELECT 1 FROM customers WHERE lower(email) = lower(?)').get(email))
+    e.email = 'Warning: E-Mail Address is already registered!';
   const phone = field(body, 'telephone');
   if (phone.length < 3 || phone.length > 32) e.telephone = 'Telephone must be between 3 and 32 characters!';
   if (password.length < 4 || password.length > 40) e.password = 'Password must be between 4 and 40 characters!';
@@ -33,13 +34,27 @@ export function validateCustomer(db: Db, body: Record<string, unknown>, withConf
 export function createCustomer(db: Db, body: Record<string, unknown>): number {
   const country = intOf(body.country_id) ?? US_COUNTRY_ID;
   const zone = intOf(body.zone_id) ?? ILLINOIS_ZONE;
-  const info = db.prepare(
-    `INSERT INTO customers (firstname, lastname, email, telephone, password, passbralo, address_id, address_1, address_2,
+  const info = db
+    .prepare(
+      `INSERT INTO customers (firstname, lastname, email, telephone, password, passbralo, address_id, address_1, address_2,
        city, postcode, country_id, zone_id, company, date_added)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, '', ?)`,
-  ).run(field(body, 'firstname'), field(body, 'lastname'), field(body, 'email'), field(body, 'telephone'), textOf(body.password) ?? '',
-    randomBytes(18).toString('base64url'), field(body, 'address_1'), field(body, 'address_2'), field(body, 'city'), field(body, 'postcode'),
-    country, zone, localStamp(new Date()));
+    )
+    .run(
+      field(body, 'firstname'),
+      field(body, 'lastname'),
+      field(body, 'email'),
+      field(body, 'telephone'),
+      textOf(body.password) ?? '',
+      randomBytes(18).toString('base64url'),
+      field(body, 'address_1'),
+      field(body, 'address_2'),
+      field(body, 'city'),
+      field(body, 'postcode'),
+      country,
+      zone,
+      localStamp(new Date()),
+    );
   const id = Number(info.lastInsertRowid);
   db.prepare('UPDATE customers SET address_id = ? WHERE customer_id = ?').run(100 + id, id);
   return id;
@@ -53,14 +68,16 @@ function likePattern(text: string): string {
 export const customerRoutes: Route[] = [
   scriptRoute('getClients', 'GET', 'basic-list', 'get_clients.php', (req, { sim }) => {
     const pattern = likePattern((req.query.get('search') ?? '').trim());
-    const rows = sim.db.prepare(
-      `SELECT c.customer_id, c.firstname, c.lastname, c.email, c.telephone, c.address_id, c.address_1, c.city, c.postcode,
+    const rows = sim.db
+      .prepare(
+        `SELECT c.customer_id, c.firstname, c.lastname, c.email, c.telephone, c.address_id, c.address_1, c.city, c.postcode,
               c.country_id, c.zone_id, COALESCE(z.code, '') AS zone_code, c.passbralo
        FROM customers c LEFT JOIN zones z ON z.zone_id = c.zone_id
        WHERE c.firstname LIKE @p ESCAPE '\\' OR c.lastname LIKE @p ESCAPE '\\' OR c.email LIKE @p ESCAPE '\\'
           OR c.telephone LIKE @p ESCAPE '\\' OR (c.firstname || ' ' || c.lastname) LIKE @p ESCAPE '\\'
        ORDER BY c.lastname, c.firstname LIMIT 50`,
-    ).all({ p: pattern });
+      )
+      .all({ p: pattern });
     return json({ success: true, customers: rows });
   }),
 
@@ -80,7 +97,10 @@ export const customerRoutes: Route[] = [
 
   scriptRoute('passbralo', 'POST', 'basic-order', 'passbralo.php', (req, { sim }) => {
     const value = textOf(jsonBody(req)?.passbralo);
-    const row = value === undefined ? undefined : (sim.db.prepare('SELECT password FROM customers WHERE passbralo = ?').get(value) as { password: string } | undefined);
+    const row =
+      value === undefined
+        ? undefined
+        : (sim.db.prepare('SELECT password FROM customers WHERE passbralo = ?').get(value) as { password: string } | undefined);
     return row ? json({ success: true, decrypted_passbralo: row.password }) : json({ success: false, error: 'Unknown pass value' }, 404);
   }),
 ];

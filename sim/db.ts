@@ -71,9 +71,26 @@ CREATE TABLE IF NOT EXISTS fs_documents (
 
 /** Tables emptied by a reset, children first. */
 const DATA_TABLES = [
-  'order_options', 'order_products', 'payments', 'receipts', 'orders', 'cart_lines', 'sessions',
-  'option_rows', 'option_limits', 'option_values', 'option_groups', 'products', 'categories', 'users',
-  'customers', 'zones', 'order_statuses', 'tickets', 'sms', 'fs_documents',
+  'order_options',
+  'order_products',
+  'payments',
+  'receipts',
+  'orders',
+  'cart_lines',
+  'sessions',
+  'option_rows',
+  'option_limits',
+  'option_values',
+  'option_groups',
+  'products',
+  'categories',
+  'users',
+  'customers',
+  'zones',
+  'order_statuses',
+  'tickets',
+  'sms',
+  'fs_documents',
 ] as const;
 
 export function openDb(file: string): Db {
@@ -91,8 +108,7 @@ export function getSetting(db: Db, key: string): string | undefined {
 }
 
 export function putSetting(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
-    .run(key, value);
+  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
 }
 
 export function isEmpty(db: Db): boolean {
@@ -102,7 +118,7 @@ export function isEmpty(db: Db): boolean {
 export function clearData(db: Db): void {
   const tx = db.transaction(() => {
     for (const t of DATA_TABLES) db.prepare(`DELETE FROM ${t}`).run();
-    db.prepare("DELETE FROM sqlite_sequence").run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
   });
   tx();
 }

@@ -18,13 +18,22 @@ function docName(project: string, path: string): string {
   return `projects/${project}/databases/(default)/documents/${path}`;
 }
 
-interface DocRow { path: string; collection: string; fields: string; create_time: string; update_time: string }
+interface DocRow {
+  path: string;
+  collection: string;
+  fields: string;
+  create_time: string;
+  update_time: string;
+}
 
 function sameValue(a: FsValue | undefined, b: FsValue | undefined): boolean {
   return a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }
 
-type Filter = { fieldFilter?: { field?: { fieldPath?: string }; op?: string; value?: FsValue }; compositeFilter?: { op?: string; filters?: Filter[] } };
+type Filter = {
+  fieldFilter?: { field?: { fieldPath?: string }; op?: string; value?: FsValue };
+  compositeFilter?: { op?: string; filters?: Filter[] };
+};
 
 /** Only the filters a one-shot equality query needs; anything else is refused rather than guessed. */
 function matches(fields: Fields, f: Filter | undefined): boolean | string {
@@ -92,7 +101,8 @@ function commit(db: Db, project: string, body: Record<string, unknown>): SimRepl
     } else {
       const given = w.update?.fields ?? {};
       const mask = w.updateMask?.fieldPaths;
-      if (mask?.some((p) => p.includes('.') || p.includes('`'))) return fsError(400, 'INVALID_ARGUMENT', 'nested field paths are not supported');
+      if (mask?.some((p) => p.includes('.') || p.includes('`')))
+        return fsError(400, 'INVALID_ARGUMENT', 'nested field paths are not supported');
       let fields: Fields = given;
       if (mask && row) {
         fields = JSON.parse(row.fields) as Fields;
@@ -103,10 +113,13 @@ function commit(db: Db, project: string, body: Record<string, unknown>): SimRepl
       }
       const collection = path.split('/').slice(-2, -1)[0] ?? '';
       planned.push(() =>
-        db.prepare(
-          `INSERT INTO fs_documents (path, collection, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
+        db
+          .prepare(
+            `INSERT INTO fs_documents (path, collection, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT(path) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time`,
-        ).run(path, collection, JSON.stringify(fields), now, now));
+          )
+          .run(path, collection, JSON.stringify(fields), now, now),
+      );
     }
     results.push({ updateTime: now });
   }
@@ -119,7 +132,8 @@ function handle(req: SimRequest, sim: SimState): SimReply {
   if (!m) return fsError(404, 'NOT_FOUND', 'Unknown resource');
   const [, project, parentPath, op] = m;
   const key = req.query.get('key');
-  if (key !== null && key !== sim.secrets.firebaseApiKey) return fsError(400, 'INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.');
+  if (key !== null && key !== sim.secrets.firebaseApiKey)
+    return fsError(400, 'INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.');
   if (project !== sim.secrets.firebaseProjectId) return fsError(403, 'PERMISSION_DENIED', `Permission denied on project ${project}.`);
   let body: Record<string, unknown>;
   try {
@@ -132,5 +146,11 @@ function handle(req: SimRequest, sim: SimState): SimReply {
 }
 
 export const firestoreRoutes: Route[] = [
-  { name: 'firestore', method: 'POST', family: 'open', match: (req) => req.pathname.startsWith('/v1/projects/'), handle: (req, { sim }) => handle(req, sim) },
+  {
+    name: 'firestore',
+    method: 'POST',
+    family: 'open',
+    match: (req) => req.pathname.startsWith('/v1/projects/'),
+    handle: (req, { sim }) => handle(req, sim),
+  },
 ];

@@ -4,26 +4,61 @@ import { escapeMarkup, json, xml, type SimReply } from './http_kit';
 import type { Route } from './route';
 import type { GatewayMode, SimState } from './state';
 
-const FIELDS = ['PaymentType', 'TransType', 'Tip', 'CashbackAmount', 'Frequency', 'CustomFee', 'RefId', 'RegisterId', 'AuthKey', 'PrintReceipt', 'SigCapture', 'Amount'];
+const FIELDS = [
+  'PaymentType',
+  'TransType',
+  'Tip',
+  'CashbackAmount',
+  'Frequency',
+  'CustomFee',
+  'RefId',
+  'RegisterId',
+  'AuthKey',
+  'PrintReceipt',
+  'SigCapture',
+  'Amount',
+];
 
 /** Outside XML: no entity expansion, no attributes, texts kept as texts. */
 const parser = new XMLParser({ processEntities: false, ignoreAttributes: true, parseTagValue: false, ignoreDeclaration: true });
 
-
-const GATEWAY_MODES: GatewayMode[] = ['rule', 'approve', 'decline', 'status500', 'status400', 'charged408', 'charged502', 'charged504', 'otherRefId'];
+const GATEWAY_MODES: GatewayMode[] = [
+  'rule',
+  'approve',
+  'decline',
+  'status500',
+  'status400',
+  'charged408',
+  'charged502',
+  'charged504',
+  'otherRefId',
+];
 
 /** The reply document; `rawMessage` stands as the Message element's text exactly as given. */
 function reply(fields: [string, string][], rawMessage?: string): SimReply {
-  const elements = fields.map(([k, v]) => (k === 'Message' && rawMessage !== undefined ? `<Message>${rawMessage}</Message>` : `<${k}>${escapeMarkup(v)}</${k}>`));
+  const elements = fields.map(([k, v]) =>
+    k === 'Message' && rawMessage !== undefined ? `<Message>${rawMessage}</Message>` : `<${k}>${escapeMarkup(v)}</${k}>`,
+  );
   return xml(`<xmp><response>${elements.join('')}</response></xmp>`);
 }
 
-const PROXY_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Time-out' };
+const PROXY_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Time-out',
+};
 
 /** An HTML error page, as the gateway or a proxy in front of it sends one. */
 function errorPage(status: number): SimReply {
   const title = `${status} ${PROXY_TEXT[status] ?? 'Error'}`;
-  return { status, contentType: 'text/html; charset=utf-8', body: `<html><head><title>${title}</title></head><body><center><h1>${title}</h1></center><hr></body></html>` };
+  return {
+    status,
+    contentType: 'text/html; charset=utf-8',
+    body: `<html><head><title>${title}</title></head><body><center><h1>${title}</h1></center><hr></body></html>`,
+  };
 }
 
 function readSale(text: string | null): Record<string, string> | string {
@@ -81,13 +116,21 @@ function chargedBefore(sim: SimState, text: string | null): boolean {
 /** The gateway's own answer: the sale read, checked and decided (and recorded as answered with `status`). */
 function decidedSale(sim: SimState, mode: GatewayMode, text: string | null, status: number): SimReply {
   const req = readSale(text);
-  if (typeof req === 'string') return reply([['ResultCode', '2'], ['RespMSG', req], ['Message', 'Error']]);
+  if (typeof req === 'string')
+    return reply([
+      ['ResultCode', '2'],
+      ['RespMSG', req],
+      ['Message', 'Error'],
+    ]);
   const record = (approved: boolean) => {
     const { AuthKey: _key, ...shown } = req;
     sim.gatewaySales.push({ time: new Date().toISOString(), request: shown, approved, status });
   };
   const refId = mode === 'otherRefId' ? otherRefId(req.RefId ?? '') : (req.RefId ?? '');
-  const base: [string, string][] = [['RefId', refId], ['RegisterId', req.RegisterId ?? '']];
+  const base: [string, string][] = [
+    ['RefId', refId],
+    ['RegisterId', req.RegisterId ?? ''],
+  ];
   if (req.RegisterId !== sim.secrets.spinRegisterId || req.AuthKey !== sim.secrets.spinToken) {
     record(false);
     return reply([...base, ['ResultCode', '2'], ['RespMSG', 'Invalid RegisterId or AuthKey'], ['Message', 'Error']]);
@@ -130,8 +173,10 @@ export function resetGateway(sim: SimState): void {
 export function gatewayControl(sim: SimState, body: Record<string, unknown> | undefined): SimReply {
   const { mode, message } = body ?? {};
   if (mode === undefined && message === undefined) return json({ ok: false, error: 'give a mode or a message' }, 400);
-  if (mode !== undefined && !GATEWAY_MODES.includes(mode as GatewayMode)) return json({ ok: false, error: `mode must be one of ${GATEWAY_MODES.join(', ')}` }, 400);
-  if (message !== undefined && message !== null && typeof message !== 'string') return json({ ok: false, error: 'message must be a text or null' }, 400);
+  if (mode !== undefined && !GATEWAY_MODES.includes(mode as GatewayMode))
+    return json({ ok: false, error: `mode must be one of ${GATEWAY_MODES.join(', ')}` }, 400);
+  if (message !== undefined && message !== null && typeof message !== 'string')
+    return json({ ok: false, error: 'message must be a text or null' }, 400);
   if (mode !== undefined) {
     sim.gatewayMode = mode as GatewayMode;
     sim.gatewayMessage = undefined;
@@ -147,7 +192,9 @@ export function gatewayView(sim: SimState): Record<string, unknown> {
 
 export const gatewayRoutes: Route[] = [
   {
-    name: 'card gateway sale', method: 'GET', family: 'open',
+    name: 'card gateway sale',
+    method: 'GET',
+    family: 'open',
     match: (req) => req.pathname === '/spin/cgi.html',
     handle: (req, { sim }) => sale(sim, req.query.get('TerminalTransaction')),
   },

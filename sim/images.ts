@@ -3,7 +3,6 @@ import { deflateSync } from 'node:zlib';
 import { escapeMarkup } from './http_kit';
 import type { Route } from './route';
 
-
 /** A small picture for a catalogue image path: a colour from the path and the item's name. */
 function placeholderSvg(path: string): string {
   const hue = createHash('sha1').update(path).digest()[0] * (360 / 256);
@@ -51,7 +50,11 @@ function hslChannel(h: number, s: number, l: number, n: number): number {
  * decoded by the browser off its main thread, where a vector picture is drawn on it.
  */
 export function placeholderPng(path: string): Buffer {
-  const hue = createHash('sha1').update(path.replace(/\.png$/, '.svg')).digest()[0] * (360 / 256);
+  const hue =
+    createHash('sha1')
+      .update(path.replace(/\.png$/, '.svg'))
+      .digest()[0] *
+    (360 / 256);
   const fill = [0, 8, 4].map((n) => hslChannel(hue, 0.55, 0.62, n));
   const light = [0, 8, 4].map((n) => hslChannel(hue, 0.6, 0.85, n));
   const rows = Buffer.alloc((PNG_WIDTH * 3 + 1) * PNG_HEIGHT);
@@ -69,12 +72,19 @@ export function placeholderPng(path: string): Buffer {
   header.writeUInt32BE(PNG_WIDTH, 0);
   header.writeUInt32BE(PNG_HEIGHT, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, no interlace
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 export const imageRoutes: Route[] = [
   {
-    name: 'image', method: 'GET', family: 'open',
+    name: 'image',
+    method: 'GET',
+    family: 'open',
     match: (req) => /^\/image\/(category|product|option)\/[a-z0-9_]+\.(svg|png)$/.test(req.pathname),
     handle: (req) => {
       const path = req.pathname.slice('/image/'.length);

@@ -16,10 +16,14 @@ describe('the demo back office as `npm start` runs it', () => {
   it('prints the sign-in code, the settings password and the printer the configuration it wrote names', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'sim-main-'));
     const configFile = join(dir, 'config.json');
-    const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['sim/main.ts', '--port', '0', '--data', join(dir, 'sim.db'), '--config-out', configFile], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      join(ROOT, 'node_modules/.bin/tsx'),
+      ['sim/main.ts', '--port', '0', '--data', join(dir, 'sim.db'), '--config-out', configFile],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     const exited = new Promise<void>((r) => child.once('exit', () => r()));
     cleanup = async () => {
       child.kill('SIGTERM');

@@ -18,7 +18,9 @@ async function start(port: number, dataFile: string): Promise<SimHandle> {
     const code = (e as NodeJS.ErrnoException).code;
     if (code !== 'EADDRNOTAVAIL' && code !== 'EADDRINUSE' && code !== 'EACCES') throw e;
     const sim = await startSim({ port, dataFile, printerHost: '127.0.0.1', printerPort: 0 });
-    console.log(`Receipt printer: 127.0.0.2:9100 is not available (${code}); listening on ${sim.printer.host}:${sim.printer.port} instead.`);
+    console.log(
+      `Receipt printer: 127.0.0.2:9100 is not available (${code}); listening on ${sim.printer.host}:${sim.printer.port} instead.`,
+    );
     return sim;
   }
 }

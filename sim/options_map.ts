@@ -54,7 +54,15 @@ export function readOptionMap(db: Db, product: ProductRow, raw: unknown): Option
       }
       const same = chosen.find((c) => c.valueId === v.product_option_value_id);
       if (same) same.qty++;
-      else chosen.push({ groupId: g.product_option_id, groupName: g.name, valueId: v.product_option_value_id, valueName: v.name, price: v.price, qty: 1 });
+      else
+        chosen.push({
+          groupId: g.product_option_id,
+          groupName: g.name,
+          valueId: v.product_option_value_id,
+          valueName: v.name,
+          price: v.price,
+          qty: 1,
+        });
     }
   }
   return Object.keys(error).length ? { ok: false, error } : { ok: true, chosen };
@@ -79,10 +87,12 @@ export function canonicalOptions(chosen: ChosenOption[]): string {
 export function storedOptions(db: Db, json: string): ChosenOption[] {
   const triples = JSON.parse(json) as [number, number, number][];
   return triples.map(([groupId, valueId, qty]) => {
-    const row = db.prepare(
-      `SELECT g.name AS groupName, v.name AS valueName, v.price AS price FROM option_values v
+    const row = db
+      .prepare(
+        `SELECT g.name AS groupName, v.name AS valueName, v.price AS price FROM option_values v
        JOIN option_groups g ON g.product_option_id = v.product_option_id WHERE v.product_option_value_id = ?`,
-    ).get(valueId) as { groupName: string; valueName: string; price: number };
+      )
+      .get(valueId) as { groupName: string; valueName: string; price: number };
     return { groupId, valueId, qty, ...row };
   });
 }

@@ -46,9 +46,9 @@ export function orderTotals(db: Db, o: OrderRow) {
 
 /** Adds one line (with its options) to an order. */
 export function addOrderLine(db: Db, orderId: number, product: ProductRow, quantity: number, chosen: ChosenOption[]): number {
-  const info = db.prepare(
-    'INSERT INTO order_products (order_id, product_id, name, image, quantity, price, taxable) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(orderId, product.product_id, product.name, product.image, quantity, unitPriceOf(product, chosen), product.taxable);
+  const info = db
+    .prepare('INSERT INTO order_products (order_id, product_id, name, image, quantity, price, taxable) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(orderId, product.product_id, product.name, product.image, quantity, unitPriceOf(product, chosen), product.taxable);
   const lineId = Number(info.lastInsertRowid);
   for (const c of chosen) {
     const { name, value } = optionLine(c);
@@ -82,16 +82,28 @@ interface CustomerRow {
 export function orderFromCart(db: Db, token: string): number | undefined {
   const lines = cartLines(db, token);
   if (lines.length === 0) return undefined;
-  const session = db.prepare('SELECT customer_id, order_id FROM sessions WHERE token = ?').get(token) as { customer_id: number | null; order_id: number | null };
-  const c = session.customer_id === null
-    ? undefined
-    : (db.prepare('SELECT * FROM customers WHERE customer_id = ?').get(session.customer_id) as CustomerRow | undefined);
+  const session = db.prepare('SELECT customer_id, order_id FROM sessions WHERE token = ?').get(token) as {
+    customer_id: number | null;
+    order_id: number | null;
+  };
+  const c =
+    session.customer_id === null
+      ? undefined
+      : (db.prepare('SELECT * FROM customers WHERE customer_id = ?').get(session.customer_id) as CustomerRow | undefined);
   const tx = db.transaction(() => {
     let orderId: number;
     const pending = getOrder(db, session.order_id ?? undefined);
     const values = [
-      c?.customer_id ?? 0, c?.firstname ?? 'Guest', c?.lastname ?? 'Customer', c?.email ?? '', c?.telephone ?? '',
-      c?.address_1 ?? '', c?.city ?? '', c?.postcode ?? '', c?.zone_id ?? 0, c?.company ?? '',
+      c?.customer_id ?? 0,
+      c?.firstname ?? 'Guest',
+      c?.lastname ?? 'Customer',
+      c?.email ?? '',
+      c?.telephone ?? '',
+      c?.address_1 ?? '',
+      c?.city ?? '',
+      c?.postcode ?? '',
+      c?.zone_id ?? 0,
+      c?.company ?? '',
     ];
     if (pending && pending.order_status_id === UNCONFIRMED) {
       orderId = pending.order_id;
@@ -101,11 +113,13 @@ export function orderFromCart(db: Db, token: string): number | undefined {
       ).run(...values, orderId);
       for (const p of orderProducts(db, orderId)) deleteOrderLine(db, p.order_product_id);
     } else {
-      const info = db.prepare(
-        `INSERT INTO orders (customer_id, firstname, lastname, email, telephone, address_1, city, postcode, zone_id, company,
+      const info = db
+        .prepare(
+          `INSERT INTO orders (customer_id, firstname, lastname, email, telephone, address_1, city, postcode, zone_id, company,
            order_status_id, payment_method, shipping_method, date_added)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pay at Cashier', 'Pickup', ?)`,
-      ).run(...values, UNCONFIRMED, localStamp(new Date()));
+        )
+        .run(...values, UNCONFIRMED, localStamp(new Date()));
       orderId = Number(info.lastInsertRowid);
       db.prepare('UPDATE sessions SET order_id = ? WHERE token = ?').run(orderId, token);
     }
@@ -135,7 +149,8 @@ export function confirmOrder(db: Db, token: string): number | undefined {
 /** One order in full, as the order script gives it. */
 export function orderFull(db: Db, base: string, o: OrderRow): Record<string, unknown> {
   const t = orderTotals(db, o);
-  const status = db.prepare('SELECT name FROM order_statuses WHERE order_status_id = ?').get(o.order_status_id) as { name: string } | undefined;
+  const status = db.prepare('SELECT name FROM order_statuses WHERE order_status_id = ?').get(o.order_status_id) as
+    { name: string } | undefined;
   const zone = db.prepare('SELECT code, name FROM zones WHERE zone_id = ?').get(o.zone_id) as { code: string; name: string } | undefined;
   const totals = [{ title: 'Sub-Total', text: money(t.subTotal) }];
   if (t.shipping) totals.push({ title: 'Delivery', text: money(t.shipping) });
@@ -170,9 +185,12 @@ export function orderFull(db: Db, base: string, o: OrderRow): Record<string, unk
       product_id: p.product_id,
       name: p.name,
       thumb: imageUrl(base, p.image),
-      option: (db.prepare('SELECT name, value FROM order_options WHERE order_product_id = ? ORDER BY order_option_id').all(p.order_product_id) as {
-        name: string; value: string;
-      }[]),
+      option: db
+        .prepare('SELECT name, value FROM order_options WHERE order_product_id = ? ORDER BY order_option_id')
+        .all(p.order_product_id) as {
+        name: string;
+        value: string;
+      }[],
       quantity: String(p.quantity),
       price: money(p.price),
       total: money(p.price * p.quantity),

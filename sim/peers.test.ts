@@ -1,7 +1,18 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { collection, connectFirestoreEmulator, doc, getDocs, getFirestore, limit, query, setLogLevel, updateDoc, where } from 'firebase/firestore/lite';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDocs,
+  getFirestore,
+  limit,
+  query,
+  setLogLevel,
+  updateDoc,
+  where,
+} from 'firebase/firestore/lite';
 import { startSim, type SimHandle } from './index';
 import type { LoggedRequest } from './state';
 import { APILINK, CART, authHeader, control, newToken, send, template } from './test_kit';
@@ -10,13 +21,24 @@ import { APILINK, CART, authHeader, control, newToken, send, template } from './
 function saleUrl(h: SimHandle, amount: string, over: Partial<Record<'RegisterId' | 'AuthKey', string>> = {}): string {
   const s = h.config.stateDefaults;
   const fields: [string, string][] = [
-    ['PaymentType', 'Credit'], ['TransType', 'Sale'], ['Tip', '0.00'], ['CashbackAmount', '0.00'], ['Frequency', 'OneTime'], ['CustomFee', '0.00'],
-    ['RefId', '451234567'], ['RegisterId', over.RegisterId ?? s.spinRegisterId], ['AuthKey', over.AuthKey ?? s.spinToken], ['PrintReceipt', 'No'],
-    ['SigCapture', 'No'], ['Amount', amount],
+    ['PaymentType', 'Credit'],
+    ['TransType', 'Sale'],
+    ['Tip', '0.00'],
+    ['CashbackAmount', '0.00'],
+    ['Frequency', 'OneTime'],
+    ['CustomFee', '0.00'],
+    ['RefId', '451234567'],
+    ['RegisterId', over.RegisterId ?? s.spinRegisterId],
+    ['AuthKey', over.AuthKey ?? s.spinToken],
+    ['PrintReceipt', 'No'],
+    ['SigCapture', 'No'],
+    ['Amount', amount],
   ];
   const a = h.config.api;
   const xml = `<request>${fields.map(([k, v]) => `<${k}>${v}</${k}>`).join('')}</request>`;
-  return encodeURI(`${a.terminalGatewayScheme}://${a.terminalGatewayHost}:${a.terminalGatewayPort}/spin/cgi.html?TerminalTransaction=${xml}`);
+  return encodeURI(
+    `${a.terminalGatewayScheme}://${a.terminalGatewayHost}:${a.terminalGatewayPort}/spin/cgi.html?TerminalTransaction=${xml}`,
+  );
 }
 
 function message(xml: string): string | undefined {
@@ -89,7 +111,11 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     });
 
     it('a message override stands raw in the Message element until a mode without one is set', async () => {
-      expect(await control(h, 'gateway', 'POST', { mode: 'approve', message: ' Approved\r\n' })).toMatchObject({ ok: true, mode: 'approve', message: ' Approved\r\n' });
+      expect(await control(h, 'gateway', 'POST', { mode: 'approve', message: ' Approved\r\n' })).toMatchObject({
+        ok: true,
+        mode: 'approve',
+        message: ' Approved\r\n',
+      });
       expect((await sale()).text).toContain('<Message> Approved\r\n</Message>');
       await control(h, 'gateway', 'POST', { message: '\n    Approved&#160;\n  ' });
       expect((await sale()).text).toContain('<Message>\n    Approved&#160;\n  </Message>');
@@ -103,7 +129,9 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     it('a sale held by a fault is charged only once released, by the mode then in effect', async () => {
       await control(h, 'faults', 'POST', { prefix: '/spin/cgi.html', hold: true });
       const pending = sale('7.13');
-      await vi.waitFor(async () => expect((await control<{ endpoint: string }[]>(h, 'log')).filter((e) => e.endpoint === 'card gateway sale')).toHaveLength(1));
+      await vi.waitFor(async () =>
+        expect((await control<{ endpoint: string }[]>(h, 'log')).filter((e) => e.endpoint === 'card gateway sale')).toHaveLength(1),
+      );
       expect((await gateway()).sales).toEqual([]);
       await control(h, 'gateway', 'POST', { mode: 'approve' });
       expect(await control(h, 'release', 'POST')).toEqual({ ok: true, released: 1 });
@@ -130,8 +158,14 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     const sd = h.config.stateDefaults;
     const sms = (account: string, service: string) =>
       send(h, {
-        method: 'POST', path: `/2010-04-01/Accounts/${account}/Messages.json`, auth: authHeader(h, 'basic-sms'),
-        form: new URLSearchParams([['MessagingServiceSid', service], ['To', '+12175550142'], ['Body', `${sd.OnlineInvoicePrefix}12.html`]]),
+        method: 'POST',
+        path: `/2010-04-01/Accounts/${account}/Messages.json`,
+        auth: authHeader(h, 'basic-sms'),
+        form: new URLSearchParams([
+          ['MessagingServiceSid', service],
+          ['To', '+12175550142'],
+          ['Body', `${sd.OnlineInvoicePrefix}12.html`],
+        ]),
       });
     const r = await sms(a.smsAccountId, sd.MessagingServiceSid);
     expect(r.status).toBe(201);
@@ -140,7 +174,11 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect((await sms(a.smsAccountId, 'MG0')).status).toBe(400);
     const recorded = await control<{ fields: [string, string][] }[]>(h, 'sms');
     expect(recorded).toHaveLength(1);
-    expect(recorded[0].fields).toEqual([['MessagingServiceSid', sd.MessagingServiceSid], ['To', '+12175550142'], ['Body', `${sd.OnlineInvoicePrefix}12.html`]]);
+    expect(recorded[0].fields).toEqual([
+      ['MessagingServiceSid', sd.MessagingServiceSid],
+      ['To', '+12175550142'],
+      ['Body', `${sd.OnlineInvoicePrefix}12.html`],
+    ]);
     expect(sd.TwilioToken).toHaveLength(92);
     expect(Buffer.from(sd.TwilioToken, 'base64').toString()).toMatch(new RegExp(`^${a.smsAccountId}:[0-9a-f]{32}$`));
   });
@@ -165,7 +203,9 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
       setLogLevel('silent'); // the client logs the expected failure below
       await expect(updateDoc(doc(db, 'kdsmodule', 'missing'), { refresh: true })).rejects.toMatchObject({ code: 'not-found' });
       const calls = h.log().filter((e) => e.endpoint === 'firestore');
-      expect(calls.map((e) => e.rawPath.replace(/\?.*$/, ''))).toContain(`/v1/projects/${f.projectId}/databases/(default)/documents:runQuery`);
+      expect(calls.map((e) => e.rawPath.replace(/\?.*$/, ''))).toContain(
+        `/v1/projects/${f.projectId}/databases/(default)/documents:runQuery`,
+      );
       expect(calls[0].headers['content-type']).toMatch(/^text\/plain/);
     } finally {
       await deleteApp(app);
@@ -228,7 +268,9 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect((await send(h, { path: cartPath, auth: bearer })).json).toMatchObject({ success: 1 }); // times: 1
     const noCharset = await send(h, { path: `${APILINK}get_state_list.php?country_id=223`, auth: authHeader(h, 'basic-order') });
     expect(noCharset.contentType).toBe('application/json');
-    await expect(fetch(`${h.url}${APILINK}payments.php?order_id=1&customer_id=1`, { headers: { Authorization: authHeader(h, 'basic-order')! } })).rejects.toThrow();
+    await expect(
+      fetch(`${h.url}${APILINK}payments.php?order_id=1&customer_id=1`, { headers: { Authorization: authHeader(h, 'basic-order')! } }),
+    ).rejects.toThrow();
     const started = Date.now();
     expect((await send(h, { path: `${APILINK}products_api.php?category_id=63`, auth: authHeader(h, 'basic-list') })).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
@@ -257,14 +299,31 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect((await list()).status).toBe(200);
   });
 
-  it('the log shows each request\'s wire form: raw path with its blank, header values with their blanks, body bytes; secrets redacted', async () => {
+  it("the log shows each request's wire form: raw path with its blank, header values with their blanks, body bytes; secrets redacted", async () => {
     await control(h, 'log', 'DELETE');
     const t = await newToken(h);
-    const body = template([['product_id', '102'], ['quantity', '1'], ['option', '[]']]);
+    const body = template([
+      ['product_id', '102'],
+      ['quantity', '1'],
+      ['option', '[]'],
+    ]);
     await send(h, { method: 'POST', path: `${CART}cart%20/`, auth: authHeader(h, 'bearer', t), json: body });
     await send(h, { method: 'POST', path: '/ocbralo/index.php?route=rest/simple_confirm/confirm', auth: authHeader(h, 'bearer', t) });
-    await send(h, { method: 'POST', path: '/ocbralo/index.php?route=rest/login/login', auth: authHeader(h, 'bearer', t), json: template([['email', '"a@x.com"'], ['password', '"se\\"cret"']]) });
-    await send(h, { path: `${APILINK}api2upqty.php?=prodid=101&optionnume=201&optid=13&min=0&max1,stocktrue`, method: 'PUT', auth: `Basic ${h.config.api.optionCredential}`, json: '{}' });
+    await send(h, {
+      method: 'POST',
+      path: '/ocbralo/index.php?route=rest/login/login',
+      auth: authHeader(h, 'bearer', t),
+      json: template([
+        ['email', '"a@x.com"'],
+        ['password', '"se\\"cret"'],
+      ]),
+    });
+    await send(h, {
+      path: `${APILINK}api2upqty.php?=prodid=101&optionnume=201&optid=13&min=0&max1,stocktrue`,
+      method: 'PUT',
+      auth: `Basic ${h.config.api.optionCredential}`,
+      json: '{}',
+    });
     const log = await control<LoggedRequest[]>(h, 'log');
     expect(log.map((e) => e.endpoint)).toEqual(['ACNewToken', 'AddItemToCard', 'SimpleConfirm', 'Login', 'Options UpdateMaxQty']);
     const [token, add, confirm, login, upqty] = log;
@@ -277,7 +336,12 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect(Buffer.from(add.bodyBase64, 'base64').toString()).toBe(body);
     expect(confirm.headers['content-type']).toBeUndefined();
     expect(confirm.bodyLength).toBe(0);
-    expect(login.body).toBe(template([['email', '"a@x.com"'], ['password', '"<password>"']]));
+    expect(login.body).toBe(
+      template([
+        ['email', '"a@x.com"'],
+        ['password', '"<password>"'],
+      ]),
+    );
     expect(JSON.stringify(log)).not.toContain(t);
     expect(upqty.rawPath).toBe('/ocbralo/apilink/api2upqty.php?=prodid=101&optionnume=201&optid=13&min=0&max1,stocktrue');
     expect(upqty.authorization).toEqual({ value: 'Basic <option>', family: 'basic-option', matched: false });
@@ -287,7 +351,11 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
   it('CORS: a preflight for the Authorization and database headers, and the allow-origin on every reply', async () => {
     const pre = await fetch(`${h.url}${CART}cart%20/`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type,x-goog-api-client' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authorization,content-type,x-goog-api-client',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
@@ -296,7 +364,11 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect(pre.headers.get('access-control-allow-headers')).toContain('x-goog-api-client');
     const controlPre = await fetch(`${h.url}/__sim/faults`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect([controlPre.status, controlPre.headers.get('access-control-allow-origin')]).toEqual([204, 'http://localhost:5173']);
     const denied = await fetch(`${h.url}${CART}cart`, { headers: { Origin: 'http://localhost:5173' } });
@@ -307,6 +379,10 @@ describe('the other peers: card gateway, SMS, document store, printer; and the c
     expect(await img.text()).toContain('<svg');
     const photo = await fetch(`${h.url}/image/product/turkey_club.png`);
     expect(photo.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await photo.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(
+      Buffer.from(await photo.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
   });
 });

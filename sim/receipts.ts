@@ -3,7 +3,6 @@ import { escapeMarkup, html, type SimReply } from './http_kit';
 import { getOrder, orderFull } from './orders';
 import type { Route } from './route';
 
-
 interface FullOrder {
   order_id: number;
   order_status_name: string;
@@ -19,8 +18,11 @@ export function receiptHtml(db: Db, base: string, orderId: number): string {
   if (!o) return '';
   const f = orderFull(db, base, o) as unknown as FullOrder;
   const lines = f.products
-    .map((p) => `<tr><td>${escapeMarkup(p.name)}${p.option.map((x) => `<br><small>${escapeMarkup(x.name)}: ${escapeMarkup(x.value)}</small>`).join('')}</td>`
-      + `<td>${escapeMarkup(p.quantity)}</td><td>${escapeMarkup(p.price)}</td><td>${escapeMarkup(p.total)}</td></tr>`)
+    .map(
+      (p) =>
+        `<tr><td>${escapeMarkup(p.name)}${p.option.map((x) => `<br><small>${escapeMarkup(x.name)}: ${escapeMarkup(x.value)}</small>`).join('')}</td>` +
+        `<td>${escapeMarkup(p.quantity)}</td><td>${escapeMarkup(p.price)}</td><td>${escapeMarkup(p.total)}</td></tr>`,
+    )
     .join('\n');
   const totals = f.totals.map((t) => `<tr><th colspan="3">${escapeMarkup(t.title)}</th><td>${escapeMarkup(t.text)}</td></tr>`).join('\n');
   return `<!doctype html>
@@ -39,7 +41,9 @@ const NOT_FOUND = (): SimReply => html('<!doctype html><title>Not found</title><
 /** The receipt pages: invoices exist once the receipt script made them; confirmation receipts are live. */
 export const receiptRoutes: Route[] = [
   {
-    name: 'invoice page', method: 'GET', family: 'open',
+    name: 'invoice page',
+    method: 'GET',
+    family: 'open',
     match: (req) => /^\/ocbralo\/apilink\/receipts\/invoice_\d+\.html$/.test(req.pathname),
     handle: (req, { sim }) => {
       const id = Number(/invoice_(\d+)\.html$/.exec(req.pathname)?.[1]);
@@ -48,7 +52,9 @@ export const receiptRoutes: Route[] = [
     },
   },
   {
-    name: 'confirmation receipt page', method: 'GET', family: 'open',
+    name: 'confirmation receipt page',
+    method: 'GET',
+    family: 'open',
     match: (req) => /^\/ocart2\/receipts\/receipt_\d+\.html$/.test(req.pathname),
     handle: (req, { sim }) => {
       const id = Number(/receipt_(\d+)\.html$/.exec(req.pathname)?.[1]);

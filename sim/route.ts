@@ -21,7 +21,14 @@ export interface Route {
 type Handler = Route['handle'];
 
 /** A REST route of the back office: "/ocbralo/index.php?route=..." (or under apilink/). */
-export function restRoute(name: string, method: string, family: Family, route: string, handle: Handler, base = '/ocbralo/index.php'): Route {
+export function restRoute(
+  name: string,
+  method: string,
+  family: Family,
+  route: string,
+  handle: Handler,
+  base = '/ocbralo/index.php',
+): Route {
   return { name, method, family, handle, match: (req) => req.pathname === base && req.query.get('route') === route };
 }
 

@@ -11,6 +11,13 @@ import { smsRoutes } from './sms';
 
 /** Every endpoint of the sim but the control interface; the first match wins. */
 export const allRoutes: Route[] = [
-  ...sessionRoutes, ...optionRoutes, ...orderRoutes, ...customerRoutes, ...receiptRoutes,
-  ...smsRoutes, ...gatewayRoutes, ...firestoreRoutes, ...imageRoutes,
+  ...sessionRoutes,
+  ...optionRoutes,
+  ...orderRoutes,
+  ...customerRoutes,
+  ...receiptRoutes,
+  ...smsRoutes,
+  ...gatewayRoutes,
+  ...firestoreRoutes,
+  ...imageRoutes,
 ];

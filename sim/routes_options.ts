@@ -74,7 +74,7 @@ function rowsOf(db: Db, q: URLSearchParams): OptionRow[] {
 
 /** A body value, else the same key of the query (the scripts take either). */
 function valueOf(req: SimRequest, body: Record<string, unknown> | undefined, key: string): unknown {
-  return body && key in body ? body[key] : req.query.get(key) ?? undefined;
+  return body && key in body ? body[key] : (req.query.get(key) ?? undefined);
 }
 
 const nullableInt = (v: unknown) => (v === null || v === 'null' ? null : intOf(v));
@@ -101,11 +101,19 @@ function optionMap(db: Db, rows: OptionRow[]): Record<string, string | string[]>
   return Object.keys(map).length ? map : [];
 }
 
-interface LimitRow { prodid: number; optionnume: number; optid: number; min: number; max: number; stock: number }
+interface LimitRow {
+  prodid: number;
+  optionnume: number;
+  optid: number;
+  min: number;
+  max: number;
+  stock: number;
+}
 
 export const optionRoutes: Route[] = [
   scriptRoute('CallOptions / CallOptionsQty / CallOptionsQtyType', 'GET', 'basic-option', 'api2get.php', (req, { sim }) =>
-    json({ success: true, results: rowsOf(sim.db, req.query).map(publicRow) })),
+    json({ success: true, results: rowsOf(sim.db, req.query).map(publicRow) }),
+  ),
 
   scriptRoute('SelectOptions', 'GET', 'basic-option', 'seloptions.php', (req, { sim }) => {
     const q = new URLSearchParams();
@@ -118,14 +126,27 @@ export const optionRoutes: Route[] = [
     const sectionid = textOf(b?.sectionid);
     if (!b || sectionid === undefined) return json({ success: false, error: 'sectionid is required' }, 400);
     const ints = ['prodid', 'optsessionid', 'optid', 'optionnume'].map((k) => nullableInt(b[k]));
-    if (ints.some((v) => v === undefined)) return json({ success: false, error: 'prodid, optsessionid, optid and optionnume must be integers' }, 400);
-    const info = sim.db.prepare(
-      `INSERT INTO option_rows (sectionid, prodid, optsessionid, optid, optionnume, optiontype, optionqty, optionselected,
+    if (ints.some((v) => v === undefined))
+      return json({ success: false, error: 'prodid, optsessionid, optid and optionnume must be integers' }, 400);
+    const info = sim.db
+      .prepare(
+        `INSERT INTO option_rows (sectionid, prodid, optsessionid, optid, optionnume, optiontype, optionqty, optionselected,
          optionname, optionimage, optiondatetime, optionprice, terminal, optionstatus)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(sectionid, ...(ints as (number | null)[]), textOf(b.optiontype) ?? null, intOf(b.optionqty) ?? 1, textOf(b.optionselected) ?? null,
-      textOf(b.optionname) ?? null, textOf(b.optionimage) ?? null, textOf(b.optiondatetime) ?? null, numOf(b.optionprice) ?? 0,
-      textOf(b.terminal) ?? null, textOf(b.optionstatus) ?? null);
+      )
+      .run(
+        sectionid,
+        ...(ints as (number | null)[]),
+        textOf(b.optiontype) ?? null,
+        intOf(b.optionqty) ?? 1,
+        textOf(b.optionselected) ?? null,
+        textOf(b.optionname) ?? null,
+        textOf(b.optionimage) ?? null,
+        textOf(b.optiondatetime) ?? null,
+        numOf(b.optionprice) ?? 0,
+        textOf(b.terminal) ?? null,
+        textOf(b.optionstatus) ?? null,
+      );
     return json({ success: true, id: Number(info.lastInsertRowid) });
   }),
 
@@ -151,7 +172,10 @@ export const optionRoutes: Route[] = [
 
   scriptRoute('CallOptionsMaxQty ', 'GET', 'basic-option', 'apigetqty.php', (req, { sim }) => {
     const [prodid, optid, optionnume] = ['prodid', 'optid', 'optionnume'].map((k) => intOf(req.query.get(k)) ?? -1);
-    const rows = sim.db.prepare('SELECT prodid, optionnume, optid, min, max, stock FROM option_limits WHERE prodid = ? AND optid = ? AND optionnume = ? ORDER BY id')
+    const rows = sim.db
+      .prepare(
+        'SELECT prodid, optionnume, optid, min, max, stock FROM option_limits WHERE prodid = ? AND optid = ? AND optionnume = ? ORDER BY id',
+      )
       .all(prodid, optid, optionnume) as LimitRow[];
     return json({ success: true, data: rows.map((r) => ({ ...r, stock: r.stock === 1 })) });
   }),
@@ -162,9 +186,12 @@ export const optionRoutes: Route[] = [
     if ([prodid, optionnume, optid, min, max].some((v) => v === undefined)) {
       return json({ success: false, error: 'prodid, optionnume, optid, min and max must be integers' }, 400);
     }
-    const exists = sim.db.prepare('SELECT 1 FROM option_limits WHERE prodid = ? AND optid = ? AND optionnume = ?').get(prodid, optid, optionnume);
+    const exists = sim.db
+      .prepare('SELECT 1 FROM option_limits WHERE prodid = ? AND optid = ? AND optionnume = ?')
+      .get(prodid, optid, optionnume);
     if (exists) return json({ success: false, error: 'The record exists already' }, 409);
-    sim.db.prepare('INSERT INTO option_limits (prodid, optionnume, optid, min, max, stock) VALUES (?, ?, ?, ?, ?, ?)')
+    sim.db
+      .prepare('INSERT INTO option_limits (prodid, optionnume, optid, min, max, stock) VALUES (?, ?, ?, ?, ?, ?)')
       .run(prodid, optionnume, optid, min, max, b?.stock === false ? 0 : 1);
     return json({ success: true });
   }),
@@ -176,7 +203,8 @@ export const optionRoutes: Route[] = [
     if ([prodid, optionnume, optid, min, max].some((v) => v === undefined)) {
       return json({ success: false, error: 'prodid, optionnume, optid, min and max must be integers' }, 400);
     }
-    const info = sim.db.prepare('UPDATE option_limits SET min = ?, max = ?, stock = ? WHERE prodid = ? AND optid = ? AND optionnume = ?')
+    const info = sim.db
+      .prepare('UPDATE option_limits SET min = ?, max = ?, stock = ? WHERE prodid = ? AND optid = ? AND optionnume = ?')
       .run(min, max, b?.stock === false ? 0 : 1, prodid, optid, optionnume);
     return info.changes ? json({ success: true }) : json({ success: false, error: 'No such record' }, 404);
   }),

@@ -13,7 +13,10 @@ const failure = (error: unknown, status: number): SimReply => json({ success: fa
 const BOUND = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;
 
 function paymentsReply(db: Db, orderId: number): Record<string, unknown> {
-  const rows = db.prepare('SELECT payment_id, order_id, customer_id, date_added, method, amount FROM payments WHERE order_id = ? ORDER BY date_added, payment_id')
+  const rows = db
+    .prepare(
+      'SELECT payment_id, order_id, customer_id, date_added, method, amount FROM payments WHERE order_id = ? ORDER BY date_added, payment_id',
+    )
     .all(orderId) as { payment_id: number; order_id: number; customer_id: number; date_added: string; method: string; amount: number }[];
   const paid = round2(rows.reduce((s, r) => s + r.amount, 0));
   return {
@@ -26,13 +29,28 @@ function paymentsReply(db: Db, orderId: number): Record<string, unknown> {
 export const orderRoutes: Route[] = [
   scriptRoute('ProductsApiByCatId', 'GET', 'basic-list', 'products_api.php', (req, { sim }) => {
     const cat = intOf(req.query.get('category_id'));
-    const rows = cat === undefined ? [] : (sim.db.prepare('SELECT * FROM products WHERE category_id = ? ORDER BY sort_order').all(cat) as ProductRow[]);
+    const rows =
+      cat === undefined
+        ? []
+        : (sim.db.prepare('SELECT * FROM products WHERE category_id = ? ORDER BY sort_order').all(cat) as ProductRow[]);
     return json({ success: true, data: rows.map((p) => productSummary(sim.url, p)) });
   }),
 
   scriptRoute('CategoryAll', 'GET', 'basic-list', 'category_all_api.php', (_req, { sim }) => {
-    const rows = sim.db.prepare('SELECT category_id, name, image FROM categories ORDER BY sort_order').all() as { category_id: number; name: string; image: string }[];
-    return json({ success: true, data: rows.map((c) => ({ category_id: c.category_id, name: c.name, original_image: imageUrl(sim.url, c.image), image: imageUrl(sim.url, c.image) })) });
+    const rows = sim.db.prepare('SELECT category_id, name, image FROM categories ORDER BY sort_order').all() as {
+      category_id: number;
+      name: string;
+      image: string;
+    }[];
+    return json({
+      success: true,
+      data: rows.map((c) => ({
+        category_id: c.category_id,
+        name: c.name,
+        original_image: imageUrl(sim.url, c.image),
+        image: imageUrl(sim.url, c.image),
+      })),
+    });
   }),
 
   scriptRoute('GetOrderFullByID', 'GET', 'basic-order', 'order_api.php', (req, { sim }) => {
@@ -60,7 +78,8 @@ export const orderRoutes: Route[] = [
     const price = numOf(f.get('price'));
     const quantity = intOf(f.get('quantity'));
     if (price === undefined || price < 0 || quantity === undefined || quantity < 1) return failure('Invalid price or quantity', 400);
-    const info = sim.db.prepare('UPDATE order_products SET price = ?, quantity = ? WHERE order_product_id = ? AND order_id = ?')
+    const info = sim.db
+      .prepare('UPDATE order_products SET price = ?, quantity = ? WHERE order_product_id = ? AND order_id = ?')
       .run(price, quantity, lineId ?? -1, orderId ?? -1);
     return info.changes ? json({ success: true }) : failure('Order line not found', 404);
   }),
@@ -68,20 +87,24 @@ export const orderRoutes: Route[] = [
   scriptRoute('OrderDeleteProduct', 'DELETE', 'basic-order', 'order_del_product.php', (req, { sim }) => {
     const lineId = intOf(req.query.get('order_product_id'));
     const orderId = intOf(req.query.get('order_id'));
-    const line = sim.db.prepare('SELECT 1 FROM order_products WHERE order_product_id = ? AND order_id = ?').get(lineId ?? -1, orderId ?? -1);
+    const line = sim.db
+      .prepare('SELECT 1 FROM order_products WHERE order_product_id = ? AND order_id = ?')
+      .get(lineId ?? -1, orderId ?? -1);
     if (!line || lineId === undefined) return failure('Order line not found', 404);
     deleteOrderLine(sim.db, lineId);
     return json({ success: true });
   }),
 
   scriptRoute('OrderStatusList', 'GET', 'basic-order', 'order_status_list.php', (_req, { sim }) =>
-    json({ success: true, data: sim.db.prepare('SELECT order_status_id, name FROM order_statuses ORDER BY order_status_id').all() })),
+    json({ success: true, data: sim.db.prepare('SELECT order_status_id, name FROM order_statuses ORDER BY order_status_id').all() }),
+  ),
 
   scriptRoute('OrderStatusChange', 'PUT', 'basic-order', 'order_change_status_api.php', (req, { sim }) => {
     const f = formBody(req);
     const o = getOrder(sim.db, intOf(f.get('order_id')));
     const statusId = intOf(f.get('order_status_id'));
-    const status = statusId === undefined ? undefined : sim.db.prepare('SELECT 1 FROM order_statuses WHERE order_status_id = ?').get(statusId);
+    const status =
+      statusId === undefined ? undefined : sim.db.prepare('SELECT 1 FROM order_statuses WHERE order_status_id = ?').get(statusId);
     if (!o || !status) return failure('Unknown order or status', 400);
     sim.db.prepare('UPDATE orders SET order_status_id = ? WHERE order_id = ?').run(statusId, o.order_id);
     return json({ success: true });
@@ -91,12 +114,14 @@ export const orderRoutes: Route[] = [
     const start = req.query.get('start_date') ?? '';
     const end = req.query.get('end_date') ?? '';
     if ((start && !BOUND.test(start)) || (end && !BOUND.test(end))) return failure('Dates must be "yyyy-MM-dd HH:mm:ss"', 400);
-    const rows = sim.db.prepare(
-      `SELECT o.*, COALESCE(z.code, '') AS zone_code, COALESCE(s.name, '') AS order_status
+    const rows = sim.db
+      .prepare(
+        `SELECT o.*, COALESCE(z.code, '') AS zone_code, COALESCE(s.name, '') AS order_status
        FROM orders o LEFT JOIN zones z ON z.zone_id = o.zone_id LEFT JOIN order_statuses s ON s.order_status_id = o.order_status_id
        WHERE o.order_status_id <> @unconfirmed AND (@start = '' OR o.date_added >= @start) AND (@end = '' OR o.date_added <= @end)
        ORDER BY o.date_added DESC, o.order_id DESC`,
-    ).all({ unconfirmed: UNCONFIRMED, start, end }) as (Parameters<typeof orderTotals>[1] & { zone_code: string; order_status: string })[];
+      )
+      .all({ unconfirmed: UNCONFIRMED, start, end }) as (Parameters<typeof orderTotals>[1] & { zone_code: string; order_status: string })[];
     return json({
       success: true,
       orders: rows.map((o) => ({
@@ -129,18 +154,33 @@ export const orderRoutes: Route[] = [
     if (!o) return failure('Order not found', 404);
     const amount = numOf(b?.amount);
     if (amount === undefined || amount <= 0) return failure('amount must be a positive number', 400);
-    const info = sim.db.prepare(
-      `INSERT INTO payments (order_id, customer_id, date_added, method_id, method, amount, reference, cclastfour, ccexpiration, ccaprovcode)
+    const info = sim.db
+      .prepare(
+        `INSERT INTO payments (order_id, customer_id, date_added, method_id, method, amount, reference, cclastfour, ccexpiration, ccaprovcode)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(o.order_id, intOf(b?.customer_id) ?? o.customer_id, localStamp(new Date()), intOf(b?.method_id) ?? null, textOf(b?.method) ?? 'Cash',
-      round2(amount), textOf(b?.reference) ?? null, textOf(b?.cclastfour) ?? null, textOf(b?.ccexpiration) ?? null, textOf(b?.ccaprovcode) ?? null);
+      )
+      .run(
+        o.order_id,
+        intOf(b?.customer_id) ?? o.customer_id,
+        localStamp(new Date()),
+        intOf(b?.method_id) ?? null,
+        textOf(b?.method) ?? 'Cash',
+        round2(amount),
+        textOf(b?.reference) ?? null,
+        textOf(b?.cclastfour) ?? null,
+        textOf(b?.ccexpiration) ?? null,
+        textOf(b?.ccaprovcode) ?? null,
+      );
     return json({ success: true, payment_id: Number(info.lastInsertRowid), ...paymentsReply(sim.db, o.order_id) });
   }),
 
   scriptRoute('CreateHtmlRecibo', 'GET', 'basic-order', 'create_html_recibo.php', (req, { sim }) => {
     const o = getOrder(sim.db, intOf(req.query.get('order_id')));
     if (!o) return failure('Order not found', 404);
-    sim.db.prepare('INSERT INTO receipts (order_id, html, created) VALUES (?, ?, ?) ON CONFLICT(order_id) DO UPDATE SET html = excluded.html, created = excluded.created')
+    sim.db
+      .prepare(
+        'INSERT INTO receipts (order_id, html, created) VALUES (?, ?, ?) ON CONFLICT(order_id) DO UPDATE SET html = excluded.html, created = excluded.created',
+      )
       .run(o.order_id, receiptHtml(sim.db, sim.url, o.order_id), new Date().toISOString());
     return json({ success: true, url: `${sim.url}/ocbralo/apilink/receipts/invoice_${o.order_id}.html` });
   }),
@@ -159,7 +199,9 @@ export const orderRoutes: Route[] = [
       if (typeof v !== 'string') return failure('File parts are not accepted', 400);
       fields.push([k, v]);
     }
-    const info = sim.db.prepare('INSERT INTO tickets (fields, received) VALUES (?, ?)').run(JSON.stringify(fields), new Date().toISOString());
+    const info = sim.db
+      .prepare('INSERT INTO tickets (fields, received) VALUES (?, ?)')
+      .run(JSON.stringify(fields), new Date().toISOString());
     return json({ success: true, ticket_id: Number(info.lastInsertRowid) });
   }),
 ];

@@ -29,10 +29,17 @@ function addToCart(db: Db, token: string, product: ProductRow, quantity: number,
   const read = readOptionMap(db, product, options);
   if (!read.ok) return json({ success: 0, error: { option: read.error }, data: [] });
   const key = canonicalOptions(read.chosen);
-  const same = db.prepare('SELECT cart_id FROM cart_lines WHERE token = ? AND product_id = ? AND option_json = ?')
+  const same = db
+    .prepare('SELECT cart_id FROM cart_lines WHERE token = ? AND product_id = ? AND option_json = ?')
     .get(token, product.product_id, key) as { cart_id: number } | undefined;
   if (same) db.prepare('UPDATE cart_lines SET quantity = quantity + ? WHERE cart_id = ?').run(quantity, same.cart_id);
-  else db.prepare('INSERT INTO cart_lines (token, product_id, quantity, option_json) VALUES (?, ?, ?, ?)').run(token, product.product_id, quantity, key);
+  else
+    db.prepare('INSERT INTO cart_lines (token, product_id, quantity, option_json) VALUES (?, ?, ?, ?)').run(
+      token,
+      product.product_id,
+      quantity,
+      key,
+    );
   const count = (db.prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_lines WHERE token = ?').get(token) as { n: number }).n;
   return json({ success: 1, error: [], data: { product_id: product.product_id, total_product_count: count } });
 }
@@ -45,8 +52,20 @@ export const sessionRoutes: Route[] = [
   }),
 
   restRoute('ACcategory', 'GET', 'bearer', `${FEED}categories/`, (_req, { sim }) => {
-    const rows = sim.db.prepare('SELECT * FROM categories ORDER BY sort_order').all() as { category_id: number; name: string; image: string }[];
-    return ok(rows.map((c) => ({ category_id: c.category_id, parent_id: 0, name: c.name, image: imageUrl(sim.url, c.image), original_image: imageUrl(sim.url, c.image) })));
+    const rows = sim.db.prepare('SELECT * FROM categories ORDER BY sort_order').all() as {
+      category_id: number;
+      name: string;
+      image: string;
+    }[];
+    return ok(
+      rows.map((c) => ({
+        category_id: c.category_id,
+        parent_id: 0,
+        name: c.name,
+        image: imageUrl(sim.url, c.image),
+        original_image: imageUrl(sim.url, c.image),
+      })),
+    );
   }),
 
   restRoute('ACproductsByCatID / ACproductsByID', 'GET', 'bearer', `${FEED}products`, (req, { sim }) => {
@@ -55,11 +74,16 @@ export const sessionRoutes: Route[] = [
       return p ? ok(productDetail(sim.db, sim.url, p)) : fail(['Product not found'], 404);
     }
     const cat = leadingInt(req.query.get('category'));
-    const rows = cat === undefined ? [] : (sim.db.prepare('SELECT * FROM products WHERE category_id = ? ORDER BY sort_order').all(cat) as ProductRow[]);
+    const rows =
+      cat === undefined
+        ? []
+        : (sim.db.prepare('SELECT * FROM products WHERE category_id = ? ORDER BY sort_order').all(cat) as ProductRow[]);
     return ok(rows.map((p) => productSummary(sim.url, p)));
   }),
 
-  restRoute('CallCart', 'GET', 'bearer', `${CART}cart`, (_req, { sim, token }) => ok(cartReply(sim.db, sim.url, token, sim.cartTotalLines))),
+  restRoute('CallCart', 'GET', 'bearer', `${CART}cart`, (_req, { sim, token }) =>
+    ok(cartReply(sim.db, sim.url, token, sim.cartTotalLines)),
+  ),
 
   restRoute('AddItemToCard', 'POST', 'bearer', `${CART}cart /`, (req, { sim, token }) => {
     const body = jsonBody(req);
@@ -99,8 +123,7 @@ export const sessionRoutes: Route[] = [
     const email = textOf(body?.email) ?? '';
     const password = textOf(body?.password) ?? '';
     const c = sim.db.prepare('SELECT * FROM customers WHERE lower(email) = lower(?) AND password = ?').get(email.trim(), password) as
-      | { customer_id: number; firstname: string; lastname: string; email: string; telephone: string }
-      | undefined;
+      { customer_id: number; firstname: string; lastname: string; email: string; telephone: string } | undefined;
     if (!c) return fail(['Warning: No match for E-Mail Address and/or Password.']);
     sim.db.prepare('UPDATE sessions SET customer_id = ? WHERE token = ?').run(c.customer_id, token);
     return ok({ customer_id: c.customer_id, firstname: c.firstname, lastname: c.lastname, email: c.email, telephone: c.telephone });
@@ -126,17 +149,30 @@ export const sessionRoutes: Route[] = [
     return orderId === undefined ? fail(['No order to confirm']) : ok({ order_id: orderId });
   }),
 
-  restRoute('AcLogOut', 'POST', 'bearer', 'rest/logout/logout', (_req, { sim, token }) => {
-    const s = sim.db.prepare('SELECT customer_id FROM sessions WHERE token = ?').get(token) as { customer_id: number | null };
-    if (s.customer_id === null) return fail('User is not logged in');
-    sim.db.prepare('UPDATE sessions SET customer_id = NULL WHERE token = ?').run(token);
-    return ok([]);
-  }, '/ocbralo/apilink/index.php'),
+  restRoute(
+    'AcLogOut',
+    'POST',
+    'bearer',
+    'rest/logout/logout',
+    (_req, { sim, token }) => {
+      const s = sim.db.prepare('SELECT customer_id FROM sessions WHERE token = ?').get(token) as { customer_id: number | null };
+      if (s.customer_id === null) return fail('User is not logged in');
+      sim.db.prepare('UPDATE sessions SET customer_id = NULL WHERE token = ?').run(token);
+      return ok([]);
+    },
+    '/ocbralo/apilink/index.php',
+  ),
 
   scriptRoute('VerifiUsers', 'POST', 'basic-order', 'verifi_user.php', (req, { sim }) => {
     const code = textOf(jsonBody(req)?.code);
-    const user = code === undefined ? undefined : (sim.db.prepare('SELECT user_id, username FROM users WHERE code = ?').get(code) as { user_id: number; username: string } | undefined);
-    return user ? json({ success: true, user_id: user.user_id, username: user.username }) : json({ success: false, message: 'Invalid code' });
+    const user =
+      code === undefined
+        ? undefined
+        : (sim.db.prepare('SELECT user_id, username FROM users WHERE code = ?').get(code) as
+            { user_id: number; username: string } | undefined);
+    return user
+      ? json({ success: true, user_id: user.user_id, username: user.username })
+      : json({ success: false, message: 'Invalid code' });
   }),
 
   scriptRoute('GetProductOptions', 'GET', 'basic-order', 'getProductOptions.php', (req, { sim }) => {

@@ -43,7 +43,9 @@ function digits(n: number): string {
 }
 
 function hex(n: number): string {
-  return randomBytes(Math.ceil(n / 2)).toString('hex').slice(0, n);
+  return randomBytes(Math.ceil(n / 2))
+    .toString('hex')
+    .slice(0, n);
 }
 
 /** Base64 of "user:password" with a password long enough to give `chars` characters. */

@@ -49,9 +49,7 @@ function toSimRequest(req: IncomingMessage, body: Buffer): SimRequest {
 
 /** Blanks the order list's access key and the gateway's key wherever a request target carries them. */
 function redactTarget(text: string): string {
-  return text
-    .replace(/([?&]key=)[^&]*/g, '$1<key>')
-    .replace(/(AuthKey(?:>|%3E))(.*?)((?:<|%3C)(?:\/|%2F)AuthKey)/gi, '$1<key>$3');
+  return text.replace(/([?&]key=)[^&]*/g, '$1<key>').replace(/(AuthKey(?:>|%3E))(.*?)((?:<|%3C)(?:\/|%2F)AuthKey)/gi, '$1<key>$3');
 }
 
 /** Passwords and pass values inside a JSON body keep their quotes but lose their content. */
@@ -115,7 +113,11 @@ function findFault(sim: SimState, req: SimRequest): Fault | undefined {
 function applyBodyFault(reply: SimReply, fault: Fault): SimReply {
   let out = reply;
   if (fault.body === 'non-json') {
-    out = { ...out, contentType: 'text/html; charset=utf-8', body: '<html><body><b>Fatal error</b>: Allowed memory size exhausted</body></html>' };
+    out = {
+      ...out,
+      contentType: 'text/html; charset=utf-8',
+      body: '<html><body><b>Fatal error</b>: Allowed memory size exhausted</body></html>',
+    };
   } else if (fault.body === 'truncated') {
     const bytes = Buffer.isBuffer(out.body) ? out.body : Buffer.from(out.body, 'utf8');
     out = { ...out, body: bytes.subarray(0, Math.floor(bytes.length / 2)) };

@@ -5,7 +5,8 @@ import { smsCredential, type SimSecrets } from './secrets';
 const TERMINAL_PRINTER_PORT = 9100;
 
 /** The demo store's ticket lines: name, street, city line, phone, web address, two messages. */
-const DEMO_STORE_LINES = 'Demo Store|200 Main St|Springfield, IL 62701|(217) 555-0100|demo-store.example|Thank you for your order!|See you again soon';
+const DEMO_STORE_LINES =
+  'Demo Store|200 Main St|Springfield, IL 62701|(217) 555-0100|demo-store.example|Thank you for your order!|See you again soon';
 
 /**
  * The config.json that points a terminal at this sim. The printer becomes the terminal's

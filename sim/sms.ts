@@ -11,7 +11,9 @@ function twilioError(status: number, code: number, message: string) {
 /** The SMS service's message resource: records each message and answers like the service does. */
 export const smsRoutes: Route[] = [
   {
-    name: 'TwilioSMS', method: 'POST', family: 'basic-sms',
+    name: 'TwilioSMS',
+    method: 'POST',
+    family: 'basic-sms',
     match: (req) => PATH.test(req.pathname),
     handle: (req, { sim }) => {
       const accountSid = PATH.exec(req.pathname)?.[1] ?? '';
@@ -26,20 +28,25 @@ export const smsRoutes: Route[] = [
       if (service !== sim.secrets.messagingServiceSid) return twilioError(400, 21704, 'The Messaging Service Sid is invalid.');
       const sid = `SM${randomBytes(16).toString('hex')}`;
       const now = new Date();
-      sim.db.prepare('INSERT INTO sms (sid, account_sid, fields, received) VALUES (?, ?, ?, ?)').run(sid, accountSid, JSON.stringify(fields), now.toISOString());
-      return json({
-        sid,
-        account_sid: accountSid,
-        messaging_service_sid: service,
-        to,
-        from: null,
-        body,
-        status: 'accepted',
-        num_segments: '0',
-        direction: 'outbound-api',
-        date_created: now.toUTCString().replace('GMT', '+0000'),
-        uri: `/2010-04-01/Accounts/${accountSid}/Messages/${sid}.json`,
-      }, 201);
+      sim.db
+        .prepare('INSERT INTO sms (sid, account_sid, fields, received) VALUES (?, ?, ?, ?)')
+        .run(sid, accountSid, JSON.stringify(fields), now.toISOString());
+      return json(
+        {
+          sid,
+          account_sid: accountSid,
+          messaging_service_sid: service,
+          to,
+          from: null,
+          body,
+          status: 'accepted',
+          num_segments: '0',
+          direction: 'outbound-api',
+          date_created: now.toUTCString().replace('GMT', '+0000'),
+          uri: `/2010-04-01/Accounts/${accountSid}/Messages/${sid}.json`,
+        },
+        201,
+      );
     },
   },
 ];

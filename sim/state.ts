@@ -57,7 +57,8 @@ export interface LoggedRequest {
  * the rule and charge it, then answer as a proxy in front of it would (an HTML page with that
  * status) or with another RefId; "status400" and "status500" charge nothing.
  */
-export type GatewayMode = 'rule' | 'approve' | 'decline' | 'status500' | 'status400' | 'charged408' | 'charged502' | 'charged504' | 'otherRefId';
+export type GatewayMode =
+  'rule' | 'approve' | 'decline' | 'status500' | 'status400' | 'charged408' | 'charged502' | 'charged504' | 'otherRefId';
 export interface GatewaySale {
   time: string;
   request: Record<string, string>;

@@ -227,65 +227,161 @@ export class PXAppState {
     void this.secureStorage.setString(persistedKey(name), value).catch(() => undefined);
   }
 
-  get TerminalID(): string { return this.p.TerminalID; }
-  set TerminalID(v: string) { this.persistText('TerminalID', v); }
-  get Password(): string { return this.p.Password; }
-  set Password(v: string) { this.persistText('Password', v); }
-  get username(): string { return this.p.username; }
-  set username(v: string) { this.persistText('username', v); }
-  get OptionCounter(): number { return this.p.OptionCounter; }
+  get TerminalID(): string {
+    return this.p.TerminalID;
+  }
+  set TerminalID(v: string) {
+    this.persistText('TerminalID', v);
+  }
+  get Password(): string {
+    return this.p.Password;
+  }
+  set Password(v: string) {
+    this.persistText('Password', v);
+  }
+  get username(): string {
+    return this.p.username;
+  }
+  set username(v: string) {
+    this.persistText('username', v);
+  }
+  get OptionCounter(): number {
+    return this.p.OptionCounter;
+  }
   set OptionCounter(v: number) {
     this.p.OptionCounter = v;
     void this.secureStorage.setInt(persistedKey('OptionCounter'), v).catch(() => undefined);
   }
-  get editMode(): boolean { return this.p.editMode; }
+  get editMode(): boolean {
+    return this.p.editMode;
+  }
   set editMode(v: boolean) {
     this.p.editMode = v;
     void this.secureStorage.setBool(persistedKey('editMode'), v).catch(() => undefined);
   }
-  get StoreName(): string { return this.p.StoreName; }
-  set StoreName(v: string) { this.persistText('StoreName', v); }
-  get StoreStreetAddress(): string { return this.p.StoreStreetAddress; }
-  set StoreStreetAddress(v: string) { this.persistText('StoreStreetAddress', v); }
-  get StoreCityStateZip(): string { return this.p.StoreCityStateZip; }
-  set StoreCityStateZip(v: string) { this.persistText('StoreCityStateZip', v); }
-  get StorePhoneNumber(): string { return this.p.StorePhoneNumber; }
-  set StorePhoneNumber(v: string) { this.persistText('StorePhoneNumber', v); }
-  get StoreURL(): string { return this.p.StoreURL; }
-  set StoreURL(v: string) { this.persistText('StoreURL', v); }
-  get StoreMSG1(): string { return this.p.StoreMSG1; }
-  set StoreMSG1(v: string) { this.persistText('StoreMSG1', v); }
-  get StoreMSG2(): string { return this.p.StoreMSG2; }
-  set StoreMSG2(v: string) { this.persistText('StoreMSG2', v); }
-  get StoreEmail(): string { return this.p.StoreEmail; }
-  set StoreEmail(v: string) { this.persistText('StoreEmail', v); }
-  get ReceiptsPrinterIP(): string { return this.p.ReceiptsPrinterIP; }
-  set ReceiptsPrinterIP(v: string) { this.persistText('ReceiptsPrinterIP', v); }
-  get storeArray(): string { return this.p.storeArray; }
-  set storeArray(v: string) { this.persistText('storeArray', v); }
+  get StoreName(): string {
+    return this.p.StoreName;
+  }
+  set StoreName(v: string) {
+    this.persistText('StoreName', v);
+  }
+  get StoreStreetAddress(): string {
+    return this.p.StoreStreetAddress;
+  }
+  set StoreStreetAddress(v: string) {
+    this.persistText('StoreStreetAddress', v);
+  }
+  get StoreCityStateZip(): string {
+    return this.p.StoreCityStateZip;
+  }
+  set StoreCityStateZip(v: string) {
+    this.persistText('StoreCityStateZip', v);
+  }
+  get StorePhoneNumber(): string {
+    return this.p.StorePhoneNumber;
+  }
+  set StorePhoneNumber(v: string) {
+    this.persistText('StorePhoneNumber', v);
+  }
+  get StoreURL(): string {
+    return this.p.StoreURL;
+  }
+  set StoreURL(v: string) {
+    this.persistText('StoreURL', v);
+  }
+  get StoreMSG1(): string {
+    return this.p.StoreMSG1;
+  }
+  set StoreMSG1(v: string) {
+    this.persistText('StoreMSG1', v);
+  }
+  get StoreMSG2(): string {
+    return this.p.StoreMSG2;
+  }
+  set StoreMSG2(v: string) {
+    this.persistText('StoreMSG2', v);
+  }
+  get StoreEmail(): string {
+    return this.p.StoreEmail;
+  }
+  set StoreEmail(v: string) {
+    this.persistText('StoreEmail', v);
+  }
+  get ReceiptsPrinterIP(): string {
+    return this.p.ReceiptsPrinterIP;
+  }
+  set ReceiptsPrinterIP(v: string) {
+    this.persistText('ReceiptsPrinterIP', v);
+  }
+  get storeArray(): string {
+    return this.p.storeArray;
+  }
+  set storeArray(v: string) {
+    this.persistText('storeArray', v);
+  }
 
   // --- persisted values only the loader writes -------------------------------
 
-  get spinToken(): string { return this.p.spinToken; }
-  get spinRegisterId(): string { return this.p.spinRegisterId; }
-  get payCash(): boolean { return this.p.payCash; }
-  get payCreditCard(): boolean { return this.p.payCreditCard; }
-  get payCashier(): boolean { return this.p.payCashier; }
-  get openTime(): Date | undefined { return this.p.openTime; }
-  get closeTime(): Date | undefined { return this.p.closeTime; }
-  get TwillioURL(): string { return this.p.TwillioURL; }
-  get TwilioAccountSID(): string { return this.p.TwilioAccountSID; }
-  get MessagingServiceSid(): string { return this.p.MessagingServiceSid; }
-  get TwilioToken(): string { return this.p.TwilioToken; }
-  get TwilioPhoneNumber(): string { return this.p.TwilioPhoneNumber; }
-  get SendSMS(): boolean { return this.p.SendSMS; }
-  get InitialcategoryID(): number { return this.p.InitialcategoryID; }
-  get BasicOuthToken(): string { return this.p.BasicOuthToken; }
-  get Tax1ID(): number { return this.p.Tax1ID; }
-  get Tax2ID(): number { return this.p.Tax2ID; }
-  get Tax3ID(): string { return this.p.Tax3ID; }
-  get TwilioServiceID(): string { return this.p.TwilioServiceID; }
-  get OnlineInvoicePrefix(): string { return this.p.OnlineInvoicePrefix; }
+  get spinToken(): string {
+    return this.p.spinToken;
+  }
+  get spinRegisterId(): string {
+    return this.p.spinRegisterId;
+  }
+  get payCash(): boolean {
+    return this.p.payCash;
+  }
+  get payCreditCard(): boolean {
+    return this.p.payCreditCard;
+  }
+  get payCashier(): boolean {
+    return this.p.payCashier;
+  }
+  get openTime(): Date | undefined {
+    return this.p.openTime;
+  }
+  get closeTime(): Date | undefined {
+    return this.p.closeTime;
+  }
+  get TwillioURL(): string {
+    return this.p.TwillioURL;
+  }
+  get TwilioAccountSID(): string {
+    return this.p.TwilioAccountSID;
+  }
+  get MessagingServiceSid(): string {
+    return this.p.MessagingServiceSid;
+  }
+  get TwilioToken(): string {
+    return this.p.TwilioToken;
+  }
+  get TwilioPhoneNumber(): string {
+    return this.p.TwilioPhoneNumber;
+  }
+  get SendSMS(): boolean {
+    return this.p.SendSMS;
+  }
+  get InitialcategoryID(): number {
+    return this.p.InitialcategoryID;
+  }
+  get BasicOuthToken(): string {
+    return this.p.BasicOuthToken;
+  }
+  get Tax1ID(): number {
+    return this.p.Tax1ID;
+  }
+  get Tax2ID(): number {
+    return this.p.Tax2ID;
+  }
+  get Tax3ID(): string {
+    return this.p.Tax3ID;
+  }
+  get TwilioServiceID(): string {
+    return this.p.TwilioServiceID;
+  }
+  get OnlineInvoicePrefix(): string {
+    return this.p.OnlineInvoicePrefix;
+  }
 
   /** Empties the ten current-customer fields (they always change together). */
   clearCurrentCustomer(): void {

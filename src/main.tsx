@@ -31,8 +31,7 @@ export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
       <h1 style={{ fontSize: 24 }}>Harborly could not start</h1>
       {failure.key !== undefined ? (
         <p>
-          The configuration (config.json) is not valid at the key <code data-testid="bad-key">{failure.key}</code>:{' '}
-          {failure.message}
+          The configuration (config.json) is not valid at the key <code data-testid="bad-key">{failure.key}</code>: {failure.message}
         </p>
       ) : (
         <p>

@@ -33,9 +33,28 @@ function Section({ title, children, style }: { title: string; children: ReactNod
 }
 
 /** A still of an overlay: the barrier the navigator draws, with the content centred or at the bottom. */
-function Overlay({ children, sheet = false, width = 600, height = 300 }: { children: ReactNode; sheet?: boolean; width?: number; height?: number }) {
+function Overlay({
+  children,
+  sheet = false,
+  width = 600,
+  height = 300,
+}: {
+  children: ReactNode;
+  sheet?: boolean;
+  width?: number;
+  height?: number;
+}) {
   return (
-    <div style={{ width, height, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: sheet ? 'flex-end' : 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width,
+        height,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: 'flex',
+        alignItems: sheet ? 'flex-end' : 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ width: sheet ? '100%' : undefined }}>{children}</div>
     </div>
   );
@@ -43,11 +62,31 @@ function Overlay({ children, sheet = false, width = 600, height = 300 }: { child
 
 function Gallery() {
   const t = usePlyxTheme();
-  const label = (size: number, color = t.primaryBtnText) =>
-    TextStyleHelper.override(t.titleSmall, 'Poppins', 0, { color, fontSize: size });
-  const key: PXButtonOptions = { color: t.primary, iconPadding: {}, padding: {}, textStyle: label(32), height: 109, width: 150, elevation: 3 };
-  const dialogButton: PXButtonOptions = { color: t.secondary, iconPadding: {}, padding: { start: 16, end: 16 }, textStyle: label(18), height: 65, width: 150 };
-  const natural: PXButtonOptions = { color: t.verdeBoton, iconPadding: { end: 4 }, padding: { start: 24, end: 24 }, textStyle: label(18), height: 50 };
+  const label = (size: number, color = t.primaryBtnText) => TextStyleHelper.override(t.titleSmall, 'Poppins', 0, { color, fontSize: size });
+  const key: PXButtonOptions = {
+    color: t.primary,
+    iconPadding: {},
+    padding: {},
+    textStyle: label(32),
+    height: 109,
+    width: 150,
+    elevation: 3,
+  };
+  const dialogButton: PXButtonOptions = {
+    color: t.secondary,
+    iconPadding: {},
+    padding: { start: 16, end: 16 },
+    textStyle: label(18),
+    height: 65,
+    width: 150,
+  };
+  const natural: PXButtonOptions = {
+    color: t.verdeBoton,
+    iconPadding: { end: 4 },
+    padding: { start: 24, end: 24 },
+    textStyle: label(18),
+    height: 50,
+  };
   const outlined: PXButtonOptions = {
     color: t.secondaryBackground,
     iconPadding: {},
@@ -57,7 +96,12 @@ function Gallery() {
     borderSide: { color: t.alternate, width: 2 },
     borderRadius: { topLeft: 20, topRight: 20, bottomLeft: 20, bottomRight: 20 },
   };
-  const iconOnly: PXButtonOptions = { ...dialogButton, textStyle: { fontSize: 0 }, width: 65, borderSide: { color: t.primaryText, width: 1 } };
+  const iconOnly: PXButtonOptions = {
+    ...dialogButton,
+    textStyle: { fontSize: 0 },
+    width: 65,
+    borderSide: { color: t.primaryText, width: 1 },
+  };
   const pickerColours = { actionButtonColor: t.primaryText, backgroundColor: t.secondaryBackground, foregroundColor: t.primaryText };
 
   return (
@@ -71,9 +115,32 @@ function Gallery() {
         <PXButtonWidget text="Pay Now" icon={<PaymentsIcon />} onPressed={placeholderAction} options={natural} />
         <PXButtonWidget text="A label far too long for its button" onPressed={placeholderAction} options={dialogButton} />
         <PXButtonWidget text="CANCEL" onPressed={placeholderAction} options={outlined} />
-        <PXButtonWidget text="" accessibleName="Information" icon={<InfoOutlinedIcon sx={{ color: pxColor(t.primaryText) }} />} onPressed={placeholderAction} options={iconOnly} />
-        <PlyxIconButton label="Decrease" borderColor={t.alternate} borderWidth={1} icon={{ glyph: RemoveIcon, size: 24, color: t.alternate }} onPressed={iconPlaceholderAction} borderRadius={8} buttonSize={40} />
-        <PlyxIconButton label="Increase" borderColor={t.primary} borderWidth={1} fillColor={t.primary} icon={{ glyph: AddIcon, size: 28, color: t.primaryBtnText }} onPressed={iconPlaceholderAction} borderRadius={50} buttonSize={56} />
+        <PXButtonWidget
+          text=""
+          accessibleName="Information"
+          icon={<InfoOutlinedIcon sx={{ color: pxColor(t.primaryText) }} />}
+          onPressed={placeholderAction}
+          options={iconOnly}
+        />
+        <PlyxIconButton
+          label="Decrease"
+          borderColor={t.alternate}
+          borderWidth={1}
+          icon={{ glyph: RemoveIcon, size: 24, color: t.alternate }}
+          onPressed={iconPlaceholderAction}
+          borderRadius={8}
+          buttonSize={40}
+        />
+        <PlyxIconButton
+          label="Increase"
+          borderColor={t.primary}
+          borderWidth={1}
+          fillColor={t.primary}
+          icon={{ glyph: AddIcon, size: 28, color: t.primaryBtnText }}
+          onPressed={iconPlaceholderAction}
+          borderRadius={50}
+          buttonSize={56}
+        />
       </Section>
       <Section title="Loading spinner">
         <LoadingSpinner />

@@ -7,7 +7,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
  */
 async function accessibilityViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`.trim()));
+  return results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`.trim()),
+  );
 }
 
 export async function expectAccessible(page: Page, what: string): Promise<void> {

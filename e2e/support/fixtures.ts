@@ -34,7 +34,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           'securitypolicyviolation',
           (e) => {
             const report = (window as unknown as { __reportPolicyViolation: (text: string) => Promise<void> }).__reportPolicyViolation;
-            void report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`);
+            void report(
+              `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`,
+            );
           },
           true,
         );

@@ -9,7 +9,9 @@ async function unreachableControls(scope: Locator): Promise<string[]> {
   // A dialog that has just appeared ignores taps for a moment; measure once it takes them.
   await expect(scope.page().getByTestId('tap-guard')).toHaveCount(0);
   return scope.evaluate((root) => {
-    const controls = [...root.querySelectorAll<HTMLElement>('button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="checkbox"]')];
+    const controls = [
+      ...root.querySelectorAll<HTMLElement>('button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="checkbox"]'),
+    ];
     const shown = controls.filter((c) => {
       const style = getComputedStyle(c);
       const box = c.getBoundingClientRect();
@@ -35,7 +37,8 @@ async function unreachableControls(scope: Locator): Promise<string[]> {
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
       const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
       const control = hit?.closest('button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="checkbox"]');
-      if (!hit || (control !== c && !c.contains(hit))) missed.push(c.getAttribute('aria-label') || c.textContent?.trim() || c.outerHTML.slice(0, 80));
+      if (!hit || (control !== c && !c.contains(hit)))
+        missed.push(c.getAttribute('aria-label') || c.textContent?.trim() || c.outerHTML.slice(0, 80));
     }
     return missed;
   });

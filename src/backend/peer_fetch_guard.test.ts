@@ -43,7 +43,7 @@ describe('the global fetch behind the allow-list', () => {
     expect(await (await fetch('data:text/plain,here')).text()).toBe('here');
   });
 
-  it("binds the document-database client: it reaches its peer, and not an address the configuration no longer names", async () => {
+  it('binds the document-database client: it reaches its peer, and not an address the configuration no longer names', async () => {
     await expect(queryKdsmoduleRecordOnce()).resolves.toEqual([]);
     const seen = database.seen.length;
     // The client still holds the emulator it was set up with; the configuration now names another one.

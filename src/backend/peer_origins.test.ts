@@ -39,7 +39,11 @@ describe('peerRequestUrl', () => {
     ['another port', 'https://shop.example.com:8443/x', 'https://shop.example.com:8443 is not one of'],
     ['another port of the gateway', 'http://192.168.1.30:8081/spin', 'http://192.168.1.30:8081 is not one of'],
     ['a peer name as user info before another host', 'https://shop.example.com@evil.test/x', 'https://evil.test carries a user name'],
-    ['a peer name as user and password before another host', 'https://shop.example.com:443@evil.test/x', 'https://evil.test carries a user name'],
+    [
+      'a peer name as user and password before another host',
+      'https://shop.example.com:443@evil.test/x',
+      'https://evil.test carries a user name',
+    ],
     ['user info before a peer', 'https://user:pw@shop.example.com/x', 'https://shop.example.com carries a user name'],
     ['a relative address outside a page', '/x?key=secret', 'not a complete URL'],
     ['no address at all', 'http://[broken/x?key=secret', 'not a complete URL'],

@@ -69,8 +69,7 @@ export function configuredPeers(config: unknown): ConfiguredPeers {
   const gatewayHost = textField(api, 'terminalGatewayHost');
   const gatewayScheme = textField(api, 'terminalGatewayScheme') ?? GATEWAY_DEFAULT_SCHEME;
   const gatewayPort = field(api, 'terminalGatewayPort') ?? GATEWAY_DEFAULT_PORT;
-  const gateway =
-    gatewayHost && typeof gatewayPort === 'number' ? originOf(`${gatewayScheme}://${gatewayHost}:${gatewayPort}`) : undefined;
+  const gateway = gatewayHost && typeof gatewayPort === 'number' ? originOf(`${gatewayScheme}://${gatewayHost}:${gatewayPort}`) : undefined;
 
   const connect = [backOffice, gateway, sms, documentDatabase(field(config, 'firebase'))];
   return { backOffice, connect: [...new Set(connect.filter((o): o is string => o !== undefined))] };

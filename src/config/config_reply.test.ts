@@ -17,7 +17,10 @@ describe('the config.json request', () => {
   });
 
   it('a request that failed early fails for the one who takes it', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
     fetchConfigReply('down.json');
     await expect(takeConfigReply('down.json')).rejects.toThrow('offline');
   });

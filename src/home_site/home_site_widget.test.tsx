@@ -8,8 +8,22 @@ import { installTestState, renderApp } from '../test_support/render_app';
 import { testConfig } from '../test_support/test_config';
 
 const LABELS = [
-  'Employes', 'Customers', 'Shifts', 'Rewards', 'Inventory', 'Reports', 'Flash Report', 'Open Drawer',
-  'Printers', 'Setup', 'SMS Integration', 'Payments', 'Kiosk', 'KDS', 'Online', 'Exit',
+  'Employes',
+  'Customers',
+  'Shifts',
+  'Rewards',
+  'Inventory',
+  'Reports',
+  'Flash Report',
+  'Open Drawer',
+  'Printers',
+  'Setup',
+  'SMS Integration',
+  'Payments',
+  'Kiosk',
+  'KDS',
+  'Online',
+  'Exit',
 ];
 const routes = () => getStack().map((e) => (e.kind === 'page' ? e.route.name : e.kind));
 
@@ -61,7 +75,10 @@ describe('splash and setup pages', () => {
     renderApp('/homePage');
     const user = userEvent.setup();
     // Back pressed in the very turn the page's first frame appears (its code loads first).
-    await whenFirstShown(() => screen.queryByRole('button', { name: 'Touch Here' }) !== null, () => act(() => systemBack()));
+    await whenFirstShown(
+      () => screen.queryByRole('button', { name: 'Touch Here' }) !== null,
+      () => act(() => systemBack()),
+    );
     expect(topPage().route.name).toBe('HomePage');
     await user.click(screen.getByRole('button', { name: 'Touch Here' }));
     expect(topPage().route.name).toBe('departments');

@@ -76,12 +76,23 @@ describe('OptionSelecModificationWidget', () => {
 
   async function chosenRow(optionqty: number): Promise<void> {
     const key = { sectionid: demo.state.NewToken, prodid: 101, optsessionid: demo.state.OptionCounter };
-    await CreateOptionsCall.call({ ...key, optid: 14, optionnume: 202, optiontype: 'checkbox', optionname: 'Cheddar', optionimage: 'c.png', optionprice: '1.5' });
+    await CreateOptionsCall.call({
+      ...key,
+      optid: 14,
+      optionnume: 202,
+      optiontype: 'checkbox',
+      optionname: 'Cheddar',
+      optionimage: 'c.png',
+      optionprice: '1.5',
+    });
     if (optionqty !== 1) await OptionsUpdateQtyCall.call({ ...key, optid: 14, optionqty });
     demo.sim.clearLog();
   }
   const open = () => show(<OptionSelecModificationWidget image="c.png" {...cheddar} />);
-  const qtyWrites = () => optionCalls(demo.sim).filter((c) => c.script === 'api2iq.php').map((c) => JSON.parse(c.body).optionqty as number);
+  const qtyWrites = () =>
+    optionCalls(demo.sim)
+      .filter((c) => c.script === 'api2iq.php')
+      .map((c) => JSON.parse(c.body).optionqty as number);
 
   it('at the maximum, plus tells "Max QTY" and sends nothing; minus lowers by one', async () => {
     await chosenRow(3);

@@ -34,10 +34,12 @@ export class AnimationController {
     await Promise.all(
       this.effects.map(
         (e) =>
-          el.animate(
-            [{ transform: `scale(${e.begin.x}, ${e.begin.y})` }, { transform: `scale(${e.end.x}, ${e.end.y})` }],
-            { delay: e.delayMs, duration: e.durationMs, easing: e.curve, fill: 'none' },
-          ).finished,
+          el.animate([{ transform: `scale(${e.begin.x}, ${e.begin.y})` }, { transform: `scale(${e.end.x}, ${e.end.y})` }], {
+            delay: e.delayMs,
+            duration: e.durationMs,
+            easing: e.curve,
+            fill: 'none',
+          }).finished,
       ),
     );
   }

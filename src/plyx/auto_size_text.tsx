@@ -94,7 +94,12 @@ function watchFit(box: Element | null | undefined, fit: FitJob): () => void {
  * the next frame, so the texts of any number of draws before it cost one layout,
  * and the frame shows them at their fitted sizes.
  */
-export function AutoSizeText({ text, style, fontSize, minFontSize = MIN_FONT_SIZE }: {
+export function AutoSizeText({
+  text,
+  style,
+  fontSize,
+  minFontSize = MIN_FONT_SIZE,
+}: {
   text: string;
   style: CSSProperties;
   fontSize: number;

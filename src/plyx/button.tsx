@@ -6,15 +6,7 @@ import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
 import { pxColor, WHITE } from './color';
-import {
-  borderCss,
-  borderRadiusCss,
-  paddingCss,
-  radiusCircular,
-  type BorderRadius,
-  type BorderSide,
-  type EdgeInsets,
-} from './geometry';
+import { borderCss, borderRadiusCss, paddingCss, radiusCircular, type BorderRadius, type BorderSide, type EdgeInsets } from './geometry';
 import { sameData } from './same_data';
 import { textStyleCss, type TextStyle } from './text_style';
 import { useBusyAction } from './use_busy_action';
@@ -97,7 +89,14 @@ export function PXButtonWidget(props: PXButtonWidgetProps) {
   return <ButtonView {...props} onPressed={onPressed} />;
 }
 
-const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, showLoadingIndicator = true, accessibleName }: PXButtonWidgetProps) {
+const ButtonView = memo(function ButtonView({
+  text,
+  onPressed,
+  options,
+  icon,
+  showLoadingIndicator = true,
+  accessibleName,
+}: PXButtonWidgetProps) {
   const theme = useTheme();
   const { busy, press } = useBusyAction(onPressed);
   const showBusy = busy && showLoadingIndicator;
@@ -120,7 +119,9 @@ const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, sh
           </Box>
         </Box>
       ) : (
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{spinner}</Box>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {spinner}
+        </Box>
       );
   } else {
     labelElement = <AutoSizeText text={label ?? ''} style={labelCss} fontSize={options.textStyle.fontSize ?? 14} />;
@@ -138,7 +139,9 @@ const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, sh
         }}
       >
         <IconButton aria-label={accessibleName} onClick={press} sx={{ ...sx, width: '100%', height: '100%', border: 'none' }}>
-          <Box component="span" sx={{ ...paddingCss(options.iconPadding), display: 'flex' }}>{icon}</Box>
+          <Box component="span" sx={{ ...paddingCss(options.iconPadding), display: 'flex' }}>
+            {icon}
+          </Box>
         </IconButton>
       </Box>
     );
@@ -154,7 +157,9 @@ const ButtonView = memo(function ButtonView({ text, onPressed, options, icon, sh
       sx={sx}
       startIcon={
         icon && !showBusy ? (
-          <Box component="span" sx={{ ...paddingCss(options.iconPadding), display: 'flex' }}>{icon}</Box>
+          <Box component="span" sx={{ ...paddingCss(options.iconPadding), display: 'flex' }}>
+            {icon}
+          </Box>
         ) : undefined
       }
     >

@@ -101,4 +101,3 @@ describe('PlyxCalendar', () => {
     expect(day('January 5, 2027').tabIndex).toBe(0);
   });
 });
-

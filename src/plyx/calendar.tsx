@@ -178,10 +178,7 @@ export function PlyxCalendar(props: PlyxCalendarProps) {
         </Box>
       </Box>
       <Box sx={{ overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-        <Box
-          key={slide?.n ?? 0}
-          sx={{ animation: slide ? `${SLIDE_IN[slide.dir === 1 ? 1 : -1]} 300ms ease-out` : undefined }}
-        >
+        <Box key={slide?.n ?? 0} sx={{ animation: slide ? `${SLIDE_IN[slide.dir === 1 ? 1 : -1]} 300ms ease-out` : undefined }}>
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
             {days.slice(0, 7).map((d) => (
               <Box
@@ -193,7 +190,12 @@ export function PlyxCalendar(props: PlyxCalendarProps) {
               </Box>
             ))}
           </Box>
-          <Box ref={gridRef} role="grid" aria-label={dateTimeFormat('yMMMM', focusedDay)} sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+          <Box
+            ref={gridRef}
+            role="grid"
+            aria-label={dateTimeFormat('yMMMM', focusedDay)}
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
+          >
             {weeks.map((week) => (
               <Box key={week[0].getTime()} role="row" sx={{ display: 'contents' }}>
                 {week.map((d) => {
@@ -222,7 +224,13 @@ export function PlyxCalendar(props: PlyxCalendarProps) {
                       tabIndex={sameDay(d, tabStop) ? 0 : -1}
                       onClick={() => tapDay(d)}
                       onKeyDown={(e) => onDayKey(e, d)}
-                      sx={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: disabled ? 'default' : 'pointer' }}
+                      sx={{
+                        height: rowHeight,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        cursor: disabled ? 'default' : 'pointer',
+                      }}
                     >
                       <Box
                         sx={{

@@ -21,12 +21,9 @@ describe('parseToDate', () => {
     expect(parseToDate('2026-03-17T14:05:00+02:00')).toEqual(new Date(Date.UTC(2026, 2, 17, 12, 5)));
   });
 
-  it.each([null, '', 'yesterday', '2026-02-30', '2026-13-01', '2026-03-17 25:00', '17/03/2026', '2026-03-17x'])(
-    '%j gives none',
-    (text) => {
-      expect(parseToDate(text)).toBeUndefined();
-    },
-  );
+  it.each([null, '', 'yesterday', '2026-02-30', '2026-13-01', '2026-03-17 25:00', '17/03/2026', '2026-03-17x'])('%j gives none', (text) => {
+    expect(parseToDate(text)).toBeUndefined();
+  });
 });
 
 describe('formatPhoneNumber', () => {

@@ -56,7 +56,13 @@ function AlertPanel({ title, message, actions }: { title: string; message: strin
 /** The one-button alert's panel. */
 export function OkAlert({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
   const theme = usePlyxTheme();
-  return <AlertPanel title={title} message={message} actions={<PXButtonWidget text="Ok" options={dialogButton(theme, 'go')} onPressed={onClose} />} />;
+  return (
+    <AlertPanel
+      title={title}
+      message={message}
+      actions={<PXButtonWidget text="Ok" options={dialogButton(theme, 'go')} onPressed={onClose} />}
+    />
+  );
 }
 
 /** The two-button alert's panel: "Cancel" answers false, "Confirm" true. */

@@ -82,7 +82,10 @@ function parseNumberPattern(pattern: string): NumberPattern {
  * Past the 15th digit a double carries only the noise of binary arithmetic.
  */
 function decimalDigits(abs: number): { int: string; frac: string } {
-  const text = abs.toPrecision(15).replace(/(\.\d*?)0+(?=e|$)/, '$1').replace(/\.(?=e|$)/, '');
+  const text = abs
+    .toPrecision(15)
+    .replace(/(\.\d*?)0+(?=e|$)/, '$1')
+    .replace(/\.(?=e|$)/, '');
   const e = text.indexOf('e');
   if (e < 0) {
     const [i, f = ''] = text.split('.');
@@ -160,11 +163,7 @@ const DECIMAL_LOCALE: Record<DecimalType, string> = {
 };
 
 /** Formats a number; none gives the empty text, an empty result the number's own text. */
-export function formatNumber(
-  value: number | null | undefined,
-  formatType: FormatType,
-  options: FormatNumberOptions = {},
-): string {
+export function formatNumber(value: number | null | undefined, formatType: FormatType, options: FormatNumberOptions = {}): string {
   if (value == null) return '';
   let out: string;
   switch (formatType) {
@@ -259,28 +258,42 @@ function weekdayText(d: number, count: number): string {
 function field(letter: string, count: number, d: Date): string | undefined {
   const hours = d.getHours();
   switch (letter) {
-    case 'G': return count >= 4 ? 'Anno Domini' : 'AD';
-    case 'y': return count === 2 ? pad(d.getFullYear() % 100, 2) : pad(d.getFullYear(), count);
+    case 'G':
+      return count >= 4 ? 'Anno Domini' : 'AD';
+    case 'y':
+      return count === 2 ? pad(d.getFullYear() % 100, 2) : pad(d.getFullYear(), count);
     case 'M':
-    case 'L': return monthText(d.getMonth(), count);
-    case 'd': return pad(d.getDate(), count);
+    case 'L':
+      return monthText(d.getMonth(), count);
+    case 'd':
+      return pad(d.getDate(), count);
     case 'E':
-    case 'c': return weekdayText(d.getDay(), count);
-    case 'a': return hours < 12 ? 'AM' : 'PM';
-    case 'h': return pad(hours % 12 === 0 ? 12 : hours % 12, count);
-    case 'H': return pad(hours, count);
-    case 'k': return pad(hours === 0 ? 24 : hours, count);
-    case 'K': return pad(hours % 12, count);
-    case 'm': return pad(d.getMinutes(), count);
-    case 's': return pad(d.getSeconds(), count);
-    case 'S': return pad(d.getMilliseconds(), 3).padEnd(count, '0').slice(0, count);
+    case 'c':
+      return weekdayText(d.getDay(), count);
+    case 'a':
+      return hours < 12 ? 'AM' : 'PM';
+    case 'h':
+      return pad(hours % 12 === 0 ? 12 : hours % 12, count);
+    case 'H':
+      return pad(hours, count);
+    case 'k':
+      return pad(hours === 0 ? 24 : hours, count);
+    case 'K':
+      return pad(hours % 12, count);
+    case 'm':
+      return pad(d.getMinutes(), count);
+    case 's':
+      return pad(d.getSeconds(), count);
+    case 'S':
+      return pad(d.getMilliseconds(), 3).padEnd(count, '0').slice(0, count);
     case 'Q': {
       const q = Math.floor(d.getMonth() / 3) + 1;
       if (count >= 4) return `${['1st', '2nd', '3rd', '4th'][q - 1]} quarter`;
       if (count === 3) return `Q${q}`;
       return pad(q, count);
     }
-    default: return undefined;
+    default:
+      return undefined;
   }
 }
 

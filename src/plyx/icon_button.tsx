@@ -22,7 +22,16 @@ export interface PlyxIconButtonProps {
  * The square icon button. Presses while its action runs are dropped; it shows no
  * busy indicator. The icon keeps its own colour whatever the fill.
  */
-export function PlyxIconButton({ borderColor, icon, onPressed, borderRadius, buttonSize, borderWidth, fillColor, label }: PlyxIconButtonProps) {
+export function PlyxIconButton({
+  borderColor,
+  icon,
+  onPressed,
+  borderRadius,
+  buttonSize,
+  borderWidth,
+  fillColor,
+  label,
+}: PlyxIconButtonProps) {
   const { press } = useBusyAction(onPressed);
   const iconColor = icon.color;
   return (

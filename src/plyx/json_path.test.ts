@@ -44,12 +44,34 @@ describe('getJsonField', () => {
       { name: 'x', price: 0, image: null, data: [], nested: { s: 'text', n: { deep: false } } },
       Object.assign(Object.create({ inherited: 1 }) as object, { own: 2 }),
     ];
-    const paths = ['$.data', '$.data.list', '$.data.nothing', '$.data.nothing.x', '$.name', '$.price', '$.image', '$.nested.s', '$.nested.s.length', '$.nested.n.deep', '$.missing.x', '$.inherited', '$.own', '$.constructor'];
+    const paths = [
+      '$.data',
+      '$.data.list',
+      '$.data.nothing',
+      '$.data.nothing.x',
+      '$.name',
+      '$.price',
+      '$.image',
+      '$.nested.s',
+      '$.nested.s.length',
+      '$.nested.n.deep',
+      '$.missing.x',
+      '$.inherited',
+      '$.own',
+      '$.constructor',
+    ];
     for (const doc of docs) {
       for (const path of paths) {
         for (const isForList of [false, true]) {
           const matches: unknown[] = JSONPath({ path, json: doc, wrap: true, eval: false }) ?? [];
-          const expected = matches.length === 0 ? undefined : matches.length > 1 ? matches : isForList && !Array.isArray(matches[0]) ? [matches[0]] : matches[0];
+          const expected =
+            matches.length === 0
+              ? undefined
+              : matches.length > 1
+                ? matches
+                : isForList && !Array.isArray(matches[0])
+                  ? [matches[0]]
+                  : matches[0];
           expect(getJsonField(doc, path, isForList), `${path} of ${JSON.stringify(doc)}`).toEqual(expected);
         }
       }

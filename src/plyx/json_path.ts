@@ -43,11 +43,7 @@ function dottedPathMatches(json: object, path: string): unknown[] | undefined {
 /** The target types of `castToType`. */
 export type JsonCastType = 'int' | 'double' | 'bool' | 'string';
 
-type CastResult<T extends JsonCastType> = T extends 'int' | 'double'
-  ? number
-  : T extends 'bool'
-    ? boolean
-    : string;
+type CastResult<T extends JsonCastType> = T extends 'int' | 'double' ? number : T extends 'bool' ? boolean : string;
 
 /** A value of the wrong JSON type where a getter expects one type. */
 export class JsonCastError extends TypeError {

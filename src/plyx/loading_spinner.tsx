@@ -26,4 +26,6 @@ export const CodeLoadingSpinner = () => (
 );
 
 /** The spinner in the middle of the space a list will fill. */
-export const fillingSpinner = () => <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>;
+export const fillingSpinner = () => (
+  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingSpinner()}</div>
+);

@@ -33,7 +33,6 @@ describe('readMoney', () => {
   ])('%j reads as %j', (text, expected) => {
     expect(readMoney(text)).toBe(expected);
   });
-
 });
 
 describe('writeMoney', () => {

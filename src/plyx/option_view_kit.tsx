@@ -34,9 +34,7 @@ export function QtyBox({ value, testId }: { value: string; testId?: string }) {
 
 /** A surface over the whole screen with the panel in its middle: a tap beside the panel reaches no barrier. */
 export function FullScreenSurface({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ width: '100vw', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
-  );
+  return <div style={{ width: '100vw', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
 }
 
 /** The 539 x 500 panel of the option-limit dialogs, its content centred. */

@@ -39,6 +39,14 @@ export function Picture({ src, width, height, fit, radius = 0, look = 'quiet' }:
   }
   // Fetched when near the view and decoded off the main thread: a long list draws without waiting for its pictures.
   return (
-    <img src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(src)} style={{ ...box, objectFit: fit }} />
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(src)}
+      style={{ ...box, objectFit: fit }}
+    />
   );
 }

@@ -42,14 +42,31 @@ export const VISIBILITY_OFF: PlainGlyph = {
 };
 
 /** The glyph at `size` logical pixels, in `color` (0xAARRGGBB) or the surrounding text colour. */
-export function PlainIcon({ glyph, size = 24, color, display = 'inline-block' }: { glyph: PlainGlyph; size?: number; color?: number; display?: CSSProperties['display'] }) {
+export function PlainIcon({
+  glyph,
+  size = 24,
+  color,
+  display = 'inline-block',
+}: {
+  glyph: PlainGlyph;
+  size?: number;
+  color?: number;
+  display?: CSSProperties['display'];
+}) {
   return (
     <svg
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"
       data-testid={`${glyph.name}Icon`}
-      style={{ width: size, height: size, display, flexShrink: 0, userSelect: 'none', fill: color === undefined ? 'currentColor' : pxColor(color) }}
+      style={{
+        width: size,
+        height: size,
+        display,
+        flexShrink: 0,
+        userSelect: 'none',
+        fill: color === undefined ? 'currentColor' : pxColor(color),
+      }}
     >
       {glyph.paths.map((d) => (
         <path key={d} d={d} />

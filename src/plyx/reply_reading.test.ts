@@ -37,6 +37,10 @@ describe('reply reading', () => {
     expect(readOrStop(() => castToType('3', 'int'), 'X: an id')).toEqual({ ok: false });
     expect(readOrStop(() => castToType('3', 'int'))).toEqual({ ok: false });
     expect(debugLogLines()).toEqual(['X: an id has the wrong type']);
-    expect(() => readOrStop(() => { throw new RangeError('other'); })).toThrow(RangeError);
+    expect(() =>
+      readOrStop(() => {
+        throw new RangeError('other');
+      }),
+    ).toThrow(RangeError);
   });
 });

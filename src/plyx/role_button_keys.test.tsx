@@ -13,7 +13,11 @@ describe('pressRoleButtonsByKey', () => {
   ])('"%s" on a box with the button role presses it %i times', (key, presses) => {
     const stop = pressRoleButtonsByKey();
     const tap = vi.fn();
-    render(<div role="button" tabIndex={0} onClick={tap}>Tile</div>);
+    render(
+      <div role="button" tabIndex={0} onClick={tap}>
+        Tile
+      </div>,
+    );
     fireEvent.keyDown(screen.getByRole('button'), { key });
     stop();
     expect(tap).toHaveBeenCalledTimes(presses);
@@ -29,7 +33,9 @@ describe('pressRoleButtonsByKey', () => {
         <div {...tapProps(tile)}>Tile</div>
         <button onClick={real}>Real</button>
         <div inert>
-          <div role="button" tabIndex={0} onClick={covered}>Covered</div>
+          <div role="button" tabIndex={0} onClick={covered}>
+            Covered
+          </div>
         </div>
       </>,
     );

@@ -9,8 +9,18 @@ const redraw = () => undefined;
 
 describe('sameData', () => {
   it.each<[string, object, object, boolean]>([
-    ['rows equal by content', { row: { id: 1, name: 'Tea', options: [{ n: 'a' }] }, model, redraw }, { row: { id: 1, name: 'Tea', options: [{ n: 'a' }] }, model, redraw }, true],
-    ['a changed field deep in the row', { row: { id: 1, options: [{ n: 'a' }] }, model }, { row: { id: 1, options: [{ n: 'b' }] }, model }, false],
+    [
+      'rows equal by content',
+      { row: { id: 1, name: 'Tea', options: [{ n: 'a' }] }, model, redraw },
+      { row: { id: 1, name: 'Tea', options: [{ n: 'a' }] }, model, redraw },
+      true,
+    ],
+    [
+      'a changed field deep in the row',
+      { row: { id: 1, options: [{ n: 'a' }] }, model },
+      { row: { id: 1, options: [{ n: 'b' }] }, model },
+      false,
+    ],
     ['another model instance', { row: 1, model }, { row: 1, model: new Model() }, false],
     ['another function', { row: 1, onTap: redraw }, { row: 1, onTap: () => undefined }, false],
     ['a flag that changed', { row: { id: 1 }, selected: false }, { row: { id: 1 }, selected: true }, false],
@@ -36,13 +46,23 @@ function drawnElement(props: { color?: string }): ReactElement {
 
 describe('sameData with elements and option objects', () => {
   it.each<[string, object, object, boolean]>([
-    ['options made anew, equal by content', { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } }, { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } }, true],
+    [
+      'options made anew, equal by content',
+      { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } },
+      { text: 'Go', options: { color: 1, padding: { left: 4 }, shadows: [{ blur: 2 }] } },
+      true,
+    ],
     ['an option that changed', { options: { padding: { left: 4 } } }, { options: { padding: { left: 5 } } }, false],
     ['icons of one kind and look', { icon: createElement(Icon, { color: 'red' }) }, { icon: createElement(Icon, { color: 'red' }) }, true],
     ['an icon of another look', { icon: createElement(Icon, { color: 'red' }) }, { icon: createElement(Icon, { color: 'blue' }) }, false],
     ['an icon of another kind', { icon: createElement(Icon) }, { icon: createElement(Other) }, false],
     ['an icon that went', { icon: createElement(Icon) }, { icon: undefined }, false],
-    ['drawn icons, compared without their owners', { icon: drawnElement({ color: 'red' }) }, { icon: drawnElement({ color: 'red' }) }, true],
+    [
+      'drawn icons, compared without their owners',
+      { icon: drawnElement({ color: 'red' }) },
+      { icon: drawnElement({ color: 'red' }) },
+      true,
+    ],
     ['another function', { onPressed: redraw }, { onPressed: () => undefined }, false],
     ['an array against an object', { v: [1] }, { v: { 0: 1 } }, false],
   ])('%s', (_, prev, next, same) => {

@@ -3,7 +3,7 @@ import { afterStartFrame, resetStartFrame, startFrameShown } from './start_frame
 
 afterEach(() => resetStartFrame());
 
-describe('work after the start page\'s first frame', () => {
+describe("work after the start page's first frame", () => {
   it('waits for the start page, runs each task once, and later ones at once', async () => {
     const early = vi.fn();
     afterStartFrame(early);

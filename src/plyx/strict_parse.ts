@@ -37,8 +37,7 @@ export function parseDoubleStrict(text: string | null | undefined): number | und
 
 // A date, optionally followed by a blank or "T" and a time (minutes, optional
 // seconds and fraction) and an optional zone: "Z", "+hh", "+hhmm" or "+hh:mm".
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+const ISO_DATE = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
 /**
  * An ISO 8601 date or date-time, or undefined. Without a zone the time is local

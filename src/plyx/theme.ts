@@ -88,19 +88,45 @@ export abstract class PlyxTheme implements Palette {
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
   }
-  get displayLarge(): TextStyle { return this.typography.displayLarge; }
-  get displaySmall(): TextStyle { return this.typography.displaySmall; }
-  get headlineLarge(): TextStyle { return this.typography.headlineLarge; }
-  get headlineMedium(): TextStyle { return this.typography.headlineMedium; }
-  get headlineSmall(): TextStyle { return this.typography.headlineSmall; }
-  get titleLarge(): TextStyle { return this.typography.titleLarge; }
-  get titleMedium(): TextStyle { return this.typography.titleMedium; }
-  get titleSmall(): TextStyle { return this.typography.titleSmall; }
-  get labelLarge(): TextStyle { return this.typography.labelLarge; }
-  get labelMedium(): TextStyle { return this.typography.labelMedium; }
-  get bodyLarge(): TextStyle { return this.typography.bodyLarge; }
-  get bodyMedium(): TextStyle { return this.typography.bodyMedium; }
-  get bodySmall(): TextStyle { return this.typography.bodySmall; }
+  get displayLarge(): TextStyle {
+    return this.typography.displayLarge;
+  }
+  get displaySmall(): TextStyle {
+    return this.typography.displaySmall;
+  }
+  get headlineLarge(): TextStyle {
+    return this.typography.headlineLarge;
+  }
+  get headlineMedium(): TextStyle {
+    return this.typography.headlineMedium;
+  }
+  get headlineSmall(): TextStyle {
+    return this.typography.headlineSmall;
+  }
+  get titleLarge(): TextStyle {
+    return this.typography.titleLarge;
+  }
+  get titleMedium(): TextStyle {
+    return this.typography.titleMedium;
+  }
+  get titleSmall(): TextStyle {
+    return this.typography.titleSmall;
+  }
+  get labelLarge(): TextStyle {
+    return this.typography.labelLarge;
+  }
+  get labelMedium(): TextStyle {
+    return this.typography.labelMedium;
+  }
+  get bodyLarge(): TextStyle {
+    return this.typography.bodyLarge;
+  }
+  get bodyMedium(): TextStyle {
+    return this.typography.bodyMedium;
+  }
+  get bodySmall(): TextStyle {
+    return this.typography.bodySmall;
+  }
 
   /** A new dark palette when the brightness in effect is dark, else a new light one. */
   static of(mode: 'light' | 'dark'): PlyxTheme {
@@ -179,19 +205,45 @@ const poppins = (fontSize: number, fontWeight: FontWeight, color: number): TextS
 /** The type scale: Poppins throughout, coloured from the palette it was made for. */
 export class ThemeTypography {
   constructor(readonly theme: PlyxTheme) {}
-  get displayLarge(): TextStyle { return poppins(57, 400, this.theme.primaryText); }
-  get displaySmall(): TextStyle { return poppins(24, 600, this.theme.primaryText); }
-  get headlineLarge(): TextStyle { return poppins(32, 400, this.theme.primaryText); }
-  get headlineMedium(): TextStyle { return poppins(22, 600, this.theme.secondaryText); }
-  get headlineSmall(): TextStyle { return poppins(20, 600, this.theme.primaryText); }
-  get titleLarge(): TextStyle { return poppins(22, 500, this.theme.primaryText); }
-  get titleMedium(): TextStyle { return poppins(18, 600, this.theme.primaryText); }
-  get titleSmall(): TextStyle { return poppins(16, 600, this.theme.secondaryText); }
-  get labelLarge(): TextStyle { return poppins(14, 500, this.theme.primaryText); }
-  get labelMedium(): TextStyle { return poppins(12, 500, this.theme.primaryText); }
-  get bodyLarge(): TextStyle { return poppins(16, 400, this.theme.primaryText); }
-  get bodyMedium(): TextStyle { return poppins(14, 600, this.theme.primaryText); }
-  get bodySmall(): TextStyle { return poppins(14, 600, this.theme.secondaryText); }
+  get displayLarge(): TextStyle {
+    return poppins(57, 400, this.theme.primaryText);
+  }
+  get displaySmall(): TextStyle {
+    return poppins(24, 600, this.theme.primaryText);
+  }
+  get headlineLarge(): TextStyle {
+    return poppins(32, 400, this.theme.primaryText);
+  }
+  get headlineMedium(): TextStyle {
+    return poppins(22, 600, this.theme.secondaryText);
+  }
+  get headlineSmall(): TextStyle {
+    return poppins(20, 600, this.theme.primaryText);
+  }
+  get titleLarge(): TextStyle {
+    return poppins(22, 500, this.theme.primaryText);
+  }
+  get titleMedium(): TextStyle {
+    return poppins(18, 600, this.theme.primaryText);
+  }
+  get titleSmall(): TextStyle {
+    return poppins(16, 600, this.theme.secondaryText);
+  }
+  get labelLarge(): TextStyle {
+    return poppins(14, 500, this.theme.primaryText);
+  }
+  get labelMedium(): TextStyle {
+    return poppins(12, 500, this.theme.primaryText);
+  }
+  get bodyLarge(): TextStyle {
+    return poppins(16, 400, this.theme.primaryText);
+  }
+  get bodyMedium(): TextStyle {
+    return poppins(14, 600, this.theme.primaryText);
+  }
+  get bodySmall(): TextStyle {
+    return poppins(14, 600, this.theme.secondaryText);
+  }
 }
 
 /**

@@ -41,7 +41,9 @@ describe('displayTime', () => {
 describe('PlyxTimer', () => {
   it('shows its preset from the first frame, before any effect has run', () => {
     const controller = new PlyxTimerController();
-    const first = renderToStaticMarkup(<PlyxTimer initialTime={60000} controller={controller} onChanged={() => {}} updateStateInterval={1000} />);
+    const first = renderToStaticMarkup(
+      <PlyxTimer initialTime={60000} controller={controller} onChanged={() => {}} updateStateInterval={1000} />,
+    );
     expect(first).toContain('>01:00<');
   });
 

@@ -49,14 +49,7 @@ describe('PXUploadedFile', () => {
     expect(f.bytes.length).toBe(0);
   });
 
-  it.each([
-    '{"name":5}',
-    '{"height":100}',
-    '{"width":"1.0"}',
-    '{"blurHash":1}',
-    '{"bytes":"abc"}',
-    '[]',
-  ])('refuses %s', (text) => {
+  it.each(['{"name":5}', '{"height":100}', '{"width":"1.0"}', '{"blurHash":1}', '{"bytes":"abc"}', '[]'])('refuses %s', (text) => {
     expect(() => PXUploadedFile.deserialize(text)).toThrow();
   });
 

@@ -155,13 +155,15 @@ function topLevelNumberTokens(text: string): Map<string, string> {
 export class PXUploadedFile {
   readonly bytes: Uint8Array;
 
-  constructor(init: {
-    name?: string;
-    bytes?: Uint8Array;
-    height?: number;
-    width?: number;
-    blurHash?: string;
-  } = {}) {
+  constructor(
+    init: {
+      name?: string;
+      bytes?: Uint8Array;
+      height?: number;
+      width?: number;
+      blurHash?: string;
+    } = {},
+  ) {
     this.name = init.name;
     this.bytes = init.bytes ?? new Uint8Array(0);
     this.height = init.height;

@@ -9,7 +9,14 @@ const items = (n: number) => Array.from({ length: n }, (_, i) => `item ${i}`);
 function Grid({ count }: { count: number }) {
   return (
     <div data-testid="box" style={{ overflowY: 'auto' }}>
-      <WindowedGrid testId="grid" items={items(count)} listKey="list" layout={LAYOUT} lineColor="grey" renderTile={(name) => <div data-testid="tile">{name}</div>} />
+      <WindowedGrid
+        testId="grid"
+        items={items(count)}
+        listKey="list"
+        layout={LAYOUT}
+        lineColor="grey"
+        renderTile={(name) => <div data-testid="tile">{name}</div>}
+      />
     </div>
   );
 }

@@ -112,7 +112,16 @@ function useTopForNewList(grid: RefObject<HTMLDivElement | null>, listKey: unkno
  * `data-width` the width its rows are laid out for (a resize lays them out anew a
  * moment after the grid took its new width); `data-end-room` the room below its last row.
  */
-export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, lineColor, endRoom = 0, style }: {
+export function WindowedGrid<T>({
+  items,
+  listKey,
+  layout,
+  renderTile,
+  testId,
+  lineColor,
+  endRoom = 0,
+  style,
+}: {
   items: readonly T[];
   /** Which list the items are (a category): another one opens at the top. */
   listKey: unknown;
@@ -149,7 +158,13 @@ export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, li
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
   useKeptFirstTile(gridRef, windowed ? { across, pitch: rowHeight + layout.gap } : undefined);
-  const data = { 'data-testid': testId, 'data-item-count': items.length, 'data-rows': windowed ? rows : undefined, 'data-width': box?.width, 'data-end-room': endRoom || undefined };
+  const data = {
+    'data-testid': testId,
+    'data-item-count': items.length,
+    'data-rows': windowed ? rows : undefined,
+    'data-width': box?.width,
+    'data-end-room': endRoom || undefined,
+  };
   // Each cell draws the gap's line around itself; the grid has no fill of its own.
   const cellStyle: CSSProperties = { minWidth: 0, boxShadow: `0 0 0 ${layout.gap}px ${lineColor}` };
   const cell = (item: T, i: number, key = i) => (
@@ -161,7 +176,18 @@ export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, li
   if (box === undefined) return <div ref={gridRef} {...data} style={style} />;
   if (!windowed) {
     return (
-      <div ref={gridRef} {...data} style={{ display: 'grid', gridTemplateColumns: tileGridColumns(layout), gap: layout.gap, alignContent: 'start', paddingBottom: layout.gap + endRoom, ...style }}>
+      <div
+        ref={gridRef}
+        {...data}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: tileGridColumns(layout),
+          gap: layout.gap,
+          alignContent: 'start',
+          paddingBottom: layout.gap + endRoom,
+          ...style,
+        }}
+      >
         {items.map((item, i) => cell(item, i))}
       </div>
     );
@@ -171,7 +197,10 @@ export function WindowedGrid<T>({ items, listKey, layout, renderTile, testId, li
     // Room below the last row for its line, and the room asked for.
     <div ref={gridRef} {...data} style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() + layout.gap + endRoom }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} style={{ ...rowGrid, position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+        <div
+          key={row.key}
+          style={{ ...rowGrid, position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+        >
           {items.slice(row.index * across, (row.index + 1) * across).map((item, j) => cell(item, row.index * across + j, j))}
         </div>
       ))}

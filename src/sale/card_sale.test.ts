@@ -19,7 +19,10 @@ describe('what a sale outcome means', () => {
     ['a no-break space', reply('<Message>\u00a0Approved\u00a0</Message>'), 'approved', 'Approved'],
     [
       'an indented document',
-      { kind: 'reply', body: `<xmp>\n  <response>\n    <RefId>${REF}</RefId>\n    <Message>\n      Approved\n    </Message>\n  </response>\n</xmp>\n` },
+      {
+        kind: 'reply',
+        body: `<xmp>\n  <response>\n    <RefId>${REF}</RefId>\n    <Message>\n      Approved\n    </Message>\n  </response>\n</xmp>\n`,
+      },
       'approved',
       'Approved',
     ],
@@ -28,8 +31,8 @@ describe('what a sale outcome means', () => {
     ['"Not approved"', reply('<Message>Not APPROVED</Message>'), 'unknown', NO_ANSWER],
     ['a reference after it', reply('<Message>Approved&amp;</Message>'), 'unknown', NO_ANSWER],
     ['a decline', reply('<Message>Declined</Message>'), 'declined', 'Declined'],
-    ['another sale\'s reference', reply('<Message>Approved</Message>', '451234568'), 'unknown', NO_ANSWER],
-    ['another sale\'s decline', reply('<Message>Declined</Message>', '451234568'), 'unknown', NO_ANSWER],
+    ["another sale's reference", reply('<Message>Approved</Message>', '451234568'), 'unknown', NO_ANSWER],
+    ["another sale's decline", reply('<Message>Declined</Message>', '451234568'), 'unknown', NO_ANSWER],
     ['no reference', { kind: 'reply', body: '<xmp><response><Message>Approved</Message></response></xmp>' }, 'unknown', NO_ANSWER],
     ['mixed content', reply('<Message>Approved<b>x</b>Declined</Message>'), 'unknown', NO_ANSWER],
     ['CDATA', reply('<Message><![CDATA[Approved]]></Message>'), 'unknown', NO_ANSWER],
@@ -48,7 +51,12 @@ describe('what a sale outcome means', () => {
       REFUSED(status),
     ]),
     // Statuses that can come after the charge: a timeout, a conflict, too early, too many, a proxy's client-closed.
-    ...[408, 409, 425, 429, 499].map((status): [string, SaleOutcome, 'unknown', string] => [`a ${status}, which may follow the charge`, { kind: 'status', status }, 'unknown', NO_ANSWER]),
+    ...[408, 409, 425, 429, 499].map((status): [string, SaleOutcome, 'unknown', string] => [
+      `a ${status}, which may follow the charge`,
+      { kind: 'status', status },
+      'unknown',
+      NO_ANSWER,
+    ]),
     ['a 500', { kind: 'status', status: 500 }, 'unknown', NO_ANSWER],
     ['a 502 from a proxy after the gateway charged', { kind: 'status', status: 502 }, 'unknown', NO_ANSWER],
     ['a 504', { kind: 'status', status: 504 }, 'unknown', NO_ANSWER],
@@ -68,7 +76,9 @@ describe('what a sale outcome means', () => {
   });
 
   it('takes the card details an approval gives, and only those', async () => {
-    const approved = reply('<Message>Approved</Message><AuthCode>654321</AuthCode><ExtData>Amount=6.77,CardType=VISA,AcntLast4=0042,ExpDate=1128</ExtData>');
+    const approved = reply(
+      '<Message>Approved</Message><AuthCode>654321</AuthCode><ExtData>Amount=6.77,CardType=VISA,AcntLast4=0042,ExpDate=1128</ExtData>',
+    );
     expect((await verdictOf(approved, REF)).card).toEqual({ approvalCode: '654321', lastFour: '0042', expiry: '1128' });
     expect((await verdictOf(reply('<Message>Approved</Message><ExtData>AcntLast4=42x</ExtData>'), REF)).card).toEqual({});
   });

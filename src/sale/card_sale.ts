@@ -155,7 +155,9 @@ type Started = { kind: 'started'; sent: SaleEntry; release: () => void };
  * lock is taken before the journal lock is let go, so a window that finds the
  * sale "sent" can tell that it still runs.
  */
-function journalNewSale(sale: Omit<SaleEntry, 'state'>): Promise<Started | Extract<CardSaleResult, { kind: 'unresolved' | 'not-journaled' }>> {
+function journalNewSale(
+  sale: Omit<SaleEntry, 'state'>,
+): Promise<Started | Extract<CardSaleResult, { kind: 'unresolved' | 'not-journaled' }>> {
   return platform().locks.run(JOURNAL_LOCK, async () => {
     const found = await findUnresolvedSale();
     if (found) return { kind: 'unresolved' as const, found };

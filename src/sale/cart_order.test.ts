@@ -14,7 +14,10 @@ const CART_PATH = '/ocbralo/index.php?route=rest/cart/cart';
 const CART = [121, 123];
 const CHARGED = 5.5;
 
-interface SimOrder { order_id: number; order_status_id: number }
+interface SimOrder {
+  order_id: number;
+  order_status_id: number;
+}
 let seededOrders = 0;
 const newOrders = async () => (await control<SimOrder[]>(demo.sim, 'orders')).filter((o) => o.order_id > seededOrders);
 const fault = (f: Omit<Fault, 'hits'>) => demo.sim.addFault(f);
@@ -82,7 +85,11 @@ describe('a reply lost on the way', () => {
 
   it.each([
     ['an ask', true, { kind: 'cannot-tell' }],
-    ['a first attempt', false, { kind: 'not-saved', problem: 'The terminal cannot read the cart from the back office. Try again in a moment.' }],
+    [
+      'a first attempt',
+      false,
+      { kind: 'not-saved', problem: 'The terminal cannot read the cart from the back office. Try again in a moment.' },
+    ],
   ])('%s that cannot read the cart sends no confirmation', async (_what, asked, result) => {
     const token = await cartOf(CART);
     fault({ prefix: CART_PATH, method: 'GET', status: 500 });

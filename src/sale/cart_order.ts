@@ -104,7 +104,10 @@ async function attempt(token: string, charged: number | undefined, asked: boolea
  * "not saved" is said only when the back office says so; where it cannot be
  * asked (or answers nothing) the result is "cannot tell".
  */
-export async function saveCartOrder(token: string, { asked = false, charged }: { asked?: boolean; charged?: number } = {}): Promise<CartOrder> {
+export async function saveCartOrder(
+  token: string,
+  { asked = false, charged }: { asked?: boolean; charged?: number } = {},
+): Promise<CartOrder> {
   const first = await attempt(token, charged, asked);
   if (first.kind !== 'not-saved' || first.problem !== undefined) return first;
   const last = asked ? first : await attempt(token, charged, true);

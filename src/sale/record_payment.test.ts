@@ -11,8 +11,14 @@ const PAYMENTS_PATH = '/ocbralo/apilink/payments.php';
 const ADD_PATH = '/ocbralo/apilink/add_payments.php';
 const CARD = { methodId: 2, method: 'Credit Card', reference: '3601234567' };
 
-interface SimOrder { order_id: number; customer: { customer_id: number } }
-interface SimPayment { order_id: number; amount: number }
+interface SimOrder {
+  order_id: number;
+  customer: { customer_id: number };
+}
+interface SimPayment {
+  order_id: number;
+  amount: number;
+}
 
 /** A seeded order without payments, and one that already holds a payment of $10.00. */
 let unpaid: PaymentToRecord;
@@ -28,8 +34,14 @@ beforeEach(async () => {
     if (!o) throw new Error('the seed has no such order');
     return { orderId: o.order_id, customerId: o.customer.customer_id, amount, paidBy: CARD };
   };
-  unpaid = payment(orders.find((o) => !payments.some((p) => p.order_id === o.order_id)), 6.25);
-  paidTen = payment(orders.find((o) => payments.some((p) => p.order_id === o.order_id && p.amount === 10)), 10);
+  unpaid = payment(
+    orders.find((o) => !payments.some((p) => p.order_id === o.order_id)),
+    6.25,
+  );
+  paidTen = payment(
+    orders.find((o) => payments.some((p) => p.order_id === o.order_id && p.amount === 10)),
+    10,
+  );
 });
 
 describe('a payment whose reply is lost', () => {

@@ -78,7 +78,10 @@ export async function recordPayment(p: PaymentToRecord, before: PaymentKeys | un
  * order's payments of the amount from before the first attempt, when there was one.
  * Answers the record and the payments to compare a later retry with.
  */
-export async function recordPaymentOnce(p: PaymentToRecord, earlier: PaymentKeys | undefined): Promise<{ record: PaymentRecord; before: PaymentKeys | undefined }> {
+export async function recordPaymentOnce(
+  p: PaymentToRecord,
+  earlier: PaymentKeys | undefined,
+): Promise<{ record: PaymentRecord; before: PaymentKeys | undefined }> {
   if (earlier) {
     const found = await recordedSince(p, earlier);
     if (found.kind === 'recorded') return { record: found, before: earlier };

@@ -115,7 +115,10 @@ describe('the journal in the encrypted store', () => {
   afterEach(() => setPlatformForTests(undefined));
 
   it('lives in the store the windows share; a journal an earlier version kept with the other values is still found, until the shared one is written', async () => {
-    const p = { ...createMemoryPlatform({ [SALE_JOURNAL_KEY]: writeEntry(inState('approved')) }), sharedStore: createMemoryEncryptedStore() };
+    const p = {
+      ...createMemoryPlatform({ [SALE_JOURNAL_KEY]: writeEntry(inState('approved')) }),
+      sharedStore: createMemoryEncryptedStore(),
+    };
     setPlatformForTests(p);
     expect(await unresolvedSale()).toEqual(inState('approved'));
     expect(await recordSaleEvent(inState('approved'), 'saved')).toBeUndefined();

@@ -116,7 +116,13 @@ const MOVES: { [S in SaleState]: { [E in SaleEvent]: Move } } = {
     operatorNotApproved: 'cleared',
     settledAtBackOffice: 'cleared',
   },
-  uncertain: { ...REFUSED_ALL, saved: 'cleared', cannotTell: 'uncertain', operatorFoundRecorded: 'cleared', settledAtBackOffice: 'cleared' },
+  uncertain: {
+    ...REFUSED_ALL,
+    saved: 'cleared',
+    cannotTell: 'uncertain',
+    operatorFoundRecorded: 'cleared',
+    settledAtBackOffice: 'cleared',
+  },
 };
 
 /** What is left of the entry after the event; undefined when the sale is settled and cleared. */

@@ -31,7 +31,12 @@ const REF = 3601234567;
 const CART = [121, 123];
 const SALE = { refId: REF, amount: 5.5, orderId: 0, customerId: 0, time: '2026-12-26T12:00:00.000Z' };
 /** A sale of the session's cart (read when the test runs). */
-const cartSale = (state: SaleState, extra: Partial<SaleEntry> = {}): SaleEntry => ({ ...SALE, cartToken: demo.state.NewToken, state, ...extra });
+const cartSale = (state: SaleState, extra: Partial<SaleEntry> = {}): SaleEntry => ({
+  ...SALE,
+  cartToken: demo.state.NewToken,
+  state,
+  ...extra,
+});
 const store = () => (platform() as MemoryPlatform).encryptedStore;
 const stored = () => store().data.get(SALE_JOURNAL_KEY);
 
@@ -98,7 +103,12 @@ describe('a verdict on the sale as shown', () => {
       () => cartSale('unknown', { card: { lastFour: '0042' } }),
       () => cartSale('approved', { card: { lastFour: '0042', approvalCode: '654321' } }),
     ],
-    ['approved clears an unreadable sale for the back office', (shown) => declareApproved(shown, '654321'), () => UNREADABLE_SALE, () => undefined],
+    [
+      'approved clears an unreadable sale for the back office',
+      (shown) => declareApproved(shown, '654321'),
+      () => UNREADABLE_SALE,
+      () => undefined,
+    ],
     ['settled at the back office clears an approved sale', declareSettledAtBackOffice, () => cartSale('approved'), () => undefined],
     ['settled at the back office clears an uncertain sale', declareSettledAtBackOffice, () => cartSale('uncertain'), () => undefined],
     ['found recorded clears an uncertain sale', declareRecorded, () => cartSale('uncertain'), () => undefined],
@@ -120,7 +130,7 @@ describe('a verdict on the sale as shown', () => {
     expect(await settledSaleFor(cart)).toBeUndefined();
   });
 
-  it('settled at the back office, an order\'s sale is remembered for the order, whatever cart changes', async () => {
+  it("settled at the back office, an order's sale is remembered for the order, whatever cart changes", async () => {
     const sale = cartSale('uncertain', { orderId: 7 });
     await writeSale(sale);
     await declareSettledAtBackOffice(sale);
@@ -141,8 +151,14 @@ describe('a verdict on the sale as shown', () => {
 });
 
 describe('saving the approved sale', () => {
-  interface SimOrder { order_id: number; customer: { customer_id: number } }
-  interface SimPayment { order_id: number; amount: number }
+  interface SimOrder {
+    order_id: number;
+    customer: { customer_id: number };
+  }
+  interface SimPayment {
+    order_id: number;
+    amount: number;
+  }
   const newest = async () => (await control<SimOrder[]>(demo.sim, 'orders')).at(-1);
 
   it('a cart sale is saved as its order and cleared; while it saves, another verdict on it is stale', async () => {
@@ -173,7 +189,8 @@ describe('saving the approved sale', () => {
   ])('an uncertain sale whose payment the order %s', async (_what, kept, sent) => {
     const [order] = await control<SimOrder[]>(demo.sim, 'orders');
     const payment = { orderId: order.order_id, customerId: order.customer.customer_id, amount: 5.5 };
-    const count = async () => (await control<SimPayment[]>(demo.sim, 'payments')).filter((p) => p.order_id === order.order_id && p.amount === 5.5).length;
+    const count = async () =>
+      (await control<SimPayment[]>(demo.sim, 'payments')).filter((p) => p.order_id === order.order_id && p.amount === 5.5).length;
     const before = await paymentsOfAmount(payment.orderId, payment.customerId, payment.amount);
     const sale = cartSale('uncertain', { orderId: payment.orderId, customerId: payment.customerId, paymentsBefore: before });
     await writeSale(sale);
@@ -209,14 +226,22 @@ describe('which window shows the sale', () => {
   });
 });
 
-describe('what an exchange\'s end settles', () => {
+describe("what an exchange's end settles", () => {
   const entry: SaleEntry = { ...SALE, cartToken: 'tok-a', state: 'approved' };
   const reply: TerminalReply = { jsonText: '{}', json: {}, message: 'Approved' };
   it.each<[string, SaleEnd, ReturnType<typeof settlementOf>]>([
     ['declined', { kind: 'declined', entry, notice: 'Declined' }, { kind: 'declined', entry, notice: 'Declined' }],
     ['unknown', { kind: 'unknown', entry }, { kind: 'open' }],
-    ['approved and saved', { kind: 'approved', entry, reply, attachment: { kind: 'saved', orderId: 12 } }, { kind: 'saved', entry, orderId: 12 }],
-    ['approved, not saved', { kind: 'approved', entry, reply, attachment: { kind: 'not-saved', problem: 'The cart is empty.' } }, { kind: 'open' }],
+    [
+      'approved and saved',
+      { kind: 'approved', entry, reply, attachment: { kind: 'saved', orderId: 12 } },
+      { kind: 'saved', entry, orderId: 12 },
+    ],
+    [
+      'approved, not saved',
+      { kind: 'approved', entry, reply, attachment: { kind: 'not-saved', problem: 'The cart is empty.' } },
+      { kind: 'open' },
+    ],
     ['approved, cannot tell', { kind: 'approved', entry, reply, attachment: { kind: 'cannot-tell' } }, { kind: 'open' }],
   ])('%s', (_what, end, settlement) => {
     expect(settlementOf(end)).toEqual(settlement);

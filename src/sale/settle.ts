@@ -24,7 +24,8 @@ export type Settlement =
 /** The settlement an exchange's end makes. */
 export function settlementOf(end: SaleEnd): Settlement {
   if (end.kind === 'declined') return { kind: 'declined', entry: end.entry, notice: end.notice };
-  if (end.kind === 'approved' && end.attachment.kind === 'saved') return { kind: 'saved', entry: end.entry, orderId: end.attachment.orderId };
+  if (end.kind === 'approved' && end.attachment.kind === 'saved')
+    return { kind: 'saved', entry: end.entry, orderId: end.attachment.orderId };
   return { kind: 'open' };
 }
 

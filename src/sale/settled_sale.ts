@@ -49,5 +49,7 @@ export async function forgetSettledSale(cartToken?: string): Promise<void> {
     const settled = await storedSettledSale();
     if (!settled || settled.orderId !== 0 || settled.cartToken !== cartToken) return;
   }
-  await platform().sharedStore.write(SETTLED_SALE_KEY, '').catch(() => undefined);
+  await platform()
+    .sharedStore.write(SETTLED_SALE_KEY, '')
+    .catch(() => undefined);
 }

@@ -17,7 +17,11 @@ export function demoBackOffice({
   started,
   prepare,
   clearLog = true,
-}: { started?: (sim: SimHandle) => Promise<void> | void; prepare?: (sim: SimHandle) => Promise<void> | void; clearLog?: boolean } = {}): DemoBackOffice {
+}: {
+  started?: (sim: SimHandle) => Promise<void> | void;
+  prepare?: (sim: SimHandle) => Promise<void> | void;
+  clearLog?: boolean;
+} = {}): DemoBackOffice {
   const live = {} as { sim: SimHandle };
   beforeAll(async () => {
     live.sim = await startSim();

@@ -7,7 +7,10 @@ import { vi } from 'vitest';
  * reaching the terminal waits. So a test sets the order in which the terminal
  * sees its replies, rather than the network (which keeps no order under load).
  */
-export function holdReplies(isTarget: (url: string, method: string) => boolean, which: number[]): { release: () => void; restore: () => void } {
+export function holdReplies(
+  isTarget: (url: string, method: string) => boolean,
+  which: number[],
+): { release: () => void; restore: () => void } {
   const realFetch = globalThis.fetch;
   let release = (): void => {};
   const gate = new Promise<void>((r) => {

@@ -20,17 +20,21 @@ export type { GatewayMode } from '../../sim/state';
  */
 export function control<T = unknown>(sim: SimHandle, what: string, method = 'GET', body?: unknown): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const req = request(`${sim.url}/__sim/${what}`, { method, headers: body === undefined ? {} : { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        try {
-          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as T);
-        } catch (e) {
-          reject(e instanceof Error ? e : new Error(String(e)));
-        }
-      });
-    });
+    const req = request(
+      `${sim.url}/__sim/${what}`,
+      { method, headers: body === undefined ? {} : { 'Content-Type': 'application/json' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as T);
+          } catch (e) {
+            reject(e instanceof Error ? e : new Error(String(e)));
+          }
+        });
+      },
+    );
     req.on('error', reject);
     req.end(body === undefined ? undefined : JSON.stringify(body));
   });

@@ -1,7 +1,9 @@
 import { parseTerminalConfig, type TerminalConfig } from '../config/schema';
 
 /** A complete configuration with made-up values, for tests that need one. */
-export function testConfig(overrides: { api?: Partial<TerminalConfig['api']>; stateDefaults?: Partial<TerminalConfig['stateDefaults']> } = {}): TerminalConfig {
+export function testConfig(
+  overrides: { api?: Partial<TerminalConfig['api']>; stateDefaults?: Partial<TerminalConfig['stateDefaults']> } = {},
+): TerminalConfig {
   return parseTerminalConfig({
     api: {
       backOfficeUrl: 'http://127.0.0.1:1',

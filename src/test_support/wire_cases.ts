@@ -52,9 +52,7 @@ export function wireCases(api: ApiConfigValues, token: string, sms = V.smsCreden
   const feed = '/ocbralo/index.php?route=feed/rest_api/';
   const link = '/ocbralo/apilink/';
   const cart = {
-    cart: [
-      { product_id: 9, name: 'Taco "Al Pastor"', option: [] },
-    ],
+    cart: [{ product_id: 9, name: 'Taco "Al Pastor"', option: [] }],
     totals: [{ text: '$1.00' }],
   };
   const row = { sectionid: token, prodid: V.productId, optsessionid: V.optsessionid };
@@ -276,8 +274,7 @@ export function wireCases(api: ApiConfigValues, token: string, sms = V.smsCreden
     },
     {
       ...B('OptionsUpdateMaxQtyCall', 'PUT', 'basic-option', option),
-      send: () =>
-        calls.OptionsUpdateMaxQtyCall.call({ prodid: V.productId, optionnume: V.optionnume, optid: V.optid, min: 1, max: 5 }),
+      send: () => calls.OptionsUpdateMaxQtyCall.call({ prodid: V.productId, optionnume: V.optionnume, optid: V.optid, min: 1, max: 5 }),
       path: `${link}api2upqty.php?=prodid=42&optionnume=12&optid=45&min=1&max5,stocktrue`,
       contentType: JSON_CT,
       body: '{\n  "prodid": 42,\n  "optionnume": 12,\n  "optid": 45,\n  "min": 1,\n  "max": 5,\n  "stock": true\n}',
@@ -460,4 +457,7 @@ export function wireCases(api: ApiConfigValues, token: string, sms = V.smsCreden
 }
 
 /** The names of every request class the module exports. */
-export const exportedCallClasses = (): string[] => Object.keys(calls).filter((k) => k.endsWith('Call')).sort();
+export const exportedCallClasses = (): string[] =>
+  Object.keys(calls)
+    .filter((k) => k.endsWith('Call'))
+    .sort();

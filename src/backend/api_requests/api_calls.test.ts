@@ -77,32 +77,47 @@ describe('the wire form of every request', () => {
     expect([...names].sort()).toEqual(exportedCallClasses());
   });
 
-  it.each(wireCases(testConfig('http://placeholder').api, token).map((c) => [c.cls, c.cls] as const))(
-    '%s',
-    async (cls) => {
-      const c = wireCases(config.api, token).find((w) => w.cls === cls) as WireCase;
-      const req = await sendAndCapture(c);
-      expect(req.method).toBe(c.method);
-      expect(req.rawPath).toBe(c.path);
-      expect(header(req, 'authorization')).toEqual(c.auth === undefined ? [] : [c.auth]);
-      // Nothing else of our own: only the content type of the body besides the credential.
-      const own = req.headers
-        .map(([k]) => k)
-        .filter((k) => !['host', 'connection', 'content-length', 'transfer-encoding', 'accept', 'accept-language',
-          'accept-encoding', 'sec-fetch-mode', 'user-agent', 'authorization', 'content-type'].includes(k));
-      expect(own).toEqual([]);
-      if (c.contentType === 'multipart') {
-        expect(header(req, 'content-type')[0]).toMatch(/^multipart\/form-data; boundary=\S+$/);
-        expect(await multipartFields(req)).toEqual(c.body);
-      } else {
-        expect(header(req, 'content-type')).toEqual(c.contentType === undefined ? [] : [c.contentType]);
-        expect(req.body.toString('utf8')).toBe(c.body);
-        if (c.method === 'GET' || c.method === 'DELETE' || c.body === '') {
-          expect(header(req, 'content-length').concat(header(req, 'transfer-encoding')).filter((v) => v !== '0')).toEqual([]);
-        }
+  it.each(wireCases(testConfig('http://placeholder').api, token).map((c) => [c.cls, c.cls] as const))('%s', async (cls) => {
+    const c = wireCases(config.api, token).find((w) => w.cls === cls) as WireCase;
+    const req = await sendAndCapture(c);
+    expect(req.method).toBe(c.method);
+    expect(req.rawPath).toBe(c.path);
+    expect(header(req, 'authorization')).toEqual(c.auth === undefined ? [] : [c.auth]);
+    // Nothing else of our own: only the content type of the body besides the credential.
+    const own = req.headers
+      .map(([k]) => k)
+      .filter(
+        (k) =>
+          ![
+            'host',
+            'connection',
+            'content-length',
+            'transfer-encoding',
+            'accept',
+            'accept-language',
+            'accept-encoding',
+            'sec-fetch-mode',
+            'user-agent',
+            'authorization',
+            'content-type',
+          ].includes(k),
+      );
+    expect(own).toEqual([]);
+    if (c.contentType === 'multipart') {
+      expect(header(req, 'content-type')[0]).toMatch(/^multipart\/form-data; boundary=\S+$/);
+      expect(await multipartFields(req)).toEqual(c.body);
+    } else {
+      expect(header(req, 'content-type')).toEqual(c.contentType === undefined ? [] : [c.contentType]);
+      expect(req.body.toString('utf8')).toBe(c.body);
+      if (c.method === 'GET' || c.method === 'DELETE' || c.body === '') {
+        expect(
+          header(req, 'content-length')
+            .concat(header(req, 'transfer-encoding'))
+            .filter((v) => v !== '0'),
+        ).toEqual([]);
       }
-    },
-  );
+    }
+  });
 });
 
 describe('values pasted into bodies', () => {

@@ -259,9 +259,7 @@ export class ApiManager {
       }
     }
     // A content type of our own would lack the boundary.
-    const sent = Object.fromEntries(
-      Object.entries(this.toStringMap(headers)).filter(([k]) => k.toLowerCase() !== 'content-type'),
-    );
+    const sent = Object.fromEntries(Object.entries(this.toStringMap(headers)).filter(([k]) => k.toLowerCase() !== 'content-type'));
     return this.send(options.callType, apiUrl, sent, form, options.decodeUtf8);
   }
 

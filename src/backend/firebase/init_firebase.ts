@@ -17,8 +17,7 @@ let client: Promise<Firestore> | undefined;
  * no start-up step needs it: `loadFirestoreClient` brings it in later.
  */
 export async function initFirebase(): Promise<void> {
-  const { apiKey, authDomain, projectId, storageBucket, messagingSenderId, appId, emulatorHost } =
-    getConfig().firebase;
+  const { apiKey, authDomain, projectId, storageBucket, messagingSenderId, appId, emulatorHost } = getConfig().firebase;
   const target = emulatorHost ? hostAndPort(emulatorHost) : undefined;
   app = initializeApp({ apiKey, authDomain, projectId, storageBucket, messagingSenderId, appId });
   emulator = target;

@@ -105,7 +105,10 @@ export function createKdsmoduleRecordData(fields: KdsmoduleFields = {}): DocData
 
 /** "{key: value, ...}", the way the log shows a map. */
 function mapText(data: unknown): string {
-  if (isDocMap(data)) return `{${Object.entries(data).map(([k, v]) => `${k}: ${mapText(v)}`).join(', ')}}`;
+  if (isDocMap(data))
+    return `{${Object.entries(data)
+      .map(([k, v]) => `${k}: ${mapText(v)}`)
+      .join(', ')}}`;
   if (Array.isArray(data)) return `[${data.map(mapText).join(', ')}]`;
   return String(data);
 }

@@ -16,8 +16,16 @@ beforeEach(async () => {
 });
 
 const customerFields = (s: PXAppState) => [
-  s.ncustomerfirstname, s.ncustomerlastname, s.ncustomerAddress, s.ncustomercity, s.ncustomerpostcode,
-  s.ncustomerphone, s.ncustomeremail, s.ncustomerid, s.ncustomerzonecode, s.ncustomerpass,
+  s.ncustomerfirstname,
+  s.ncustomerlastname,
+  s.ncustomerAddress,
+  s.ncustomercity,
+  s.ncustomerpostcode,
+  s.ncustomerphone,
+  s.ncustomeremail,
+  s.ncustomerid,
+  s.ncustomerzonecode,
+  s.ncustomerpass,
 ];
 
 describe('CancelWidget', () => {

@@ -17,14 +17,15 @@ export function CancelWidget() {
   const theme = usePlyxTheme();
   const close = useSafePop();
   return (
-    <div
-      data-testid="cancel-dialog"
-      style={confirmCardStyle(pxColor(theme.secondaryBackground), 380)}
-    >
+    <div data-testid="cancel-dialog" style={confirmCardStyle(pxColor(theme.secondaryBackground), 380)}>
       <div style={textCss(theme.headlineSmall, { color: NAVY })}>Custom Message</div>
       <div style={{ display: 'flex', gap: 16 }}>
         <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error)} onPressed={close} />
-        <PXButtonWidget text="Yes" options={twoButtonOptions(theme, theme.success)} onPressed={() => onCancelOrderConfirmed(model, redraw, close)} />
+        <PXButtonWidget
+          text="Yes"
+          options={twoButtonOptions(theme, theme.success)}
+          onPressed={() => onCancelOrderConfirmed(model, redraw, close)}
+        />
       </div>
     </div>
   );

@@ -7,7 +7,14 @@ import { filledButton, textCss } from '../../plyx/look_kit';
 import { useModel } from '../../plyx/model';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
-import { infoRowText, onConfirmAndPrint, onConfirmWithoutPrint, orderNumberText, startKitchenDisplayQuery, type ConfirmationPopInputs } from './confirmation_pop_actions';
+import {
+  infoRowText,
+  onConfirmAndPrint,
+  onConfirmWithoutPrint,
+  orderNumberText,
+  startKitchenDisplayQuery,
+  type ConfirmationPopInputs,
+} from './confirmation_pop_actions';
 import { ConfirmationPopModel } from './confirmation_pop_model';
 import { maskedEdit } from '../../plyx/phone_mask';
 
@@ -62,8 +69,16 @@ export function ConfirmationPopWidget(inputs: ConfirmationPopInputs) {
           gap: 12,
         }}
       >
-        {refId !== undefined && <div data-testid="payment-ref-id" style={infoCss}>{refId}</div>}
-        {message !== undefined && <div data-testid="payment-message" style={infoCss}>{message}</div>}
+        {refId !== undefined && (
+          <div data-testid="payment-ref-id" style={infoCss}>
+            {refId}
+          </div>
+        )}
+        {message !== undefined && (
+          <div data-testid="payment-message" style={infoCss}>
+            {message}
+          </div>
+        )}
         <div
           data-testid="order-number"
           style={{
@@ -89,12 +104,18 @@ export function ConfirmationPopWidget(inputs: ConfirmationPopInputs) {
           placeholder={model.cellMask}
           inputRef={model.cellFocusNode.attach}
           value={model.cellController.text}
-          onChange={(e) => redraw(() => (model.cellController.text = maskedEdit(model.cellController.text, e.target.value, model.cellMask)))}
+          onChange={(e) =>
+            redraw(() => (model.cellController.text = maskedEdit(model.cellController.text, e.target.value, model.cellMask)))
+          }
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 24, marginTop: 8 }}>
           <PXButtonWidget text="NO" options={buttonOptions(theme, RED)} onPressed={() => onConfirmWithoutPrint(model, inputs, redraw)} />
-          <PXButtonWidget text="YES / PRINT" options={buttonOptions(theme, GREEN)} onPressed={() => onConfirmAndPrint(model, inputs, redraw)} />
+          <PXButtonWidget
+            text="YES / PRINT"
+            options={buttonOptions(theme, GREEN)}
+            onPressed={() => onConfirmAndPrint(model, inputs, redraw)}
+          />
         </div>
       </div>
     </div>

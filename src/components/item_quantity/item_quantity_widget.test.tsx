@@ -21,9 +21,11 @@ async function open(inputs: Partial<ItemQuantityInputs> = {}): Promise<{ closed:
   renderApp('/');
   let done = false;
   act(() => {
-    void openItemQuantityDialog({ cartKey: line.key, quantity: 1, price: 6.25, description: 'Grilled Cheese', image: '?', ...inputs }).then(() => {
-      done = true;
-    });
+    void openItemQuantityDialog({ cartKey: line.key, quantity: 1, price: 6.25, description: 'Grilled Cheese', image: '?', ...inputs }).then(
+      () => {
+        done = true;
+      },
+    );
   });
   await screen.findByTestId('item-quantity-dialog');
   return { closed: () => done, key: line.key };
@@ -31,7 +33,8 @@ async function open(inputs: Partial<ItemQuantityInputs> = {}): Promise<{ closed:
 
 const dialog = () => screen.getByTestId('item-quantity-dialog');
 const quantity = () => within(dialog()).getByTestId('item-quantity');
-const press = async (testId: 'quantity-minus' | 'quantity-plus') => userEvent.click(within(within(dialog()).getByTestId(testId)).getByRole('button'));
+const press = async (testId: 'quantity-minus' | 'quantity-plus') =>
+  userEvent.click(within(within(dialog()).getByTestId(testId)).getByRole('button'));
 const button = (name: string) => within(dialog()).getByRole('button', { name });
 
 describe('ItemQuantityWidget', () => {

@@ -64,9 +64,10 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
     }),
   );
 
-  const step = (by: number) => () => redraw(() => {
-    model.quantity += by;
-  });
+  const step = (by: number) => () =>
+    redraw(() => {
+      model.quantity += by;
+    });
 
   // `close` removes this dialog only: a reply that comes after it has closed closes nothing more.
   const apply = async () => {
@@ -105,15 +106,15 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 18, margin: '4px 0 6px' }}>
         <div data-testid="quantity-minus">
-        <PlyxIconButton
-          label="Decrease quantity"
-          borderColor={RED}
-          borderRadius={24}
-          buttonSize={48}
-          fillColor={0x1fe21c3d}
-          icon={{ glyph: Remove, color: RED, size: 28 }}
-          onPressed={step(-1)}
-        />
+          <PlyxIconButton
+            label="Decrease quantity"
+            borderColor={RED}
+            borderRadius={24}
+            buttonSize={48}
+            fillColor={0x1fe21c3d}
+            icon={{ glyph: Remove, color: RED, size: 28 }}
+            onPressed={step(-1)}
+          />
         </div>
         <div
           data-testid="item-quantity"
@@ -134,15 +135,15 @@ export function ItemQuantityWidget(props: ItemQuantityInputs & { close: () => vo
           {String(model.quantity)}
         </div>
         <div data-testid="quantity-plus">
-        <PlyxIconButton
-          label="Increase quantity"
-          borderColor={GREEN}
-          borderRadius={24}
-          buttonSize={48}
-          fillColor={0x1f04a24c}
-          icon={{ glyph: Add, color: GREEN, size: 28 }}
-          onPressed={step(1)}
-        />
+          <PlyxIconButton
+            label="Increase quantity"
+            borderColor={GREEN}
+            borderRadius={24}
+            buttonSize={48}
+            fillColor={0x1f04a24c}
+            icon={{ glyph: Add, color: GREEN, size: 28 }}
+            onPressed={step(1)}
+          />
         </div>
       </div>
       <div style={{ display: 'flex', gap: 16 }}>

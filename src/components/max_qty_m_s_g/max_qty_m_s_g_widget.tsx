@@ -38,10 +38,7 @@ export function MaxQtyMSGWidget({ prodid, image, name, price, optid, optionnume,
 
   return (
     <FullScreenSurface>
-      <div
-        data-testid="max-qty-msg"
-        style={limitPanelStyle(pxColor(theme.secondaryBackground))}
-      >
+      <div data-testid="max-qty-msg" style={limitPanelStyle(pxColor(theme.secondaryBackground))}>
         <FromRequest request={() => readOptionLimit({ prodid, optid, optionnume })}>
           {() => (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>

@@ -23,6 +23,7 @@ export function paymentRowView(row: unknown): PaymentRowView {
 /** An empty formatted text shows as "0.00" (a number never formats to one). */
 const orZero = (text: string) => (text === '' ? '0.00' : text);
 
-export const totalOrderText = (v: number): string => orZero(formatNumber(v, FormatType.decimal, { decimalType: DecimalType.periodDecimal }));
+export const totalOrderText = (v: number): string =>
+  orZero(formatNumber(v, FormatType.decimal, { decimalType: DecimalType.periodDecimal }));
 export const totalPaidText = (v: number): string => orZero(formatNumber(v, FormatType.custom, { format: '###.00', locale: '' }));
 export const balanceDueText = (v: number): string => orZero(formatNumber(v, FormatType.custom, { format: '###,###.00', locale: '' }));

@@ -23,7 +23,11 @@ describe('the price breakdown and the payment rows', () => {
   });
 
   it('writes a payment date with two blanks before the hour; a missing or bad date is empty', () => {
-    expect(paymentRowView({ date_added: '2024-07-21 15:05:00', method: 'Cash', amount: '$10.1234' })).toEqual({ date: '7/21/24  3:05 PM', method: 'Cash', amount: '$10.1234' });
+    expect(paymentRowView({ date_added: '2024-07-21 15:05:00', method: 'Cash', amount: '$10.1234' })).toEqual({
+      date: '7/21/24  3:05 PM',
+      method: 'Cash',
+      amount: '$10.1234',
+    });
     expect(paymentRowView({ date_added: 'yesterday', method: 'Cash' })).toEqual({ date: '', method: 'Cash', amount: 'null' });
     expect(paymentRowView({}).date).toBe('');
   });
@@ -49,8 +53,18 @@ describe('PaymentsSumaryWidget against the demo back office', () => {
 
   it('lists the payments in reply order with the amounts it was given; each notification reads them again', async () => {
     const d = await open({ orderId: 2, totalOrder: 21.13, totalPaid: 20.63, balanceDue: 0.5 });
-    await waitFor(() => expect(within(dialog()).getAllByTestId('payment-method').map((m) => m.textContent)).toEqual(['Credit Card', 'Cash']));
-    expect(within(dialog()).getAllByTestId('payment-amount').map((m) => m.textContent)).toEqual(['$10.00', '$10.63']);
+    await waitFor(() =>
+      expect(
+        within(dialog())
+          .getAllByTestId('payment-method')
+          .map((m) => m.textContent),
+      ).toEqual(['Credit Card', 'Cash']),
+    );
+    expect(
+      within(dialog())
+        .getAllByTestId('payment-amount')
+        .map((m) => m.textContent),
+    ).toEqual(['$10.00', '$10.63']);
     expect(within(dialog()).getAllByTestId('payment-date')[0].textContent).toMatch(/^\d{1,2}\/\d{1,2}\/\d{2} {2}\d{1,2}:\d{2} [AP]M$/);
     expect(within(dialog()).getByTestId('breakdown-total-order')).toHaveTextContent('21.13');
     expect(within(dialog()).getByTestId('breakdown-total-paid')).toHaveTextContent('20.63');
@@ -84,8 +98,15 @@ describe('PaymentsSumaryWidget against the demo back office', () => {
     });
     try {
       await open({ orderId: 2, totalOrder: 21.13, totalPaid: 20.63, balanceDue: 0.5 });
-      await waitFor(() => expect(within(dialog()).getAllByTestId('payment-method').map((m) => m.textContent)).toEqual(['Credit Card', 'Cash']));
-      for (const date of within(dialog()).getAllByTestId('payment-date')) expect(date.textContent).toMatch(/^\d{1,2}\/\d{1,2}\/\d{2} {2}\d{1,2}:\d{2} [AP]M$/);
+      await waitFor(() =>
+        expect(
+          within(dialog())
+            .getAllByTestId('payment-method')
+            .map((m) => m.textContent),
+        ).toEqual(['Credit Card', 'Cash']),
+      );
+      for (const date of within(dialog()).getAllByTestId('payment-date'))
+        expect(date.textContent).toMatch(/^\d{1,2}\/\d{1,2}\/\d{2} {2}\d{1,2}:\d{2} [AP]M$/);
     } finally {
       spy.mockRestore();
     }

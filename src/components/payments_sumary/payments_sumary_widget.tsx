@@ -28,7 +28,19 @@ function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
   return filledButton(theme, { color, width: 150, height: 46 });
 }
 
-function BreakdownLine({ label, value, testId, big = false, info = false }: { label: string; value: string; testId: string; big?: boolean; info?: boolean }) {
+function BreakdownLine({
+  label,
+  value,
+  testId,
+  big = false,
+  info = false,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  big?: boolean;
+  info?: boolean;
+}) {
   const theme = usePlyxTheme();
   const style = big ? textCss(theme.titleLarge, { fontSize: 20 }) : textCss(theme.bodyLarge, { fontSize: 15 });
   return (
@@ -36,10 +48,19 @@ function BreakdownLine({ label, value, testId, big = false, info = false }: { la
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, ...style }}>
         {label}
         {info && (
-          <PlyxIconButton label="About the balance due" borderColor={0} borderRadius={16} buttonSize={32} icon={{ glyph: InfoOutlined, size: 20, color: theme.secondaryText }} onPressed={iconPlaceholderAction} />
+          <PlyxIconButton
+            label="About the balance due"
+            borderColor={0}
+            borderRadius={16}
+            buttonSize={32}
+            icon={{ glyph: InfoOutlined, size: 20, color: theme.secondaryText }}
+            onPressed={iconPlaceholderAction}
+          />
         )}
       </span>
-      <span data-testid={testId} style={{ ...style, fontWeight: 600 }}>{value}</span>
+      <span data-testid={testId} style={{ ...style, fontWeight: 600 }}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -55,7 +76,16 @@ export function PaymentsSumaryWidget({ orderId, totalOrder, totalPaid, balanceDu
   return (
     <div
       data-testid="payments-sumary"
-      style={dialogCardStyle(pxColor(theme.secondaryBackground), { width: 620, maxHeight: 700, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', gap: 14, borderRadius: 20 })}
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
+        width: 620,
+        maxHeight: 700,
+        boxSizing: 'border-box',
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+        borderRadius: 20,
+      })}
     >
       <FromRequest request={() => PaymentsCall.call({ orderId, customerId: appState().CustomerID })}>
         {(reply) => (
@@ -67,10 +97,20 @@ export function PaymentsSumaryWidget({ orderId, totalOrder, totalPaid, balanceDu
                 {(PaymentsCall.data(reply.jsonBody) ?? []).map((row, i) => {
                   const p = paymentRowView(row);
                   return (
-                    <div key={i} data-testid="payment-row" style={{ display: 'flex', gap: 12, padding: '6px 0', ...textCss(theme.bodyMedium, { fontSize: 14 }) }}>
-                      <span data-testid="payment-date" style={{ width: 170, whiteSpace: 'pre' }}>{p.date}</span>
-                      <span data-testid="payment-method" style={{ flex: 1 }}>{p.method}</span>
-                      <span data-testid="payment-amount" style={{ textAlign: 'right', fontWeight: 600 }}>{p.amount}</span>
+                    <div
+                      key={i}
+                      data-testid="payment-row"
+                      style={{ display: 'flex', gap: 12, padding: '6px 0', ...textCss(theme.bodyMedium, { fontSize: 14 }) }}
+                    >
+                      <span data-testid="payment-date" style={{ width: 170, whiteSpace: 'pre' }}>
+                        {p.date}
+                      </span>
+                      <span data-testid="payment-method" style={{ flex: 1 }}>
+                        {p.method}
+                      </span>
+                      <span data-testid="payment-amount" style={{ textAlign: 'right', fontWeight: 600 }}>
+                        {p.amount}
+                      </span>
                     </div>
                   );
                 })}
@@ -83,7 +123,12 @@ export function PaymentsSumaryWidget({ orderId, totalOrder, totalPaid, balanceDu
               <BreakdownLine label="Balance Due" value={balanceDueText(balanceDue)} testId="breakdown-balance-due" big info />
             </div>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-              <PXButtonWidget text="Print" icon={<LocalPrintshop />} options={buttonOptions(theme, 0xff4b5563)} onPressed={placeholderAction} />
+              <PXButtonWidget
+                text="Print"
+                icon={<LocalPrintshop />}
+                options={buttonOptions(theme, 0xff4b5563)}
+                onPressed={placeholderAction}
+              />
               <PXButtonWidget text="More" options={buttonOptions(theme, 0xff4b5563)} onPressed={placeholderAction} />
               <PXButtonWidget text="Back" options={buttonOptions(theme, NAVY)} onPressed={safePop} />
             </div>

@@ -9,7 +9,6 @@ import { signedInSim, signedInState } from '../../test_support/signed_in_sim';
 
 const demo = signedInSim({ withUser: false });
 
-
 async function open(inputs: PrintAndOpenInputs, { render = true } = {}): Promise<{ closed: () => boolean }> {
   if (render) renderApp('/');
   let done = false;

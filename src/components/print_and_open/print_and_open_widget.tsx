@@ -11,9 +11,15 @@ import { useModel } from '../../plyx/model';
 import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
-import { changeOf, finishMoneyText, stillDueOf, onDonePressed, onReceiptSmsPressed, type PrintAndOpenInputs } from './print_and_open_actions';
+import {
+  changeOf,
+  finishMoneyText,
+  stillDueOf,
+  onDonePressed,
+  onReceiptSmsPressed,
+  type PrintAndOpenInputs,
+} from './print_and_open_actions';
 import { PrintAndOpenModel } from './print_and_open_model';
-
 
 function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
   return filledButton(theme, { color, width: 200, height: 56, padX: 16, scale: 'titleMedium' });
@@ -69,7 +75,11 @@ export function PrintAndOpenWidget({ orderId = 0, due, paid }: PrintAndOpenInput
         <AmountBox label="Paid" value={finishMoneyText(paid ?? 0)} testId="finish-paid" theme={theme} />
         <AmountBox label="Change" value={finishMoneyText(changeOf(due, paid))} testId="finish-change" theme={theme} />
         {stillDue !== undefined && (
-          <div data-testid="finish-still-due" role="status" style={{ ...textCss(theme.titleMedium, { color: theme.error }), textAlign: 'right' }}>
+          <div
+            data-testid="finish-still-due"
+            role="status"
+            style={{ ...textCss(theme.titleMedium, { color: theme.error }), textAlign: 'right' }}
+          >
             Still due {finishMoneyText(stillDue)}
           </div>
         )}

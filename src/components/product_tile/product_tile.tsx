@@ -18,7 +18,13 @@ const PRODUCT_NAME_MIN_FONT = 8;
  * price and the name, which shrink to fit the tile's width. The tile is as wide as
  * its grid column and `aspect` times less high.
  */
-export function ProductTileView({ product, aspect, priceStyle, nameStyle, onTap }: {
+export function ProductTileView({
+  product,
+  aspect,
+  priceStyle,
+  nameStyle,
+  onTap,
+}: {
   product: ProductTileData;
   aspect: number;
   priceStyle: CSSProperties;
@@ -29,7 +35,18 @@ export function ProductTileView({ product, aspect, priceStyle, nameStyle, onTap 
     <div
       data-testid="product-tile"
       {...tapProps(onTap)}
-      style={{ ...tileReset, aspectRatio: aspect, background: '#ffffff', padding: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, overflow: 'hidden', lineHeight: 1.2 }}
+      style={{
+        ...tileReset,
+        aspectRatio: aspect,
+        background: '#ffffff',
+        padding: 4,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        minWidth: 0,
+        overflow: 'hidden',
+        lineHeight: 1.2,
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Picture src={product.image} width="100%" height="100%" fit="cover" radius={7} />

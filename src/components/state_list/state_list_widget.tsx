@@ -39,7 +39,13 @@ export function StateListWidget() {
               <div
                 key={i}
                 data-testid="state-row"
-                style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 6px', borderRadius: 8, background: pxColor(0xfff4f6f9) }}
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-evenly',
+                  padding: '8px 6px',
+                  borderRadius: 8,
+                  background: pxColor(0xfff4f6f9),
+                }}
               >
                 <span style={{ ...textStyleCss({ ...body, fontSize: 14 }), flex: 1, textAlign: 'center' }}>{fieldText(row, '$.name')}</span>
                 <span style={{ ...textStyleCss(body), flex: 1, textAlign: 'center' }}>{fieldText(row, '$.code')}</span>

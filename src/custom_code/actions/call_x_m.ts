@@ -62,9 +62,7 @@ export function saleAddress(refId: number, amount: number): string {
     authKey: state.spinToken,
     amount: writeMoney(amount),
   });
-  return encodeURI(
-    `${terminalGatewayScheme}://${terminalGatewayHost}:${terminalGatewayPort}/spin/cgi.html?TerminalTransaction=${xml}`,
-  );
+  return encodeURI(`${terminalGatewayScheme}://${terminalGatewayHost}:${terminalGatewayPort}/spin/cgi.html?TerminalTransaction=${xml}`);
 }
 
 interface SaleValues {

@@ -54,7 +54,6 @@ async function terminalReply(state: PXAppState): Promise<Record<string, unknown>
   return json.xmp?.response;
 }
 
-
 describe('callXM against the demo gateway', () => {
   it('approved: the reply reads "Approved" with our reference, and the request is exact', async () => {
     const state = stateFor(demo.sim.config);

@@ -55,15 +55,13 @@ function productRows(order: OrderDocument): TableCell[][] {
         : {
             stack: [
               { text: `  ${p.name}` },
-              ...p.options.map(
-                (o): Content => ({
-                  text: `     ${o.name}: ${o.value}`,
-                  color: OPTION_RED,
-                  italics: true,
-                  fontSize: 12,
-                  preserveLeadingSpaces: true,
-                }),
-              ),
+              ...p.options.map((o): Content => ({
+                text: `     ${o.name}: ${o.value}`,
+                color: OPTION_RED,
+                italics: true,
+                fontSize: 12,
+                preserveLeadingSpaces: true,
+              })),
             ],
           };
     return [

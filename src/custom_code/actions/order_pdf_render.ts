@@ -5,14 +5,7 @@
 import { format } from 'date-fns';
 import type { Node, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { readOrderDocument } from './order_document';
-import {
-  BARCODE,
-  CLOSING_TITLE_ID,
-  MARGINS,
-  NO_ORDER_ID,
-  PAGE,
-  orderDocDefinition,
-} from './order_pdf_layout';
+import { BARCODE, CLOSING_TITLE_ID, MARGINS, NO_ORDER_ID, PAGE, orderDocDefinition } from './order_pdf_layout';
 
 type PdfMake = typeof import('pdfmake');
 
@@ -122,4 +115,3 @@ export async function renderOrderPdf(orderJsonText: string, today: Date = new Da
   const closingGap = await measureClosingGap(pdfMake, build);
   return { pdf: await render(pdfMake, build(closingGap)), title: `Orden ${id}` };
 }
-

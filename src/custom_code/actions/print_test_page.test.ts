@@ -238,7 +238,12 @@ describe("the demo back office's configuration", () => {
 
       expect(debugLogLines()).toEqual(['Impresión realizada con éxito.']);
       const { ticket } = await receivedTicket(demo);
-      expect(ticket.lines.slice(0, 4).map((l) => l.text.trim())).toEqual(['Demo Store', '200 Main St', 'Springfield, IL 62701', '(217) 555-0100']);
+      expect(ticket.lines.slice(0, 4).map((l) => l.text.trim())).toEqual([
+        'Demo Store',
+        '200 Main St',
+        'Springfield, IL 62701',
+        '(217) 555-0100',
+      ]);
     } finally {
       PXAppState.resetForTests();
       await demo.stop();
@@ -296,7 +301,7 @@ describe('printTestPage layout rules', () => {
     const lines = await printedLines(
       order([{ name: 'Chef’s ´special´ »hot« • Zoë 東京 €5\u00a0ok', quantity: '1', price: '1', total: '1' }]),
     );
-    expect(lines).toContain('Chef\'s \'special\' "hot« . Zoë ?? ?5 ok');
+    expect(lines).toContain("Chef's 'special' \"hot« . Zoë ?? ?5 ok");
   });
 
   it('prints control bytes in a product name as "?", never as printer commands', async () => {
@@ -315,8 +320,18 @@ describe('printTestPage layout rules', () => {
   it.each([
     ['six store parts', order([]), 'a|b|c|d|e|f', /^Error al imprimir: RangeError: the store lines have 6 parts, 7 are needed$/],
     ['JSON that does not decode', '{"data": ', STORE, /^Error al imprimir: SyntaxError: /],
-    ['a missing address', JSON.stringify({ data: { customer: {}, products: [], totals: [] } }), STORE, /data\.customer\.address is not an object/],
-    ['a quantity that is not whole', order([{ name: 'x', quantity: '2.5', price: '1', total: '1' }]), STORE, /quantity is not a whole number text/],
+    [
+      'a missing address',
+      JSON.stringify({ data: { customer: {}, products: [], totals: [] } }),
+      STORE,
+      /data\.customer\.address is not an object/,
+    ],
+    [
+      'a quantity that is not whole',
+      order([{ name: 'x', quantity: '2.5', price: '1', total: '1' }]),
+      STORE,
+      /quantity is not a whole number text/,
+    ],
     ['a numeric quantity', order([{ name: 'x', quantity: 2, price: '1', total: '1' }]), STORE, /quantity is not a whole number text/],
   ])('sends nothing and logs one line for %s', async (_case, orderJson, store, logLine) => {
     expect(await printTestPage('192.168.1.50', orderJson, 77, store)).toBe('not-built');

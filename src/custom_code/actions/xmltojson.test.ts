@@ -33,9 +33,7 @@ describe('xmltojson', () => {
       </xmp>
     `;
     const json = await xmltojson(reply);
-    expect(json).toBe(
-      '{"xmp": {"response": {"ResultCode": "0", "Message": "Approved", "RefId": "450012345", "Amount": "12.50"}}}',
-    );
+    expect(json).toBe('{"xmp": {"response": {"ResultCode": "0", "Message": "Approved", "RefId": "450012345", "Amount": "12.50"}}}');
   });
 
   it('turns two Message elements into a list, which is not "Approved"', async () => {

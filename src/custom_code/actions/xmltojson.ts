@@ -107,7 +107,10 @@ function convert(nodes: OrderedNode[]): ParkerValue {
   if (nodes.length === 0) return null;
   const first = nodes[0];
   if (TEXT in first) return decodeReferences(String(first[TEXT]));
-  if (CDATA in first) return children(first, CDATA).map((n) => String(n[TEXT] ?? '')).join('');
+  if (CDATA in first)
+    return children(first, CDATA)
+      .map((n) => String(n[TEXT] ?? ''))
+      .join('');
   const object: ParkerObject = new Map();
   for (const node of nodes) {
     const name = elementName(node);

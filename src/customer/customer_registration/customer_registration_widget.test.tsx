@@ -12,19 +12,50 @@ const demo = signedInSim();
 const form = () => screen.getByTestId('customer-registration');
 const input = (label: string) => within(form()).getByLabelText(label);
 const press = (name: string) => userEvent.click(within(form()).getByRole('button', { name }));
-const bodies = (endpoint: string) => demo.sim.log().filter((r) => r.endpoint === endpoint).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = (endpoint: string) =>
+  demo.sim
+    .log()
+    .filter((r) => r.endpoint === endpoint)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const open = () => openOverStart(openCustomerRegistrationDialog, 'customer-registration');
 
 describe('CustomerRegistrationWidget', () => {
   it('opens with the first field focused and both boxes ticked; "SAVE" on an untouched form sends empty texts and the fixed values', async () => {
     await open();
     expect(input('Customer Name')).toHaveFocus();
-    expect(within(form()).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([true, true]);
+    expect(
+      within(form())
+        .getAllByRole('checkbox')
+        .map((c) => (c as HTMLInputElement).checked),
+    ).toEqual([true, true]);
     await press('SAVE');
     await waitFor(() => expect(bodies('CreateCustomer')).toHaveLength(1));
     const [body] = bodies('CreateCustomer');
-    expect(Object.keys(body)).toEqual(['firstname', 'lastname', 'email', 'telephone', 'password', 'address_1', 'address_2', 'city', 'postcode', 'country_id', 'zone_id']);
-    expect(body).toMatchObject({ firstname: '', lastname: '', email: '', telephone: '', address_1: '', address_2: '', city: '', postcode: '', country_id: 223, zone_id: 3655 });
+    expect(Object.keys(body)).toEqual([
+      'firstname',
+      'lastname',
+      'email',
+      'telephone',
+      'password',
+      'address_1',
+      'address_2',
+      'city',
+      'postcode',
+      'country_id',
+      'zone_id',
+    ]);
+    expect(body).toMatchObject({
+      firstname: '',
+      lastname: '',
+      email: '',
+      telephone: '',
+      address_1: '',
+      address_2: '',
+      city: '',
+      postcode: '',
+      country_id: 223,
+      zone_id: 3655,
+    });
     expect(body.password).not.toBe('');
     expect(form()).toBeInTheDocument();
   });
@@ -43,8 +74,14 @@ describe('CustomerRegistrationWidget', () => {
     await press('SAVE');
     await waitFor(() => expect(demo.sim.log().find((r) => r.endpoint === 'CreateCustomer')?.status).toBe(200));
     expect(bodies('CreateCustomer')[0]).toMatchObject({
-      firstname: 'Zoë "Z"', lastname: 'Back\\slash ', email: 'zoe@example.com', telephone: '309-555-0101',
-      address_1: '9 Elm St', city: 'Peoria', postcode: '61602', zone_id: 3655,
+      firstname: 'Zoë "Z"',
+      lastname: 'Back\\slash ',
+      email: 'zoe@example.com',
+      telephone: '309-555-0101',
+      address_1: '9 Elm St',
+      city: 'Peoria',
+      postcode: '61602',
+      zone_id: 3655,
     });
     expect(input('Customer Name')).toHaveValue('Zoë "Z"');
     expect(demo.state.ncustomerid).toBe('');
@@ -62,10 +99,25 @@ describe('CustomerRegistrationWidget', () => {
     const reg = demo.sim.log().find((r) => r.endpoint === 'ACRegister');
     expect(reg?.authorization?.value).toBe('Bearer <session>');
     const [body] = bodies('ACRegister');
-    expect(Object.keys(body)).toEqual(['firstname', 'lastname', 'email', 'password', 'confirm', 'telephone', 'customer_group_id', 'agree', 'custom_field']);
+    expect(Object.keys(body)).toEqual([
+      'firstname',
+      'lastname',
+      'email',
+      'password',
+      'confirm',
+      'telephone',
+      'customer_group_id',
+      'agree',
+      'custom_field',
+    ]);
     expect(body).toMatchObject({
-      firstname: 'Lee', lastname: 'Ng', email: 'lee@example.com', telephone: '55555555555',
-      customer_group_id: 1, agree: 1, custom_field: { account: { 1: '55555555555' } },
+      firstname: 'Lee',
+      lastname: 'Ng',
+      email: 'lee@example.com',
+      telephone: '55555555555',
+      customer_group_id: 1,
+      agree: 1,
+      custom_field: { account: { 1: '55555555555' } },
     });
     expect(input('Email')).toHaveValue('lee@example.com');
   });

@@ -16,12 +16,18 @@ import { useRedraw } from '../../plyx/use_redraw';
 import { onSavePressed, onSubmitPressed } from './customer_registration_actions';
 import { CustomerRegistrationModel, REGISTRATION_FIELDS, type RegistrationField } from './customer_registration_model';
 
-
 function buttonOptions(theme: PlyxTheme): PXButtonOptions {
   return filledButton(theme, { color: NAVY, width: 150, height: 48, fontSize: 15, radius: 10 });
 }
 
-const frame: CSSProperties = { border: '1px solid #d5dce4', borderRadius: 12, padding: 14, display: 'flex', flexDirection: 'column', gap: 12 };
+const frame: CSSProperties = {
+  border: '1px solid #d5dce4',
+  borderRadius: 12,
+  padding: 14,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
   const theme = usePlyxTheme();
@@ -90,11 +96,19 @@ export function CustomerRegistrationWidget() {
       </Section>
       <Section>
         <label style={{ ...row, gap: 2, ...label }}>
-          <Checkbox size="small" checked={model.checkboxValue1} onChange={(e) => redraw(() => void (model.checkboxValue1 = e.target.checked))} />
+          <Checkbox
+            size="small"
+            checked={model.checkboxValue1}
+            onChange={(e) => redraw(() => void (model.checkboxValue1 = e.target.checked))}
+          />
           SMS
         </label>
         <label style={{ ...row, gap: 2, ...label }}>
-          <Checkbox size="small" checked={model.checkboxValue2} onChange={(e) => redraw(() => void (model.checkboxValue2 = e.target.checked))} />
+          <Checkbox
+            size="small"
+            checked={model.checkboxValue2}
+            onChange={(e) => redraw(() => void (model.checkboxValue2 = e.target.checked))}
+          />
           EMAIL
         </label>
       </Section>

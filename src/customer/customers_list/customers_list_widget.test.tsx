@@ -9,7 +9,11 @@ import { openCustomersListDialog } from './open_customers_list_dialog';
 
 const demo = signedInSim();
 
-const searches = () => demo.sim.log().filter((r) => r.endpoint === 'getClients').map((r) => r.query.search);
+const searches = () =>
+  demo.sim
+    .log()
+    .filter((r) => r.endpoint === 'getClients')
+    .map((r) => r.query.search);
 const rows = () => screen.queryAllByTestId('customer-row');
 const dialog = () => screen.getByTestId('customers-list');
 // The label's two blanks before "Phone" are kept.
@@ -24,21 +28,42 @@ async function open() {
 }
 
 const ROW = {
-  customer_id: 42, firstname: 'Ana', lastname: 'Torres', email: 'ana@example.com', telephone: '(217) 555-0142',
-  address_id: 100, address_1: '418 Maple Ave', city: 'Springfield', postcode: '62704', country_id: 223, zone_id: 3626, zone_code: 'IL', passbralo: 'pv',
+  customer_id: 42,
+  firstname: 'Ana',
+  lastname: 'Torres',
+  email: 'ana@example.com',
+  telephone: '(217) 555-0142',
+  address_id: 100,
+  address_1: '418 Maple Ave',
+  city: 'Springfield',
+  postcode: '62704',
+  country_id: 223,
+  zone_id: 3626,
+  zone_code: 'IL',
+  passbralo: 'pv',
 };
 
 describe('what a customer row shows and stores', () => {
   it('stores every member as text, with the zone code fallback; the e-mail fallback is shown only', () => {
     expect(chosenCustomer(ROW)).toEqual({
-      ncustomerfirstname: 'Ana', ncustomerlastname: 'Torres', ncustomerAddress: '418 Maple Ave', ncustomercity: 'Springfield',
-      ncustomerpostcode: '62704', ncustomerphone: '(217) 555-0142', ncustomeremail: 'ana@example.com', ncustomerid: '42',
-      ncustomerzonecode: 'IL', ncustomerpass: 'pv',
+      ncustomerfirstname: 'Ana',
+      ncustomerlastname: 'Torres',
+      ncustomerAddress: '418 Maple Ave',
+      ncustomercity: 'Springfield',
+      ncustomerpostcode: '62704',
+      ncustomerphone: '(217) 555-0142',
+      ncustomeremail: 'ana@example.com',
+      ncustomerid: '42',
+      ncustomerzonecode: 'IL',
+      ncustomerpass: 'pv',
     });
     const { firstname: _f, email: _e, zone_code: _z, country_id: _c, ...bare } = ROW;
     expect(customerRowView(bare)).toMatchObject({ nameLine: 'null Torres', email: 'email Address' });
     expect(chosenCustomer(bare)).toMatchObject({ ncustomerfirstname: 'null', ncustomeremail: 'null', ncustomerzonecode: 'state' });
-    expect(chosenCustomer({ ...ROW, email: '', zone_code: '', country_id: '' })).toMatchObject({ ncustomeremail: '', ncustomerzonecode: 'state' });
+    expect(chosenCustomer({ ...ROW, email: '', zone_code: '', country_id: '' })).toMatchObject({
+      ncustomeremail: '',
+      ncustomerzonecode: 'state',
+    });
   });
 
   it.each([
@@ -91,9 +116,13 @@ describe('CustomersListWidget', () => {
     await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Select' }));
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(notified).toBe(1);
-    expect([demo.state.ncustomerfirstname, demo.state.ncustomerlastname, demo.state.ncustomerid, demo.state.ncustomerzonecode, demo.state.ncustomeremail]).toEqual([
-      'Ana', 'Torres', '1', 'IL', 'ana.torres@example.com',
-    ]);
+    expect([
+      demo.state.ncustomerfirstname,
+      demo.state.ncustomerlastname,
+      demo.state.ncustomerid,
+      demo.state.ncustomerzonecode,
+      demo.state.ncustomeremail,
+    ]).toEqual(['Ana', 'Torres', '1', 'IL', 'ana.torres@example.com']);
     expect(demo.state.ncustomerpass).not.toBe('');
   });
 

@@ -18,7 +18,6 @@ import { customerRowView } from './customer_row';
 import { customerRows, onNewPressed, onRefreshPressed, onSearchPressed, onSelectPressed, searchCustomers } from './customers_list_actions';
 import { CustomersListModel } from './customers_list_model';
 
-
 function buttonOptions(theme: PlyxTheme, color: number, width = 130): PXButtonOptions {
   return filledButton(theme, { color, width, height: 44, padX: 10, fontSize: 15, elevation: 1, radius: 10 });
 }
@@ -32,7 +31,15 @@ function CustomerRowBox({ row }: { row: unknown }) {
   return (
     <div
       data-testid="customer-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '10px 14px', border: '1px solid #e1e6ec', borderRadius: 12, background: '#fff' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        padding: '10px 14px',
+        border: '1px solid #e1e6ec',
+        borderRadius: 12,
+        background: '#fff',
+      }}
     >
       <div style={block}>
         <div style={title}>{v.nameLine}</div>
@@ -60,14 +67,8 @@ export function CustomersListWidget() {
     if (input.current) input.current.value = '';
   };
   return (
-    <div
-      data-testid="customers-list"
-      style={listDialogCardStyle(pxColor(theme.secondaryBackground), 1000, 640)}
-    >
-      <FromRequest
-        request={() => searchCustomers(model)}
-        placeholder={fillingSpinner()}
-      >
+    <div data-testid="customers-list" style={listDialogCardStyle(pxColor(theme.secondaryBackground), 1000, 640)}>
+      <FromRequest request={() => searchCustomers(model)} placeholder={fillingSpinner()}>
         {(reply) => (
           <>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 'none', paddingBottom: 12 }}>
@@ -84,14 +85,26 @@ export function CustomersListWidget() {
                   model.searchFocusNode.attach(el);
                 }}
               />
-              <IconButton aria-label="Refresh" onClick={() => void onRefreshPressed(model, redraw, clearField)} sx={{ color: pxColor(NAVY) }}>
+              <IconButton
+                aria-label="Refresh"
+                onClick={() => void onRefreshPressed(model, redraw, clearField)}
+                sx={{ color: pxColor(NAVY) }}
+              >
                 <Refresh />
               </IconButton>
-              <PXButtonWidget text="Search" icon={<PersonSearch />} options={buttonOptions(theme, NAVY)} onPressed={() => onSearchPressed(model, redraw)} />
+              <PXButtonWidget
+                text="Search"
+                icon={<PersonSearch />}
+                options={buttonOptions(theme, NAVY)}
+                onPressed={() => onSearchPressed(model, redraw)}
+              />
               <PXButtonWidget text="New" icon={<PersonSearch />} options={buttonOptions(theme, theme.success)} onPressed={onNewPressed} />
               <PXButtonWidget text="Cancel" icon={<PersonSearch />} options={buttonOptions(theme, theme.error)} onPressed={safePop} />
             </div>
-            <div data-testid="customer-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div
+              data-testid="customer-rows"
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+            >
               {customerRows(reply).map((row, i) => (
                 <CustomerRowBox key={i} row={row} />
               ))}

@@ -13,13 +13,7 @@ import { placeholderAction } from '../../plyx/placeholder_action';
 import { usePlyxTheme, type PlyxTheme } from '../../plyx/theme';
 import { useRedraw } from '../../plyx/use_redraw';
 import { FromRequest } from '../../plyx/use_request';
-import {
-  dialogButtonOptions,
-  FullScreenSurface,
-  limitPanelStyle,
-  
-  QtyBox,
-} from '../../plyx/option_view_kit';
+import { dialogButtonOptions, FullScreenSurface, limitPanelStyle, QtyBox } from '../../plyx/option_view_kit';
 import { useAfterFirstFrame } from '../../plyx/use_after_first_frame';
 import { ensureOptionLimitRecord, readOptionLimit, type OptionLimitIds } from '../option_limit_record';
 import { EditModifierModel } from './edit_modifier_model';
@@ -58,10 +52,7 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
 
   return (
     <FullScreenSurface>
-      <div
-        data-testid="edit-modifier"
-        style={limitPanelStyle(pxColor(theme.secondaryBackground))}
-      >
+      <div data-testid="edit-modifier" style={limitPanelStyle(pxColor(theme.secondaryBackground))}>
         <FromRequest request={() => readOptionLimit(ids)}>
           {(shown) => {
             const { min, max } = shownLimits(shown);
@@ -71,8 +62,24 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
                 <Picture look="broken" src={image} width={199} height={154} fit="cover" radius={8} />
                 <div style={textCss(theme.titleMedium, { fontSize: 18 })}>{price === '' ? '0' : price}</div>
                 <div style={textCss(theme.headlineSmall, { fontSize: 20 })}>{name === '' ? '0' : name}</div>
-                <LimitRow theme={theme} label="Min " limit="minimum" value={min} testId="limit-min" onMinus={() => press('minMinus', shown)} onPlus={() => press('minPlus', shown)} />
-                <LimitRow theme={theme} label="Max" limit="maximum" value={max} testId="limit-max" onMinus={() => press('maxMinus', shown)} onPlus={() => press('maxPlus', shown)} />
+                <LimitRow
+                  theme={theme}
+                  label="Min "
+                  limit="minimum"
+                  value={min}
+                  testId="limit-min"
+                  onMinus={() => press('minMinus', shown)}
+                  onPlus={() => press('minPlus', shown)}
+                />
+                <LimitRow
+                  theme={theme}
+                  label="Max"
+                  limit="maximum"
+                  value={max}
+                  testId="limit-max"
+                  onMinus={() => press('maxMinus', shown)}
+                  onPlus={() => press('maxPlus', shown)}
+                />
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                   <Switch
                     checked={model.stock}
@@ -82,7 +89,11 @@ export function EditModifierWidget({ prodid, image, name, price, optid, optionnu
                   <span style={textCss(theme.bodyLarge)}>Stock</span>
                 </div>
                 <div style={{ display: 'flex', gap: 16, marginTop: 6 }}>
-                  <PXButtonWidget text="Cancel" onPressed={() => safePop()} options={dialogButtonOptions(theme, 130, 44, theme.secondaryText)} />
+                  <PXButtonWidget
+                    text="Cancel"
+                    onPressed={() => safePop()}
+                    options={dialogButtonOptions(theme, 130, 44, theme.secondaryText)}
+                  />
                   <PXButtonWidget text="Update" onPressed={placeholderAction} options={dialogButtonOptions(theme, 130, 44)} />
                 </div>
               </div>
@@ -111,11 +122,25 @@ function LimitRow({ theme, label, limit, value, testId, onMinus, onPlus }: Limit
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ ...textCss(theme.bodyLarge), width: 44, whiteSpace: 'pre' }}>{label}</span>
       <div data-testid={`${testId}-minus`}>
-        <PlyxIconButton label={`Decrease ${limit}`} borderColor={0x00000000} icon={icon(Remove)} onPressed={onMinus} borderRadius={20} buttonSize={40} />
+        <PlyxIconButton
+          label={`Decrease ${limit}`}
+          borderColor={0x00000000}
+          icon={icon(Remove)}
+          onPressed={onMinus}
+          borderRadius={20}
+          buttonSize={40}
+        />
       </div>
       <QtyBox value={String(value)} />
       <div data-testid={`${testId}-plus`}>
-        <PlyxIconButton label={`Increase ${limit}`} borderColor={0x00000000} icon={icon(Add)} onPressed={onPlus} borderRadius={20} buttonSize={40} />
+        <PlyxIconButton
+          label={`Increase ${limit}`}
+          borderColor={0x00000000}
+          icon={icon(Add)}
+          onPressed={onPlus}
+          borderRadius={20}
+          buttonSize={40}
+        />
       </div>
     </div>
   );

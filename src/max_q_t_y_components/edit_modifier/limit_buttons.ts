@@ -30,7 +30,12 @@ export interface LimitPressHooks {
 }
 
 /** A quantity button: compute from the shown reply, redraw, write the pair, redraw again. */
-export async function pressLimitButton(ids: OptionLimitIds, button: LimitButton, shown: ApiCallResponse, hooks: LimitPressHooks): Promise<void> {
+export async function pressLimitButton(
+  ids: OptionLimitIds,
+  button: LimitButton,
+  shown: ApiCallResponse,
+  hooks: LimitPressHooks,
+): Promise<void> {
   const pair = limitsAfter(button, shownLimits(shown));
   hooks.store(pair);
   hooks.redraw();

@@ -16,11 +16,22 @@ export const shownQty = (row: ApiCallResponse): number | undefined => rowsReplyF
 
 function writeQty(ids: ChosenOptionIds, optionqty: number): Promise<ApiCallResponse> {
   const s = appState();
-  return OptionsUpdateQtyCall.call({ sectionid: s.NewToken, prodid: ids.prodid, optid: ids.optid, optionqty, optsessionid: s.OptionCounter });
+  return OptionsUpdateQtyCall.call({
+    sectionid: s.NewToken,
+    prodid: ids.prodid,
+    optid: ids.optid,
+    optionqty,
+    optsessionid: s.OptionCounter,
+  });
 }
 
 /** Minus: a quantity of 1 only tells "Min QTY"; removing the row is delete's job. */
-export async function chosenOptionMinus(ids: ChosenOptionIds, shown: ApiCallResponse, copy: (qty: number) => void, redraw: () => void): Promise<void> {
+export async function chosenOptionMinus(
+  ids: ChosenOptionIds,
+  shown: ApiCallResponse,
+  copy: (qty: number) => void,
+  redraw: () => void,
+): Promise<void> {
   const qty = shownQty(shown);
   copy(qty ?? 0);
   redraw();
@@ -35,7 +46,12 @@ export async function chosenOptionMinus(ids: ChosenOptionIds, shown: ApiCallResp
 }
 
 /** Plus: refused with "Max QTY" at the record's maximum (a maximum of 0 never limits). */
-export async function chosenOptionPlus(ids: ChosenOptionIds, shown: ApiCallResponse, maxReply: ApiCallResponse | undefined, redraw: () => void): Promise<void> {
+export async function chosenOptionPlus(
+  ids: ChosenOptionIds,
+  shown: ApiCallResponse,
+  maxReply: ApiCallResponse | undefined,
+  redraw: () => void,
+): Promise<void> {
   const qty = shownQty(shown);
   const max = limitReplyFields.max(maxReply?.jsonBody) ?? 0;
   if (isAtMaximum(max, qty ?? 0)) {

@@ -48,9 +48,7 @@ export function OptionSelecModificationWidget({ image, prodid, optid, optionnume
 
   return (
     <FromRequest
-      request={() =>
-        CallOptionsQtyCall.call({ sectionid: state.NewToken, prodid, optid, optsessionid: state.OptionCounter, optionnume })
-      }
+      request={() => CallOptionsQtyCall.call({ sectionid: state.NewToken, prodid, optid, optsessionid: state.OptionCounter, optionnume })}
     >
       {(row) => {
         const qty = shownQty(row);

@@ -53,7 +53,11 @@ describe('the page reply', () => {
 
   it('reads the header with its fallbacks', () => {
     const customer = { telephone: '', address: { firstname: 'Ana', lastname: 'Torres' } };
-    expect(orderHeader(order({ customer, order_status_name: 'Pending' }))).toEqual({ customerName: 'Ana Torres', telephone: '0', statusName: 'Pending' });
+    expect(orderHeader(order({ customer, order_status_name: 'Pending' }))).toEqual({
+      customerName: 'Ana Torres',
+      telephone: '0',
+      statusName: 'Pending',
+    });
     expect(orderHeader(order({ customer: { telephone: 5551234 } })).telephone).toBe('5551234');
     expect(orderHeader(ApiCallResponse.failed())).toEqual({ customerName: 'null null', telephone: '0', statusName: 'null' });
   });

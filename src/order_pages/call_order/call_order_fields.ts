@@ -112,8 +112,7 @@ export function orderLineEditArgs(row: unknown): { imageUrl: string; price: numb
 
 export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] => CategoryAllCall.data(reply?.jsonBody) ?? [];
 
-export const productRows = (reply: ApiCallResponse | undefined): unknown[] =>
-  listAt(reply?.jsonBody, '$.data') ?? [];
+export const productRows = (reply: ApiCallResponse | undefined): unknown[] => listAt(reply?.jsonBody, '$.data') ?? [];
 
 /** A category tile's id ("0" when absent or empty), 0 when it is not a whole number. */
 export const categoryIdOf = (row: unknown): number => parseIntStrict(textOr(row, '$.category_id', '0')) ?? 0;

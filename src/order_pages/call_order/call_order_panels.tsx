@@ -30,7 +30,6 @@ const FIXED_STREET_TEXT = 'Street Address';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-
 // ---- header ----
 
 export function OrderHeaderBox({ reply, state, nOrderId }: { reply: ApiCallResponse; state: PXAppState; nOrderId: number }) {
@@ -41,15 +40,35 @@ export function OrderHeaderBox({ reply, state, nOrderId }: { reply: ApiCallRespo
   return (
     <div data-testid="order-header" style={{ ...card, flex: 1, display: 'flex', padding: 12, gap: 10 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <div data-testid="order-customer" style={{ ...textCss(theme.titleMedium, { color: NAVY, fontSize: 17 }), ...oneLine, whiteSpace: 'pre' }}>
+        <div
+          data-testid="order-customer"
+          style={{ ...textCss(theme.titleMedium, { color: NAVY, fontSize: 17 }), ...oneLine, whiteSpace: 'pre' }}
+        >
           {h.customerName}
         </div>
         <div style={small}>{FIXED_STREET_TEXT}</div>
-        <div data-testid="order-address" style={small}>{address}</div>
-        <div data-testid="order-address" style={small}>{address}</div>
-        <div data-testid="order-telephone" style={small}>{h.telephone}</div>
+        <div data-testid="order-address" style={small}>
+          {address}
+        </div>
+        <div data-testid="order-address" style={small}>
+          {address}
+        </div>
+        <div data-testid="order-telephone" style={small}>
+          {h.telephone}
+        </div>
       </div>
-      <div style={{ width: 132, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, borderLeft: `1px solid ${pxColor(LINE)}`, paddingLeft: 10 }}>
+      <div
+        style={{
+          width: 132,
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 6,
+          borderLeft: `1px solid ${pxColor(LINE)}`,
+          paddingLeft: 10,
+        }}
+      >
         <PXButtonWidget
           text="Button"
           icon={<People sx={{ fontSize: 18 }} />}
@@ -59,7 +78,10 @@ export function OrderHeaderBox({ reply, state, nOrderId }: { reply: ApiCallRespo
         <div data-testid="order-id" style={{ ...textCss(theme.titleSmall, { color: theme.primaryText }), ...oneLine, maxWidth: '100%' }}>
           {`Oeder ID ${nOrderId}`}
         </div>
-        <div data-testid="order-status" style={{ ...textCss(theme.bodyMedium, { color: RED, fontWeight: 600 }), textAlign: 'right', overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="order-status"
+          style={{ ...textCss(theme.bodyMedium, { color: RED, fontWeight: 600 }), textAlign: 'right', overflowWrap: 'anywhere' }}
+        >
           {h.statusName}
         </div>
       </div>
@@ -102,20 +124,31 @@ const OrderLineCard = memo(function OrderLineCard({ row, nOrderId, redraw }: { r
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Picture src={line.thumb} width={46} height={46} fit="cover" radius={9} />
-        <div data-testid="order-line-name" role="button" tabIndex={0} style={{ flex: 1, minWidth: 0, ...textCss(theme.bodyLarge, { fontWeight: 600, fontSize: 14 }), overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="order-line-name"
+          role="button"
+          tabIndex={0}
+          style={{ flex: 1, minWidth: 0, ...textCss(theme.bodyLarge, { fontWeight: 600, fontSize: 14 }), overflowWrap: 'anywhere' }}
+        >
           {line.name}
         </div>
         <div onClick={stop} style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <IconButton aria-label="Decrease quantity" size="small" sx={small} onClick={() => undefined}>
             <Remove fontSize="small" />
           </IconButton>
-          <div data-testid="order-line-quantity" style={{ ...num, minWidth: 26, textAlign: 'center' }}>{line.quantity}</div>
+          <div data-testid="order-line-quantity" style={{ ...num, minWidth: 26, textAlign: 'center' }}>
+            {line.quantity}
+          </div>
           <IconButton aria-label="Increase quantity" size="small" sx={small} onClick={() => undefined}>
             <Add fontSize="small" />
           </IconButton>
         </div>
-        <div data-testid="order-line-price" style={{ ...num, color: pxColor(theme.secondaryText), width: 66, textAlign: 'right' }}>{line.price}</div>
-        <div data-testid="order-line-total" style={{ ...num, fontWeight: 700, width: 70, textAlign: 'right' }}>{line.total}</div>
+        <div data-testid="order-line-price" style={{ ...num, color: pxColor(theme.secondaryText), width: 66, textAlign: 'right' }}>
+          {line.price}
+        </div>
+        <div data-testid="order-line-total" style={{ ...num, fontWeight: 700, width: 70, textAlign: 'right' }}>
+          {line.total}
+        </div>
         <IconButton
           aria-label="Delete line"
           size="small"
@@ -129,7 +162,11 @@ const OrderLineCard = memo(function OrderLineCard({ row, nOrderId, redraw }: { r
         </IconButton>
       </div>
       {line.options.map((o, i) => (
-        <div key={i} data-testid="order-line-option" style={{ display: 'flex', gap: 8, paddingLeft: 56, marginTop: 2, ...textCss(theme.bodySmall, { fontSize: 12 }) }}>
+        <div
+          key={i}
+          data-testid="order-line-option"
+          style={{ display: 'flex', gap: 8, paddingLeft: 56, marginTop: 2, ...textCss(theme.bodySmall, { fontSize: 12 }) }}
+        >
           <span style={{ color: pxColor(theme.secondaryText) }}>{o.name}</span>
           <span style={{ color: pxColor(theme.primaryText) }}>{o.value}</span>
         </div>
@@ -138,7 +175,17 @@ const OrderLineCard = memo(function OrderLineCard({ row, nOrderId, redraw }: { r
   );
 }, sameData);
 
-export function OrderLines({ reply, nOrderId, model, redraw }: { reply: ApiCallResponse; nOrderId: number; model: CallOrderModel; redraw: Redraw }) {
+export function OrderLines({
+  reply,
+  nOrderId,
+  model,
+  redraw,
+}: {
+  reply: ApiCallResponse;
+  nOrderId: number;
+  model: CallOrderModel;
+  redraw: Redraw;
+}) {
   return (
     <div data-testid="order-lines" ref={model.orderLinesScrollController.attach}>
       {orderLineRows(reply).map((row, i) => (
@@ -155,7 +202,16 @@ export function OrderTotals({ reply }: { reply: ApiCallResponse }) {
   return (
     <div data-testid="order-totals" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
       {rows.map((r, i) => (
-        <div key={i} data-testid="order-total-row" style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...textCss(i === rows.length - 1 ? theme.titleSmall : theme.bodyMedium, { fontSize: 14 }) }}>
+        <div
+          key={i}
+          data-testid="order-total-row"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 8,
+            ...textCss(i === rows.length - 1 ? theme.titleSmall : theme.bodyMedium, { fontSize: 14 }),
+          }}
+        >
           <span style={oneLine}>{r.title}</span>
           <span style={{ ...oneLine, fontWeight: 600 }}>{r.text}</span>
         </div>
@@ -177,12 +233,29 @@ export function CategoryBar({ reply, model, redraw }: { reply: ApiCallResponse; 
             key={i}
             data-testid="category-tile"
             {...tapProps(() => onCategoryTapped(model, row, redraw))}
-            style={{ ...tileReset, width: 96, padding: 4, borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}
+            style={{
+              ...tileReset,
+              width: 96,
+              padding: 4,
+              borderRadius: 10,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 3,
+            }}
           >
             <Picture src={c.image} width={88} height={58} fit="cover" radius={8} />
             <div
               data-testid="category-name"
-              style={{ ...textCss(theme.bodyMedium, { fontSize: 12 }), textAlign: 'center', lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              style={{
+                ...textCss(theme.bodyMedium, { fontSize: 12 }),
+                textAlign: 'center',
+                lineHeight: 1.2,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
             >
               {c.name}
             </div>
@@ -208,7 +281,17 @@ const ProductTile = memo(function ProductTile({ row, nOrderId, redraw }: { row: 
   );
 }, sameData);
 
-export function ProductGrid({ reply, categoryId, nOrderId, redraw }: { reply: ApiCallResponse; categoryId: number | undefined; nOrderId: number; redraw: Redraw }) {
+export function ProductGrid({
+  reply,
+  categoryId,
+  nOrderId,
+  redraw,
+}: {
+  reply: ApiCallResponse;
+  categoryId: number | undefined;
+  nOrderId: number;
+  redraw: Redraw;
+}) {
   return (
     <WindowedGrid
       testId="product-grid"

@@ -21,7 +21,9 @@ async function pressReceipt(): Promise<HTMLElement> {
 
 describe('the order recall\'s "Receipt"', () => {
   it('tells the cashier when the printer did not take the ticket, and what to do', async () => {
-    printer().failWith(new Error('printer relay answered 502: the printer at 192.168.1.50:9100 reset the connection before it took the ticket'));
+    printer().failWith(
+      new Error('printer relay answered 502: the printer at 192.168.1.50:9100 reset the connection before it took the ticket'),
+    );
     const receipt = await pressReceipt();
     const alert = (await screen.findByText('Ticket Not Printed')).closest('.MuiPaper-root') as HTMLElement;
     expect(alert).toHaveTextContent(

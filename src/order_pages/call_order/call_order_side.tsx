@@ -52,7 +52,17 @@ function AmountLine({ label, value, testId, strong = false }: { label: string; v
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '4px 2px', borderBottom: `1px solid ${pxColor(LINE)}` }}>
       <span style={textCss(theme.labelMedium, { color: theme.secondaryText, fontSize: 12 })}>{label}</span>
-      <span data-testid={testId} style={{ ...textCss(strong ? theme.titleMedium : theme.bodyLarge, { fontWeight: 700, fontSize: strong ? 18 : 15, color: strong ? RED : theme.primaryText }), ...oneLine }}>
+      <span
+        data-testid={testId}
+        style={{
+          ...textCss(strong ? theme.titleMedium : theme.bodyLarge, {
+            fontWeight: 700,
+            fontSize: strong ? 18 : 15,
+            color: strong ? RED : theme.primaryText,
+          }),
+          ...oneLine,
+        }}
+      >
         {value}
       </span>
     </div>
@@ -63,13 +73,20 @@ function AmountLine({ label, value, testId, strong = false }: { label: string; v
 export function PaymentsPanel({ nOrderId, customerId, pageReply, redraw }: SideProps) {
   const theme = usePlyxTheme();
   return (
-    <div data-testid="payments-panel" style={{ ...card, padding: 10, display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minHeight: 0 }}>
+    <div
+      data-testid="payments-panel"
+      style={{ ...card, padding: 10, display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minHeight: 0 }}
+    >
       <FromRequest request={() => PaymentsCall.call({ customerId: appState().CustomerID, orderId: nOrderId })}>
         {(payments) => {
           const amounts = paymentAmounts(pageReply, payments);
           return (
             <>
-              <PXButtonWidget text="Payments" options={recallButtonOptions(theme, 0xff4b5563)} onPressed={() => onPaymentsPressed(nOrderId, amounts)} />
+              <PXButtonWidget
+                text="Payments"
+                options={recallButtonOptions(theme, 0xff4b5563)}
+                onPressed={() => onPaymentsPressed(nOrderId, amounts)}
+              />
               <AmountLine label="Total" value={grandTotalText(amounts.grandTotal)} testId="recall-total" />
               <AmountLine label="Total Paid" value={amounts.paidText} testId="recall-total-paid" />
               <AmountLine label="Balance Due" value={balanceText(amounts.balance)} testId="recall-balance" strong />
@@ -93,8 +110,18 @@ export function LeaveButtons({ redraw }: { redraw: Redraw }) {
   const theme = usePlyxTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
-      <PXButtonWidget text="Back To Menu" icon={<ArrowBack />} options={recallButtonOptions(theme, NAVY, { width: 170, height: 44 })} onPressed={onBackToMenuPressed} />
-      <PXButtonWidget text="Cancel" icon={<Cancel />} options={recallButtonOptions(theme, RED, { width: 170, height: 44 })} onPressed={() => onCancelPressed(redraw)} />
+      <PXButtonWidget
+        text="Back To Menu"
+        icon={<ArrowBack />}
+        options={recallButtonOptions(theme, NAVY, { width: 170, height: 44 })}
+        onPressed={onBackToMenuPressed}
+      />
+      <PXButtonWidget
+        text="Cancel"
+        icon={<Cancel />}
+        options={recallButtonOptions(theme, RED, { width: 170, height: 44 })}
+        onPressed={() => onCancelPressed(redraw)}
+      />
     </div>
   );
 }

@@ -14,7 +14,8 @@ import { signedInSim } from '../../test_support/signed_in_sim';
 const demo = signedInSim();
 const exchanges = followExchanges();
 
-const sent = (endpoint?: string) => demo.sim.log().filter((r) => r.endpoint !== 'image' && (endpoint === undefined || r.endpoint === endpoint));
+const sent = (endpoint?: string) =>
+  demo.sim.log().filter((r) => r.endpoint !== 'image' && (endpoint === undefined || r.endpoint === endpoint));
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((n) => n.textContent);
 const line = (name: string) => {
   const found = screen.getAllByTestId('order-line').find((l) => within(l).queryByText(name));
@@ -146,7 +147,9 @@ describe('CallOrderWidget against the demo back office', () => {
     expect(screen.queryByTestId('item-price-change')).toBeNull();
     await userEvent.click(within(line('Turkey Club')).getByRole('button', { name: 'Delete line' }));
     await waitFor(() => expect(texts('order-line-name')).toEqual(['Iced Tea']));
-    expect(sent('OrderDeleteProduct').map((r) => r.rawPath)).toEqual(['/ocbralo/apilink/order_del_product.php?order_product_id=1&order_id=1']);
+    expect(sent('OrderDeleteProduct').map((r) => r.rawPath)).toEqual([
+      '/ocbralo/apilink/order_del_product.php?order_product_id=1&order_id=1',
+    ]);
     expect(screen.queryByTestId('item-price-change')).toBeNull();
   });
 
@@ -207,7 +210,8 @@ describe('CallOrderWidget against the demo back office', () => {
   it('after a part payment the panel and a reopened payment dialog show what was paid and what is still due', async () => {
     demo.state.CustomerID = 3;
     await openOrder('/callOrder?nOrderId=3&customerId=3');
-    const boxes = (pay: HTMLElement) => ['Amount Paid', 'Amount Due'].map((label) => (within(pay).getByLabelText(label) as HTMLInputElement).value);
+    const boxes = (pay: HTMLElement) =>
+      ['Amount Paid', 'Amount Due'].map((label) => (within(pay).getByLabelText(label) as HTMLInputElement).value);
     const closeTop = async (testId: string) => {
       await userEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
       await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
@@ -218,7 +222,11 @@ describe('CallOrderWidget against the demo back office', () => {
     for (const k of ['key-1', 'key-0']) await userEvent.click(within(within(pay).getByTestId(k)).getByRole('button'));
     await userEvent.click(within(within(pay).getByTestId('key-cash')).getByRole('button'));
     const finish = await screen.findByTestId('print-and-open');
-    expect(['finish-total', 'finish-paid', 'finish-change'].map((id) => within(finish).getByTestId(id).textContent)).toEqual(['20.40', '10.00', '0.00']);
+    expect(['finish-total', 'finish-paid', 'finish-change'].map((id) => within(finish).getByTestId(id).textContent)).toEqual([
+      '20.40',
+      '10.00',
+      '0.00',
+    ]);
     await closeTop('print-and-open');
     expect(boxes(pay)).toEqual(['15', '10.40']);
     await closeTop('payment-types');
@@ -245,7 +253,11 @@ describe('CallOrderWidget against the demo back office', () => {
     demo.sim.clearLog();
     await userEvent.click(button('Cancel'));
     await waitFor(() => expect(topPage().route.name).toBe('loginpage'));
-    expect(sent().slice(0, 2).map((r) => [r.endpoint, r.authorization?.value])).toEqual([
+    expect(
+      sent()
+        .slice(0, 2)
+        .map((r) => [r.endpoint, r.authorization?.value]),
+    ).toEqual([
       ['EmptyCart', 'Bearer <session>'],
       ['AcLogOut', 'Bearer <session>'],
     ]);
@@ -254,7 +266,14 @@ describe('CallOrderWidget against the demo back office', () => {
   });
 
   it('"Cancel" under an approved card sale of the session cart not yet on an order shows that sale and empties nothing', async () => {
-    const sale = { refId: 246813579, amount: 6.77, cartToken: demo.state.NewToken, orderId: 0, customerId: 0, time: new Date().toISOString() };
+    const sale = {
+      refId: 246813579,
+      amount: 6.77,
+      cartToken: demo.state.NewToken,
+      orderId: 0,
+      customerId: 0,
+      time: new Date().toISOString(),
+    };
     await openOrder('/callOrder?nOrderId=1&customerId=1');
     // Stored once the screen is up, as the approval of a sale left unsaved would be.
     await writeSale({ ...startSale(sale), state: 'approved' });

@@ -42,13 +42,22 @@ function CallOrderBody({ nOrderId, customerId, state, model, redraw, reply }: Bo
   const theme = usePlyxTheme();
   const side = { nOrderId, customerId, pageReply: reply, redraw };
   const onTapBar = (e: MouseEvent) => {
-    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.categoryBarScrollController.animateToStart(100, ease);
+    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]')))
+      model.categoryBarScrollController.animateToStart(100, ease);
   };
   return (
     <div
       data-testid="call-order-page"
       onClick={unfocusOnBackgroundTap}
-      style={{ height: '100%', boxSizing: 'border-box', padding: GAP, gap: GAP, display: 'flex', background: pxColor(theme.primaryBackground), overflow: 'hidden' }}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: GAP,
+        gap: GAP,
+        display: 'flex',
+        background: pxColor(theme.primaryBackground),
+        overflow: 'hidden',
+      }}
     >
       <div style={{ ...yieldingWidth(LEFT_WIDTH, LEFT_MIN_WIDTH), display: 'flex', flexDirection: 'column', gap: GAP, minHeight: 0 }}>
         <div style={{ display: 'flex', gap: GAP, flex: 'none' }}>
@@ -69,7 +78,17 @@ function CallOrderBody({ nOrderId, customerId, state, model, redraw, reply }: Bo
           <OrderTotals reply={reply} />
         </div>
       </div>
-      <div style={{ width: MIDDLE_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', gap: GAP, alignItems: 'stretch', minHeight: 0 }}>
+      <div
+        style={{
+          width: MIDDLE_WIDTH,
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: GAP,
+          alignItems: 'stretch',
+          minHeight: 0,
+        }}
+      >
         <div style={{ ...card, padding: 10 }}>
           <ActionButtons {...side} />
         </div>

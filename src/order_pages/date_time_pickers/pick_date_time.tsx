@@ -72,7 +72,9 @@ const valid = (d: Date | undefined): d is Date => d !== undefined && !Number.isN
 
 /** A day between `first` and `last`, starting on `initial`; none when dismissed. */
 export async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
-  const picked = await showDialog<Date>((close) => <DatePanel initial={initial} first={first} last={last} close={close} />, { label: 'Pick a day' });
+  const picked = await showDialog<Date>((close) => <DatePanel initial={initial} first={first} last={last} close={close} />, {
+    label: 'Pick a day',
+  });
   return valid(picked) ? picked : undefined;
 }
 

@@ -18,7 +18,6 @@ const today = () => dateTimeFormat('yMd', new Date());
 const dialog = () => screen.getByTestId('delivery-oprion');
 const button = (name: string) => within(dialog()).getByRole('button', { name });
 
-
 describe('DeliveryOprionWidget', () => {
   it('"Select" at once stores the kind, today and an empty time, and notifies once', async () => {
     state.ServiceTime = '9:00 AM';

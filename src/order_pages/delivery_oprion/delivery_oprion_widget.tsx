@@ -19,14 +19,25 @@ import { useRedraw } from '../../plyx/use_redraw';
 import { onDaySelected, onSelectPressed, onTimeBoxTapped } from './delivery_oprion_actions';
 import { DeliveryOprionModel } from './delivery_oprion_model';
 
-
 export interface DeliveryOprionInputs {
   /** "Catering", "Delivery" or "TakeOut". */
   serviceKind: ServiceKind | '';
 }
 
 /** A value of the service; one with a tap picks it, and is named by what it holds, also while blank. */
-function ValueBox({ testId, name, icon, text, onTap }: { testId: string; name: string; icon: ReactNode; text: string; onTap?: () => void }) {
+function ValueBox({
+  testId,
+  name,
+  icon,
+  text,
+  onTap,
+}: {
+  testId: string;
+  name: string;
+  icon: ReactNode;
+  text: string;
+  onTap?: () => void;
+}) {
   const theme = usePlyxTheme();
   const style: CSSProperties = {
     flex: 1,
@@ -76,7 +87,13 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
       <div style={{ width: 460, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <div style={{ display: 'flex', gap: 12 }}>
           <ValueBox testId="service-date" name="Day" icon={<CalendarToday />} text={dateTimeFormat('yMd', model.selectedDay.start)} />
-          <ValueBox testId="service-time" name="Time" icon={<AccessTime />} text={dateTimeFormat('jm', model.pickedTime)} onTap={() => void onTimeBoxTapped(model, redraw)} />
+          <ValueBox
+            testId="service-time"
+            name="Time"
+            icon={<AccessTime />}
+            text={dateTimeFormat('jm', model.pickedTime)}
+            onTap={() => void onTimeBoxTapped(model, redraw)}
+          />
         </div>
         <PlyxCalendar
           color={theme.primary}
@@ -91,14 +108,15 @@ export function DeliveryOprionWidget({ serviceKind }: DeliveryOprionInputs) {
         />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, alignItems: 'center' }}>
-        <div
-          data-testid="service-kind"
-          style={{ ...textCss(theme.headlineSmall, { color: NAVY }), padding: '8px 0 12px' }}
-        >
+        <div data-testid="service-kind" style={{ ...textCss(theme.headlineSmall, { color: NAVY }), padding: '8px 0 12px' }}>
           {serviceKind === '' ? '0' : serviceKind}
         </div>
         <PXButtonWidget text="Clear" options={twoButtonOptions(theme, QUIET, 170)} onPressed={placeholderAction} />
-        <PXButtonWidget text="Select" options={twoButtonOptions(theme, theme.success, 170)} onPressed={() => onSelectPressed(model, serviceKind)} />
+        <PXButtonWidget
+          text="Select"
+          options={twoButtonOptions(theme, theme.success, 170)}
+          onPressed={() => onSelectPressed(model, serviceKind)}
+        />
         <PXButtonWidget text="Cancel" options={twoButtonOptions(theme, theme.error, 170)} onPressed={safePop} />
       </div>
     </div>

@@ -5,11 +5,23 @@ const ok = (jsonBody: unknown): ReplyLike => ({ jsonBody, statusCode: 200 });
 const failed: ReplyLike = { jsonBody: undefined, statusCode: -1 };
 const record = (max: unknown) => ok({ data: [{ prodid: 101, optid: 14, optionnume: 202, min: 0, max, stock: true }] });
 const noRecord = ok({ data: [] });
-const row = (optionqty: unknown, sectionid: unknown = 'tok') => ({ sectionid, optid: 14, optionnume: 202, optiontype: 'checkbox', optionqty });
+const row = (optionqty: unknown, sectionid: unknown = 'tok') => ({
+  sectionid,
+  optid: 14,
+  optionnume: 202,
+  optiontype: 'checkbox',
+  optionqty,
+});
 const rows = (...r: unknown[]) => ok({ results: r });
 const noRow = ok({ results: [] });
 
-type Case = [name: string, optionType: string, maxReply: ReplyLike | undefined, valueRowReply: ReplyLike | undefined, expected: OptionAddDecision];
+type Case = [
+  name: string,
+  optionType: string,
+  maxReply: ReplyLike | undefined,
+  valueRowReply: ReplyLike | undefined,
+  expected: OptionAddDecision,
+];
 
 const cases: Case[] = [
   ['neither record nor row: refused with maximum 0', '', noRecord, noRow, { kind: 'atMaximum', max: 0 }],
@@ -23,7 +35,18 @@ const cases: Case[] = [
   ['two rows for the value: silent stop', 'checkbox', record(3), rows(row(1), row(1)), { kind: 'stop' }],
   ['a non-numeric quantity: silent stop', 'checkbox', record(3), rows(row('x')), { kind: 'stop' }],
   ['a maximum given as text matches nothing', 'checkbox', record('3'), rows(row(3)), { kind: 'raiseRow', optionqty: 4 }],
-  ['two records never match', 'checkbox', ok({ data: [{ prodid: 1, max: 3 }, { prodid: 1, max: 3 }] }), rows(row(3)), { kind: 'raiseRow', optionqty: 4 }],
+  [
+    'two records never match',
+    'checkbox',
+    ok({
+      data: [
+        { prodid: 1, max: 3 },
+        { prodid: 1, max: 3 },
+      ],
+    }),
+    rows(row(3)),
+    { kind: 'raiseRow', optionqty: 4 },
+  ],
   ['"select" group with a row: refused, the same value too', 'select', record(0), rows(row(1)), { kind: 'selectRefused' }],
   ['"select" group with a row of another value: refused', 'select', record(0), noRow, { kind: 'selectRefused' }],
   ['first Add in a "select" group (no group row yet): allowed', 'null', record(0), noRow, { kind: 'createRow' }],

@@ -18,7 +18,14 @@ import { MaxSelectionWidget } from '../../components/max_selection/max_selection
 import { EditModifierWidget } from '../../max_q_t_y_components/edit_modifier/edit_modifier_widget';
 import { OptionSelecModificationWidget } from '../../max_q_t_y_components/option_selec_modification/option_selec_modification_widget';
 import { okAlert } from '../../plyx/dialogs';
-import { addReplyFields, groupFields, productFields, rowFields, rowsReplyFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
+import {
+  addReplyFields,
+  groupFields,
+  productFields,
+  rowFields,
+  rowsReplyFields,
+  valueFields,
+} from '../../max_q_t_y_components/option_session_fields';
 import { textForm } from '../../plyx/reply_reading';
 import { decideOptionAdd } from './decide_option_add';
 import type { OptionSessionState } from './option_session_state';

@@ -18,7 +18,13 @@ import { displayTime, PlyxTimer, type PlyxTimerController } from '../../plyx/tim
 import { FromRequest } from '../../plyx/use_request';
 import { groupFields, productFields, rowFields, valueFields } from '../../max_q_t_y_components/option_session_fields';
 import { lineAmountText, shortName } from '../../plyx/option_texts';
-import { chosenOptionsRequest, onAddOptionValuePressed, onChosenOptionTapped, onEditOptionValuePressed, type OptionSessionScreen } from './option_session_actions';
+import {
+  chosenOptionsRequest,
+  onAddOptionValuePressed,
+  onChosenOptionTapped,
+  onEditOptionValuePressed,
+  type OptionSessionScreen,
+} from './option_session_actions';
 import { valueTileStyle } from '../../plyx/option_view_kit';
 import type { OptionScrollHolders } from './scroll_holders';
 
@@ -37,7 +43,9 @@ export function OptionHeader({ product, timerController, timerInitialTimeMs, red
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       <Picture look="broken" src={productFields.image(body)} width={182} height={128} fit="cover" radius={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="product-name" {...DIALOG_TITLE} style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.name(body)}</div>
+        <div data-testid="product-name" {...DIALOG_TITLE} style={textCss(theme.titleLarge, { fontSize: 22 })}>
+          {productFields.name(body)}
+        </div>
         <div style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.priceText(body)}</div>
         <div data-testid="count-down">
           <PlyxTimer
@@ -71,7 +79,15 @@ export function InformationBar({ text }: { text: string }) {
 }
 
 /** The session's chosen options, read from the back office at every draw. */
-export function ChosenOptionsStrip({ screen, stripProductId, scroll }: { screen: OptionSessionScreen; stripProductId: number | undefined; scroll: OptionScrollHolders }) {
+export function ChosenOptionsStrip({
+  screen,
+  stripProductId,
+  scroll,
+}: {
+  screen: OptionSessionScreen;
+  stripProductId: number | undefined;
+  scroll: OptionScrollHolders;
+}) {
   const theme = usePlyxTheme();
   return (
     <div style={{ height: 136, display: 'flex', alignItems: 'center' }}>
@@ -181,7 +197,11 @@ function OptionGroupCard({ index, group, productId, token, screen, scroll }: Opt
       <div style={{ height: 231, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId, token })}>
           {() => (
-            <div ref={scroll.valueRowRef(index)} data-testid="value-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 231, alignItems: 'center' }}>
+            <div
+              ref={scroll.valueRowRef(index)}
+              data-testid="value-row"
+              style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 231, alignItems: 'center' }}
+            >
               {values.map((value, vi) => (
                 <ValueTile key={vi} group={group} value={value} screen={screen} theme={theme} />
               ))}
@@ -200,10 +220,7 @@ function ValueTile({ group, value, screen, theme }: { group: unknown; value: unk
   const editMode = appState().editMode;
   const small = (color: number) => filledButton(theme, { color, height: 32, padX: 16, fontSize: 14, radius: 8 });
   return (
-    <div
-      data-testid="value-tile"
-      style={valueTileStyle(theme, { width: 160, height: 221, radius: 12, ruleOpacity: 0.3 })}
-    >
+    <div data-testid="value-tile" style={valueTileStyle(theme, { width: 160, height: 221, radius: 12, ruleOpacity: 0.3 })}>
       {/* "Edit" takes a row of its own at the bottom: the picture gives up that much height. */}
       <Picture look="broken" src={valueFields.image(value)} width={135} height={editMode ? 118 - EDIT_ROW : 118} fit="contain" />
       <span
@@ -248,7 +265,8 @@ export function SessionFooter({ product, onBack, addToCartColor, onAddToCart, wr
   const theme = usePlyxTheme();
   const visible = useResponsiveVisibility();
   if (!visible) return null;
-  const big = (color: number, width: number) => filledButton(theme, { color, width, height: 56, padX: 16, iconPadX: 4, fontSize: 18, elevation: 3 });
+  const big = (color: number, width: number) =>
+    filledButton(theme, { color, width, height: 56, padX: 16, iconPadX: 4, fontSize: 18, elevation: 3 });
   const price = productFields.priceText(product.jsonBody);
   return (
     <div data-testid="session-footer" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingTop: 8 }}>

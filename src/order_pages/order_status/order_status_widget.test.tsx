@@ -12,7 +12,11 @@ import { openOrderStatusDialog } from './open_order_status_dialog';
 
 const demo = signedInSim();
 
-const ranges = () => demo.sim.log().filter((r) => r.endpoint === 'GetOrders').map((r) => [r.query.start_date, r.query.end_date]);
+const ranges = () =>
+  demo.sim
+    .log()
+    .filter((r) => r.endpoint === 'GetOrders')
+    .map((r) => [r.query.start_date, r.query.end_date]);
 const report = () => screen.getByTestId('order-report');
 const orders = () => screen.queryAllByTestId('report-order');
 
@@ -35,14 +39,21 @@ async function pickFirstOfMonth(box: string, { dismiss = false } = {}): Promise<
   await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 }
 
-const pageRoutes = () => getStack().filter((e) => e.kind === 'page').map((e) => (e.kind === 'page' ? e.location : ''));
+const pageRoutes = () =>
+  getStack()
+    .filter((e) => e.kind === 'page')
+    .map((e) => (e.kind === 'page' ? e.location : ''));
 
 describe('OrderStatusWidget', () => {
   it('opens with empty boxes, every box ticked and an empty range, and lists the orders', async () => {
     await open();
     expect(ranges()).toEqual([['', '']]);
     for (const id of ['report-start-date', 'report-end-date', 'report-time']) expect(screen.getByTestId(id)).toHaveTextContent(/^$/);
-    expect(within(report()).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([true, true, true, true]);
+    expect(
+      within(report())
+        .getAllByRole('checkbox')
+        .map((c) => (c as HTMLInputElement).checked),
+    ).toEqual([true, true, true, true]);
     await waitFor(() => expect(orders()).toHaveLength(5));
     expect(within(orders()[0]).getByTestId('report-customer')).toHaveTextContent('Ana Torres');
     expect(within(orders()[0]).getByTestId('report-order-status')).toHaveTextContent('Pending');
@@ -70,7 +81,10 @@ describe('OrderStatusWidget', () => {
     expect(await screen.findByText('2024-07-21')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText('2024-07-21')).toBeNull());
-    expect(ranges()).toEqual([['', ''], ['', '']]);
+    expect(ranges()).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
 
     await pickFirstOfMonth('report-start-date');
     await userEvent.click(within(report()).getByRole('button', { name: 'Filter' }));
@@ -90,7 +104,12 @@ describe('OrderStatusWidget', () => {
     await open();
     await pickFirstHour('report-time');
     await waitFor(() => expect(screen.getByTestId('report-time')).toHaveTextContent(/^(12|1|0):00:00 (AM|PM)$/));
-    await waitFor(() => expect(ranges()).toEqual([['', ''], ['', '']]));
+    await waitFor(() =>
+      expect(ranges()).toEqual([
+        ['', ''],
+        ['', ''],
+      ]),
+    );
   });
 
   it('"More" opens the order above the report with its ids and keeps the customer id for it', async () => {
@@ -148,7 +167,9 @@ describe('OrderStatusWidget', () => {
       await operatePicker(`report-${box}-date`, 'date-picker', touch, end);
       await waitFor(() => expect(ranges().length).toBe(sent + 1));
       expect(ranges().at(-1)?.[index]).toBe(day === '' ? '' : `${day} ${clock}`);
-      expect(screen.getByTestId(`report-${box}-date`)).toHaveTextContent(day === '' ? /^$/ : dateTimeFormat('yMd', new Date(`${day}T12:00`)));
+      expect(screen.getByTestId(`report-${box}-date`)).toHaveTextContent(
+        day === '' ? /^$/ : dateTimeFormat('yMd', new Date(`${day}T12:00`)),
+      );
     });
 
     it.each<[string, (picker: HTMLElement) => Promise<void>, PickerEnd, string]>([

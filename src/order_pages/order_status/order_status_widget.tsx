@@ -36,7 +36,16 @@ function PickBox({ testId, name, text, onTap }: { testId: string; name: string; 
       aria-label={pickBoxName(name, text)}
       data-testid={testId}
       onClick={onTap}
-      style={{ ...box, height: 40, flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px', cursor: 'pointer', ...textCss(theme.bodyMedium) }}
+      style={{
+        ...box,
+        height: 40,
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 10px',
+        cursor: 'pointer',
+        ...textCss(theme.bodyMedium),
+      }}
     >
       {text}
     </div>
@@ -56,9 +65,24 @@ function FilterBox({ model, redraw }: { model: OrderStatusModel; redraw: Redraw 
   return (
     <div style={{ ...box, flex: 1, padding: 10, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <PickBox testId="report-start-date" name="Start date" text={dateTimeFormat('yMd', model.startDate)} onTap={() => void onStartDateTapped(model, redraw)} />
-        <PickBox testId="report-end-date" name="End date" text={dateTimeFormat('yMd', model.endDate)} onTap={() => void onEndDateTapped(model, redraw)} />
-        <PickBox testId="report-time" name="Time" text={dateTimeFormat('jms', model.reportTime)} onTap={() => void onTimeTapped(model, redraw)} />
+        <PickBox
+          testId="report-start-date"
+          name="Start date"
+          text={dateTimeFormat('yMd', model.startDate)}
+          onTap={() => void onStartDateTapped(model, redraw)}
+        />
+        <PickBox
+          testId="report-end-date"
+          name="End date"
+          text={dateTimeFormat('yMd', model.endDate)}
+          onTap={() => void onEndDateTapped(model, redraw)}
+        />
+        <PickBox
+          testId="report-time"
+          name="Time"
+          text={dateTimeFormat('jms', model.reportTime)}
+          onTap={() => void onTimeTapped(model, redraw)}
+        />
       </div>
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
         {BOXES.map(([key, label]) => (
@@ -90,17 +114,37 @@ function OrderEntry({ row, redraw }: { row: unknown; redraw: Redraw }) {
         <div style={small}>{field(row, 'telephone')}</div>
         <div style={small}>{field(row, 'customer_id')}</div>
       </div>
-      <div data-testid="report-order-box" style={{ ...box, flex: 3, padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div
+        data-testid="report-order-box"
+        style={{ ...box, flex: 3, padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span data-testid="report-order-id" style={strong}>{field(row, 'order_id')}</span>
-          <span data-testid="report-order-status" style={textCss(theme.titleSmall, { color: theme.success })}>{field(row, 'order_status')}</span>
+          <span data-testid="report-order-id" style={strong}>
+            {field(row, 'order_id')}
+          </span>
+          <span data-testid="report-order-status" style={textCss(theme.titleSmall, { color: theme.success })}>
+            {field(row, 'order_status')}
+          </span>
         </div>
         <div style={small}>{field(row, 'payment_method')}</div>
         <div style={small}>{field(row, 'shipping_method')}</div>
         <div style={small}>{field(row, 'date_added')}</div>
       </div>
-      <div style={{ ...box, flex: 2, padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        <div data-testid="report-order-total" style={textCss(theme.titleMedium, { color: NAVY, fontWeight: 700 })}>{field(row, 'total')}</div>
+      <div
+        style={{
+          ...box,
+          flex: 2,
+          padding: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
+        <div data-testid="report-order-total" style={textCss(theme.titleMedium, { color: NAVY, fontWeight: 700 })}>
+          {field(row, 'total')}
+        </div>
         <PXButtonWidget text="More" options={reportButtonOptions(theme, NAVY, 110)} onPressed={() => onMorePressed(row, redraw)} />
       </div>
     </div>
@@ -115,14 +159,8 @@ export function OrderStatusWidget() {
   model.tickUnsetBoxes();
 
   return (
-    <div
-      data-testid="order-report"
-      style={listDialogCardStyle(pxColor(theme.secondaryBackground), 1100, 680)}
-    >
-      <FromRequest
-        request={() => loadReport(model)}
-        placeholder={fillingSpinner()}
-      >
+    <div data-testid="order-report" style={listDialogCardStyle(pxColor(theme.secondaryBackground), 1100, 680)}>
+      <FromRequest request={() => loadReport(model)} placeholder={fillingSpinner()}>
         {(reply) => (
           <>
             <div style={{ display: 'flex', gap: 12, alignItems: 'stretch', flex: 'none' }}>
@@ -137,7 +175,10 @@ export function OrderStatusWidget() {
               </div>
             </div>
             <hr style={{ border: 'none', borderTop: `1px solid ${pxColor(LINE)}`, margin: '12px 0', flex: 'none' }} />
-            <div data-testid="report-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div
+              data-testid="report-list"
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+            >
               {reportOrders(reply).map((row, i) => (
                 <OrderEntry key={i} row={row} redraw={redraw} />
               ))}

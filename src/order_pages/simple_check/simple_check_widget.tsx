@@ -25,10 +25,7 @@ export function SimpleCheckWidget({ amount }: SimpleCheckInputs) {
   const redraw = useRedraw();
   const theme = usePlyxTheme();
   return (
-    <div
-      data-testid="simple-check"
-      style={confirmCardStyle(pxColor(theme.secondaryBackground), 400)}
-    >
+    <div data-testid="simple-check" style={confirmCardStyle(pxColor(theme.secondaryBackground), 400)}>
       <div style={textCss(theme.headlineSmall, { color: NAVY })}>Saving Order !</div>
       <div style={{ display: 'flex', gap: 16 }}>
         <PXButtonWidget text="Cancel" icon={<CancelOutlined />} options={twoButtonOptions(theme, theme.error)} onPressed={safePop} />

@@ -31,7 +31,13 @@ const dialog = () => screen.getByTestId('status-list');
 describe('StatusListWidget', () => {
   it('lists the statuses; a tap sends the order and status ids and closes on success (204 too)', async () => {
     const d = await open(0);
-    await waitFor(() => expect(within(dialog()).getAllByTestId('status-tile').map((t) => t.textContent)).toEqual(['Pending', 'Processing', 'Ready for Pickup', 'Complete', 'Canceled', 'Processed']));
+    await waitFor(() =>
+      expect(
+        within(dialog())
+          .getAllByTestId('status-tile')
+          .map((t) => t.textContent),
+      ).toEqual(['Pending', 'Processing', 'Ready for Pickup', 'Complete', 'Canceled', 'Processed']),
+    );
     demo.sim.addFault({ prefix: CHANGE, status: 204 });
     await userEvent.click(within(dialog()).getByText('Canceled'));
     await waitFor(() => expect(d.closed()).toBe(true));

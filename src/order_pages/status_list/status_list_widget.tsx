@@ -42,13 +42,18 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
   return (
     <div
       data-testid="status-list"
-      style={dialogCardStyle(pxColor(theme.secondaryBackground), { width: 640, height: 520, display: 'flex', gap: 12, padding: 16, boxSizing: 'border-box', borderRadius: 20 })}
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
+        width: 640,
+        height: 520,
+        display: 'flex',
+        gap: 12,
+        padding: 16,
+        boxSizing: 'border-box',
+        borderRadius: 20,
+      })}
     >
       {/* Until the first reply the dialog shows the spinner alone, "Cancel" included. */}
-      <FromRequest
-        request={() => OrderStatusListCall.call()}
-        placeholder={fillingSpinner()}
-      >
+      <FromRequest request={() => OrderStatusListCall.call()} placeholder={fillingSpinner()}>
         {(reply) => (
           <>
             <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
@@ -60,7 +65,17 @@ export function StatusListWidget({ orderId, close }: StatusListWidgetProps) {
                     role="button"
                     tabIndex={0}
                     onClick={() => void onStatusTapped(model, orderId, row, controls)}
-                    style={{ ...big, cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', outline: 'none', textAlign: 'center', padding: '14px 8px', borderRadius: 12, background: pxColor(theme.primaryBackground) }}
+                    style={{
+                      ...big,
+                      cursor: 'pointer',
+                      userSelect: 'none',
+                      WebkitTapHighlightColor: 'transparent',
+                      outline: 'none',
+                      textAlign: 'center',
+                      padding: '14px 8px',
+                      borderRadius: 12,
+                      background: pxColor(theme.primaryBackground),
+                    }}
                   >
                     {fieldText(row, '$.name')}
                   </div>

@@ -23,7 +23,19 @@ function CustomerBox({ state }: { state: PXAppState }) {
   const small = textCss(theme.bodySmall, { fontWeight: 400, fontSize: 13 });
   return (
     <div data-testid="customer-box" style={{ ...card, flex: 1, minWidth: CUSTOMER_BOX_MIN, display: 'flex', padding: 14, gap: 12 }}>
-      <div style={{ width: 44, height: 44, flex: 'none', borderRadius: '50%', background: pxColor(0xffeef2f7), color: pxColor(0xff9aa8b8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: 44,
+          height: 44,
+          flex: 'none',
+          borderRadius: '50%',
+          background: pxColor(0xffeef2f7),
+          color: pxColor(0xff9aa8b8),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <PersonOutline />
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0 }}>
@@ -37,7 +49,17 @@ function CustomerBox({ state }: { state: PXAppState }) {
         </div>
         <div style={{ ...small, ...oneLine, minHeight: 19 }}>{state.ncustomerphone}</div>
       </div>
-      <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, borderLeft: `1px solid ${pxColor(0xffe3e8ee)}`, paddingLeft: 10 }}>
+      <div
+        style={{
+          width: 96,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+          borderLeft: `1px solid ${pxColor(0xffe3e8ee)}`,
+          paddingLeft: 10,
+        }}
+      >
         <PlyxIconButton
           label="Customer search"
           borderColor={NAVY}
@@ -79,8 +101,18 @@ function ServiceBox({ state }: { state: PXAppState }) {
   const icon = { fontSize: 16 } as const;
   return (
     <div data-testid="service-box" style={{ ...card, padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <ServiceLine start={state.ServiceDate} end={state.ServiceKind} startIcon={<CalendarToday sx={icon} />} endIcon={<RoomService sx={icon} />} />
-      <ServiceLine start={state.activeUser} end={state.ServiceTime} startIcon={<PersonOutline sx={icon} />} endIcon={<AccessTime sx={icon} />} />
+      <ServiceLine
+        start={state.ServiceDate}
+        end={state.ServiceKind}
+        startIcon={<CalendarToday sx={icon} />}
+        endIcon={<RoomService sx={icon} />}
+      />
+      <ServiceLine
+        start={state.activeUser}
+        end={state.ServiceTime}
+        startIcon={<PersonOutline sx={icon} />}
+        endIcon={<AccessTime sx={icon} />}
+      />
     </div>
   );
 }

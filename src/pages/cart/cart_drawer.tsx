@@ -45,13 +45,44 @@ export const CartDrawer = memo(function CartDrawer() {
       <Fab
         aria-label="Menu"
         onClick={() => setOpen(true)}
-        sx={{ position: 'absolute', right: MENU_BUTTON_INSET, bottom: MENU_BUTTON_INSET, width: MENU_BUTTON_SIZE, height: MENU_BUTTON_SIZE, bgcolor: pxColor(NAVY), color: '#fff', '&:hover': { bgcolor: pxColor(0xff164c94) } }}
+        sx={{
+          position: 'absolute',
+          right: MENU_BUTTON_INSET,
+          bottom: MENU_BUTTON_INSET,
+          width: MENU_BUTTON_SIZE,
+          height: MENU_BUTTON_SIZE,
+          bgcolor: pxColor(NAVY),
+          color: '#fff',
+          '&:hover': { bgcolor: pxColor(0xff164c94) },
+        }}
       >
         <Lock />
       </Fab>
-      <Drawer anchor="right" open={open} onClose={() => setOpen(false)} disablePortal disableEnforceFocus slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: 260 } } }}>
-        <div data-testid="cart-drawer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '28px 20px 16px', boxSizing: 'border-box', gap: 10 }}>
-          <img src={userPlaceholder} alt="" style={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }} />
+      <Drawer
+        anchor="right"
+        open={open}
+        onClose={() => setOpen(false)}
+        disablePortal
+        disableEnforceFocus
+        slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: 260 } } }}
+      >
+        <div
+          data-testid="cart-drawer"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            height: '100%',
+            padding: '28px 20px 16px',
+            boxSizing: 'border-box',
+            gap: 10,
+          }}
+        >
+          <img
+            src={userPlaceholder}
+            alt=""
+            style={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }}
+          />
           <div style={textCss(theme.titleMedium, { color: NAVY })}>User Name</div>
           <Divider flexItem sx={{ my: 1 }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -116,7 +116,6 @@ export function productView(row: ReplyRow): ProductView {
   };
 }
 
-export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] =>
-  listAt(reply?.jsonBody, '$.data') ?? [];
+export const categoryRows = (reply: ApiCallResponse | undefined): unknown[] => listAt(reply?.jsonBody, '$.data') ?? [];
 
 export const productRows = (reply: ApiCallResponse | undefined): unknown[] => OpencGroup.aCproductsByCatIDCall.data(reply?.jsonBody) ?? [];

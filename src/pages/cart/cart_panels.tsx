@@ -17,7 +17,6 @@ import { cartLineRows, categoryRows, categoryView, productRows, productView } fr
 import { MENU_BUTTON_ROOM } from './cart_look';
 import type { CartModel } from './cart_model';
 
-
 // ---- cart lines ----
 
 const CartLineTile = memo(function CartLineTile({ row, redraw }: { row: unknown; redraw: Redraw }) {
@@ -32,20 +31,42 @@ const CartLineTile = memo(function CartLineTile({ row, redraw }: { row: unknown;
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Picture src={line.thumb} width={52} height={52} fit="cover" radius={10} />
-        <div data-testid="cart-line-name" style={{ flex: 1, minWidth: 0, ...textCss(theme.bodyLarge, { fontWeight: 600, fontSize: 15 }), overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="cart-line-name"
+          style={{ flex: 1, minWidth: 0, ...textCss(theme.bodyLarge, { fontWeight: 600, fontSize: 15 }), overflowWrap: 'anywhere' }}
+        >
           {line.name}
         </div>
         <div
           data-testid="cart-line-quantity"
-          style={{ ...num, minWidth: 36, height: 30, padding: '0 6px', boxSizing: 'border-box', borderRadius: 8, background: pxColor(0xffeef2f7), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            ...num,
+            minWidth: 36,
+            height: 30,
+            padding: '0 6px',
+            boxSizing: 'border-box',
+            borderRadius: 8,
+            background: pxColor(0xffeef2f7),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {line.quantity}
         </div>
-        <div data-testid="cart-line-price" style={{ ...num, color: pxColor(theme.secondaryText), width: 80, textAlign: 'right' }}>{line.price}</div>
-        <div data-testid="cart-line-total" style={{ ...num, fontWeight: 700, width: 88, textAlign: 'right' }}>{line.total}</div>
+        <div data-testid="cart-line-price" style={{ ...num, color: pxColor(theme.secondaryText), width: 80, textAlign: 'right' }}>
+          {line.price}
+        </div>
+        <div data-testid="cart-line-total" style={{ ...num, fontWeight: 700, width: 88, textAlign: 'right' }}>
+          {line.total}
+        </div>
       </div>
       {line.options.map((o, i) => (
-        <div key={i} data-testid="cart-line-option" style={{ display: 'flex', gap: 8, paddingLeft: 80, marginTop: 3, ...textCss(theme.bodySmall, { fontWeight: 400, fontSize: 13 }) }}>
+        <div
+          key={i}
+          data-testid="cart-line-option"
+          style={{ display: 'flex', gap: 8, paddingLeft: 80, marginTop: 3, ...textCss(theme.bodySmall, { fontWeight: 400, fontSize: 13 }) }}
+        >
           <span style={{ color: pxColor(theme.secondaryText) }}>{o.name}</span>
           <span style={{ color: pxColor(theme.primaryText) }}>{o.value}</span>
         </div>
@@ -75,7 +96,17 @@ export function CartLines({ reply, redraw }: { reply: ApiCallResponse; redraw: R
 
 // ---- categories ----
 
-const CategoryTile = memo(function CategoryTile({ row, selected, model, redraw }: { row: unknown; selected: boolean; model: CartModel; redraw: Redraw }) {
+const CategoryTile = memo(function CategoryTile({
+  row,
+  selected,
+  model,
+  redraw,
+}: {
+  row: unknown;
+  selected: boolean;
+  model: CartModel;
+  redraw: Redraw;
+}) {
   const theme = usePlyxTheme();
   const c = categoryView(row);
   const onTap = () => onCategoryTapped(model, redraw, row);
@@ -124,13 +155,7 @@ export function CategoryList({ reply, model, redraw }: { reply: ApiCallResponse;
   return (
     <div data-testid="category-tiles" style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 6 }}>
       {categoryRows(reply).map((row, i) => (
-        <CategoryTile
-          key={i}
-          row={row}
-          selected={isSelectedCategory(row, model)}
-          model={model}
-          redraw={redraw}
-        />
+        <CategoryTile key={i} row={row} selected={isSelectedCategory(row, model)} model={model} redraw={redraw} />
       ))}
     </div>
   );
@@ -168,7 +193,15 @@ export function ProductGrid({ reply, model, redraw }: { reply: ApiCallResponse; 
 }
 
 /** A column of the screen: a header above its scrolling content. */
-export function Column({ title, width, minWidth, scrollRef, onTapList, children, testId }: {
+export function Column({
+  title,
+  width,
+  minWidth,
+  scrollRef,
+  onTapList,
+  children,
+  testId,
+}: {
   title: string;
   /** A fixed width that gives way down to `minWidth`; without it the column takes the rest, at least `minWidth`. */
   width?: number;
@@ -180,8 +213,24 @@ export function Column({ title, width, minWidth, scrollRef, onTapList, children,
 }) {
   const theme = usePlyxTheme();
   return (
-    <div data-testid={testId} style={{ ...card, ...(width === undefined ? { flex: 1, minWidth } : yieldingWidth(width, minWidth)), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div style={{ padding: '12px 14px 10px', borderBottom: `1px solid ${pxColor(LINE)}`, ...textCss(theme.titleMedium, { color: NAVY, fontSize: 17 }), ...oneLine }}>
+    <div
+      data-testid={testId}
+      style={{
+        ...card,
+        ...(width === undefined ? { flex: 1, minWidth } : yieldingWidth(width, minWidth)),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          padding: '12px 14px 10px',
+          borderBottom: `1px solid ${pxColor(LINE)}`,
+          ...textCss(theme.titleMedium, { color: NAVY, fontSize: 17 }),
+          ...oneLine,
+        }}
+      >
         {title}
       </div>
       <div ref={scrollRef} onClick={onTapList} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>

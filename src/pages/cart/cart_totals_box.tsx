@@ -21,7 +21,9 @@ function TotalLine({ title, value, strong, testId }: { title: string; value: str
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 12, ...style }}>
       <span>{title}</span>
-      <span data-testid={testId} style={{ textAlign: 'right', whiteSpace: 'nowrap' }}>{value}</span>
+      <span data-testid={testId} style={{ textAlign: 'right', whiteSpace: 'nowrap' }}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -33,10 +35,23 @@ export function TotalsBox({ reply, model, redraw }: { reply: ApiCallResponse; mo
   const white = theme.secondaryBackground;
   return (
     // Where the left panel gives way (below 1280 wide) the totals go under the buttons rather than being cut.
-    <div data-testid="totals-box" style={{ ...card, flex: 'none', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12 }}>
+    <div
+      data-testid="totals-box"
+      style={{ ...card, flex: 'none', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12 }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
-        <PXButtonWidget text="Back " icon={<ArrowBack />} options={cartButtonOptions(theme, white, NAVY, 0xffc5cfdb)} onPressed={onBackPressed} />
-        <PXButtonWidget text="Cancel" icon={<Close />} options={cartButtonOptions(theme, white, theme.error, theme.error)} onPressed={() => onCancelPressed(reply)} />
+        <PXButtonWidget
+          text="Back "
+          icon={<ArrowBack />}
+          options={cartButtonOptions(theme, white, NAVY, 0xffc5cfdb)}
+          onPressed={onBackPressed}
+        />
+        <PXButtonWidget
+          text="Cancel"
+          icon={<Close />}
+          options={cartButtonOptions(theme, white, theme.error, theme.error)}
+          onPressed={() => onCancelPressed(reply)}
+        />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
         <PXButtonWidget
@@ -45,9 +60,24 @@ export function TotalsBox({ reply, model, redraw }: { reply: ApiCallResponse; mo
           options={cartButtonOptions(theme, theme.success)}
           onPressed={() => onPayNowPressed(model, redraw, reply)}
         />
-        <PXButtonWidget text="Check" icon={<FactCheckOutlined />} options={cartButtonOptions(theme, NAVY)} onPressed={() => onCheckPressed(reply)} />
+        <PXButtonWidget
+          text="Check"
+          icon={<FactCheckOutlined />}
+          options={cartButtonOptions(theme, NAVY)}
+          onPressed={() => onCheckPressed(reply)}
+        />
       </div>
-      <div style={{ flex: '1 1 190px', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, paddingLeft: 16, borderLeft: `1px solid ${pxColor(LINE)}` }}>
+      <div
+        style={{
+          flex: '1 1 190px',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+          paddingLeft: 16,
+          borderLeft: `1px solid ${pxColor(LINE)}`,
+        }}
+      >
         <TotalLine title="SubTotal" value={totals.subTotal} testId="subtotal" />
         <TotalLine title="Tax" value={totals.tax} testId="tax" />
         <div style={{ borderTop: `1px dashed ${pxColor(0xffd3dae2)}`, paddingTop: 6 }}>

@@ -64,7 +64,14 @@ describe('CartWidget against the demo back office', () => {
       await waitFor(() => expect(reads(demo.sim).products).toEqual(['0/']));
       expect(screen.queryAllByTestId('product-name')).toEqual([]);
       expect(screen.getByTestId('products-column')).toHaveTextContent(/^Products/);
-      expect(screen.getAllByTestId('category-name').map((n) => n.textContent)).toEqual(['Breakfast', 'Burgers', 'Salads', 'Sandwiches', 'Drinks', 'Desserts']);
+      expect(screen.getAllByTestId('category-name').map((n) => n.textContent)).toEqual([
+        'Breakfast',
+        'Burgers',
+        'Salads',
+        'Sandwiches',
+        'Drinks',
+        'Desserts',
+      ]);
 
       opening.release();
       await waitFor(() => expect(productNames()).toEqual(['Turkey Club', 'Grilled Cheese', 'Philly Cheesesteak', 'Veggie Wrap']));
@@ -137,7 +144,9 @@ describe('CartWidget against the demo back office', () => {
     await userEvent.click(tile('product-tile', 'Turkey Club'));
     const panel = await screen.findByTestId('modifiers-panel');
     const value = await waitFor(() => {
-      const found = within(panel).getAllByTestId('value-tile').find((t) => within(t).queryByText('Sourdough'));
+      const found = within(panel)
+        .getAllByTestId('value-tile')
+        .find((t) => within(t).queryByText('Sourdough'));
       if (!found) throw new Error('no Sourdough');
       return found;
     });

@@ -41,7 +41,8 @@ function CartBody({ state, model, redraw, reply, showLines }: BodyProps) {
   const theme = usePlyxTheme();
   useRefuseSystemBack();
   const onTapCategories = (e: MouseEvent) => {
-    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.categoryListScrollController.animateToStart(100);
+    if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]')))
+      model.categoryListScrollController.animateToStart(100);
   };
   const title = model.selectedCategoryTitle || 'Products';
   return (
@@ -59,7 +60,15 @@ function CartBody({ state, model, redraw, reply, showLines }: BodyProps) {
         overflow: 'hidden',
       }}
     >
-      <div style={{ ...(showLines ? yieldingWidth(LINES_PANEL_WIDTH, LEFT_MIN_WIDTH) : { width: LEFT_MIN_WIDTH, flex: 'none' }), display: 'flex', flexDirection: 'column', gap: GAP, minHeight: 0 }}>
+      <div
+        style={{
+          ...(showLines ? yieldingWidth(LINES_PANEL_WIDTH, LEFT_MIN_WIDTH) : { width: LEFT_MIN_WIDTH, flex: 'none' }),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: GAP,
+          minHeight: 0,
+        }}
+      >
         <CustomerRow state={state} model={model} />
         {showLines ? (
           <div
@@ -67,14 +76,23 @@ function CartBody({ state, model, redraw, reply, showLines }: BodyProps) {
             ref={model.linesPanelScrollController.attach}
             style={{ ...card, flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
           >
-            <FromRequest request={() => CallCartCall.call({ token: token() })}>{(r) => <CartLines reply={r} redraw={redraw} />}</FromRequest>
+            <FromRequest request={() => CallCartCall.call({ token: token() })}>
+              {(r) => <CartLines reply={r} redraw={redraw} />}
+            </FromRequest>
           </div>
         ) : (
           <div style={{ flex: 1 }} />
         )}
         <TotalsBox reply={reply} model={model} redraw={redraw} />
       </div>
-      <Column testId="category-column" title="Category" width={CATEGORY_WIDTH} minWidth={CATEGORY_MIN_WIDTH} scrollRef={model.categoryListScrollController.attach} onTapList={onTapCategories}>
+      <Column
+        testId="category-column"
+        title="Category"
+        width={CATEGORY_WIDTH}
+        minWidth={CATEGORY_MIN_WIDTH}
+        scrollRef={model.categoryListScrollController.attach}
+        onTapList={onTapCategories}
+      >
         <FromRequest request={() => OpencGroup.aCcategoryCall.call({ token: token() })}>
           {(r) => <CategoryList reply={r} model={model} redraw={redraw} />}
         </FromRequest>

@@ -91,11 +91,12 @@ function DepartmentsBody({ reply, model, redraw }: BodyProps) {
     if (!(e.target instanceof Element && e.target.closest('[data-testid="category-tile"]'))) model.listScrollController.animateToStart(100);
   };
   return (
-    <div data-testid="departments-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pxColor(theme.secondaryBackground) }}>
+    <div
+      data-testid="departments-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pxColor(theme.secondaryBackground) }}
+    >
       {/* Only its arrival matters: the header waits for it. */}
-      <FromRequest request={() => CallCartCall.call({ token: appState().NewToken })}>
-        {() => <HeaderBand fontSize={30} />}
-      </FromRequest>
+      <FromRequest request={() => CallCartCall.call({ token: appState().NewToken })}>{() => <HeaderBand fontSize={30} />}</FromRequest>
       <div data-testid="departments-body" ref={model.pageScrollController.attach} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <CatalogueRule />
         <div
@@ -153,7 +154,13 @@ export function DepartmentsWidget() {
       placeholder={
         <div
           data-testid="departments-waiting"
-          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: pxColor(theme.secondaryBackground) }}
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: pxColor(theme.secondaryBackground),
+          }}
         >
           {loadingSpinner()}
         </div>

@@ -49,7 +49,11 @@ describe('ItemCopyWidget against the demo back office', () => {
 
     await pressAdd('Sourdough');
     await waitFor(() => expect(screen.getAllByTestId('chosen-tile')).toHaveLength(1));
-    expect(optionCalls(demo.sim).filter((c) => c.script === 'api2.php').map((c) => JSON.parse(c.body).optsessionid)).toEqual([1]);
+    expect(
+      optionCalls(demo.sim)
+        .filter((c) => c.script === 'api2.php')
+        .map((c) => JSON.parse(c.body).optsessionid),
+    ).toEqual([1]);
 
     demo.sim.clearLog();
     await userEvent.click(page().getByRole('button', { name: ADD_TO_CART }));

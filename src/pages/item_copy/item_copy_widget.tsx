@@ -52,7 +52,13 @@ export function ItemCopyWidget({ prodid }: ItemCopyWidgetProps) {
       placeholder={
         <div
           data-testid="item-copy-waiting"
-          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: pxColor(theme.secondaryBackground) }}
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: pxColor(theme.secondaryBackground),
+          }}
         >
           {loadingSpinner()}
         </div>
@@ -65,7 +71,8 @@ export function ItemCopyWidget({ prodid }: ItemCopyWidgetProps) {
           style={{
             height: '100%',
             boxSizing: 'border-box',
-            padding: 'max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) max(16px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
+            padding:
+              'max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) max(16px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
             background: pxColor(WHITE),
             display: 'flex',
             flexDirection: 'column',
@@ -73,7 +80,12 @@ export function ItemCopyWidget({ prodid }: ItemCopyWidgetProps) {
             overflow: 'hidden',
           }}
         >
-          <OptionHeader product={product} timerController={model.timerController} timerInitialTimeMs={model.timerInitialTimeMs} redraw={redraw} />
+          <OptionHeader
+            product={product}
+            timerController={model.timerController}
+            timerInitialTimeMs={model.timerInitialTimeMs}
+            redraw={redraw}
+          />
           <InformationBar text="Includes" />
           <ChosenOptionsStrip screen={screen} stripProductId={prodid ?? 0} scroll={model.scroll} />
           <Divider />

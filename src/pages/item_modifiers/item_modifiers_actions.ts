@@ -60,7 +60,13 @@ export async function onPrototypeAddPressed(
     // Several rows, or a quantity that is no whole number: nothing to raise.
     const qty = rowsReplyFields.qty(rowReply.jsonBody);
     if (qty === undefined) return;
-    await OptionsUpdateQtyCall.call({ sectionid: state.NewToken, prodid, optid: valueId, optionqty: qty + 1, optsessionid: state.OptionCounter });
+    await OptionsUpdateQtyCall.call({
+      sectionid: state.NewToken,
+      prodid,
+      optid: valueId,
+      optionqty: qty + 1,
+      optsessionid: state.OptionCounter,
+    });
   }
   redraw();
 }

@@ -46,12 +46,16 @@ describe('ItemModifiersWidget against the demo back office', () => {
     // Cheddar's record allows 3; the prototype ignores it, and adds a second value of the same group too.
     for (let i = 0; i < 4; i++) await pressAdd('Cheddar');
     await pressAdd('Bacon');
-    const created = optionCalls(demo.sim).filter((c) => c.script === 'api2.php').map((c) => JSON.parse(c.body));
+    const created = optionCalls(demo.sim)
+      .filter((c) => c.script === 'api2.php')
+      .map((c) => JSON.parse(c.body));
     expect(created.map((b) => [b.optid, b.optionname, b.optionprice, b.optionqty, b.optsessionid, b.optionnume, b.optiontype])).toEqual([
       [14, 'option mane', '9.99', 1, 8, 202, 'checkbox'],
       [15, 'option mane', '9.99', 1, 8, 202, 'checkbox'],
     ]);
-    const raised = optionCalls(demo.sim).filter((c) => c.script === 'api2iq.php').map((c) => JSON.parse(c.body).optionqty);
+    const raised = optionCalls(demo.sim)
+      .filter((c) => c.script === 'api2iq.php')
+      .map((c) => JSON.parse(c.body).optionqty);
     expect(raised).toEqual([2, 3, 4]);
     // No maximum read, and no "select" test: no message opened.
     expect(optionCalls(demo.sim).some((c) => c.script === 'apigetqty.php')).toBe(false);
@@ -68,7 +72,11 @@ describe('ItemModifiersWidget against the demo back office', () => {
     const products = demo.sim.log().filter((r) => r.rawPath.includes('products&id='));
     expect(products[0].rawPath).toMatch(/products&id=null$/);
     await waitFor(() => expect(optionCalls(demo.sim).some((c) => c.script === 'api2get.php')).toBe(true));
-    expect(optionCalls(demo.sim).filter((c) => c.script === 'api2get.php').every((c) => c.query.prodid === 'null')).toBe(true);
+    expect(
+      optionCalls(demo.sim)
+        .filter((c) => c.script === 'api2get.php')
+        .every((c) => c.query.prodid === 'null'),
+    ).toBe(true);
     expect(screen.getByTestId('prototype-prodid')).toHaveTextContent('null');
     act(() => systemBack());
     expect(topPage().route.name).toBe('itemModifiers');

@@ -55,7 +55,9 @@ function StripTile({ row }: { row: unknown }) {
       }}
     >
       <Picture look="broken" src={textOr(row, '$.optionimage', '[]')} width={86} height={81} fit="cover" />
-      <span style={{ ...textCss(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{rowFields.name(row)}</span>
+      <span style={{ ...textCss(theme.bodyMedium), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {rowFields.name(row)}
+      </span>
       <DeleteForever sx={{ fontSize: 38, color: pxColor(theme.secondaryText) }} />
       <span
         data-testid="prototype-qty-badge"
@@ -85,14 +87,13 @@ function ValueTile({ model, prodid, redraw, group, value }: PageParts & { group:
   const theme = usePlyxTheme();
   const line = textCss(theme.bodySmall, { fontSize: 12 });
   return (
-    <div
-      data-testid="prototype-value-tile"
-      style={valueTileStyle(theme, { width: 170, height: 269, radius: 15, ruleOpacity: 0.4 })}
-    >
+    <div data-testid="prototype-value-tile" style={valueTileStyle(theme, { width: 170, height: 269, radius: 15, ruleOpacity: 0.4 })}>
       <Picture look="broken" src={valueFields.image(value)} width={135} height={71} fit="contain" radius={4} />
       <span style={textCss(theme.bodyMedium, { fontSize: 13 })}>{valueFields.name(value)}</span>
       <span style={line}>{valueFields.priceText(value)}</span>
-      <span data-testid="prototype-value-id" style={line}>{textOr(value, '$.product_option_value_id', '0.00')}</span>
+      <span data-testid="prototype-value-id" style={line}>
+        {textOr(value, '$.product_option_value_id', '0.00')}
+      </span>
       <span style={line}>{fieldText(group, '$.product_option_id')}</span>
       <span style={line}>Min Qty : 1</span>
       <span style={line}>Max Qty : 3</span>
@@ -116,7 +117,16 @@ function GroupCard(props: PageParts & { group: unknown; index: number; scroll: O
   const values = groupFields.values(group);
   return (
     <div data-testid="prototype-group" onClick={() => scroll.scrollValueRowToEnd(index)} style={{ margin: '6px 0' }}>
-      <div style={{ display: 'flex', gap: 16, alignItems: 'baseline', padding: '4px 12px', borderRadius: 8, background: pxColor(theme.primaryBackground) }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 16,
+          alignItems: 'baseline',
+          padding: '4px 12px',
+          borderRadius: 8,
+          background: pxColor(theme.primaryBackground),
+        }}
+      >
         <span style={textCss(theme.labelLarge, { fontSize: 14, fontWeight: 600 })}>{groupFields.name(group)}</span>
         <span style={textCss(theme.bodyLarge, { fontSize: 18 })}>{fieldText(group, '$.required')}</span>
         <span style={textCss(theme.bodyLarge, { fontSize: 18 })}>{groupFields.type(group)}</span>
@@ -124,7 +134,11 @@ function GroupCard(props: PageParts & { group: unknown; index: number; scroll: O
       <div style={{ height: 279, display: 'flex', alignItems: 'center' }}>
         <FromRequest request={() => OpencGroup.aCproductsByIDCall.call({ productId: groupProductId, token: appState().NewToken })}>
           {() => (
-            <div ref={scroll.valueRowRef(index)} data-testid="prototype-value-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 279, alignItems: 'center' }}>
+            <div
+              ref={scroll.valueRowRef(index)}
+              data-testid="prototype-value-row"
+              style={{ display: 'flex', gap: 8, overflowX: 'auto', width: '100%', height: 279, alignItems: 'center' }}
+            >
               {values.map((value, vi) => (
                 <ValueTile key={vi} {...props} value={value} />
               ))}
@@ -142,26 +156,54 @@ function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product
   const body = product.jsonBody;
   const productId = productFields.id(body);
   return (
-    <div data-testid="item-modifiers-page" style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.secondaryBackground), padding: '0 16px', boxSizing: 'border-box' }}>
+    <div
+      data-testid="item-modifiers-page"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: pxColor(theme.secondaryBackground),
+        padding: '0 16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ width: 1020, maxWidth: '100%', height: 186 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <Picture look="broken" src={productFields.image(body)} width={202} height={148} fit="cover" radius={16} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={textCss(theme.titleLarge, { fontSize: 24 })}>{productFields.name(body)}</span>
           <span style={textCss(theme.titleLarge, { fontSize: 22 })}>{productFields.priceText(body)}</span>
-          <span data-testid="prototype-group-ids" style={textCss(theme.bodyMedium)}>{idsText(getJsonField(body, '$.data.options[:].product_option_id'))}</span>
-          <span data-testid="prototype-prodid" style={textCss(theme.bodyMedium)}>{textForm(prodid)}</span>
+          <span data-testid="prototype-group-ids" style={textCss(theme.bodyMedium)}>
+            {idsText(getJsonField(body, '$.data.options[:].product_option_id'))}
+          </span>
+          <span data-testid="prototype-prodid" style={textCss(theme.bodyMedium)}>
+            {textForm(prodid)}
+          </span>
         </div>
-        <span data-testid="prototype-counter" style={textCss(theme.headlineSmall)}>{String(state.OptionCounter)}</span>
+        <span data-testid="prototype-counter" style={textCss(theme.headlineSmall)}>
+          {String(state.OptionCounter)}
+        </span>
       </div>
-      <div style={{ height: 24, display: 'flex', alignItems: 'center', padding: '0 8px', background: pxColor(theme.primaryBackground), ...textCss(theme.bodyMedium) }}>
+      <div
+        style={{
+          height: 24,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          background: pxColor(theme.primaryBackground),
+          ...textCss(theme.bodyMedium),
+        }}
+      >
         Includes
       </div>
       <div style={{ width: 1007, maxWidth: '100%', height: 124, display: 'flex', alignItems: 'center' }}>
         {/* The strip asks without a session number. */}
         <FromRequest request={() => CallOptionsCall.call({ sectionid: state.NewToken, prodid })}>
           {(reply) => (
-            <div ref={(el) => void (model.scroll.strip = el)} data-testid="prototype-strip" style={{ display: 'flex', gap: 10, overflowX: 'auto', width: '100%', height: 124, alignItems: 'center', paddingTop: 6 }}>
+            <div
+              ref={(el) => void (model.scroll.strip = el)}
+              data-testid="prototype-strip"
+              style={{ display: 'flex', gap: 10, overflowX: 'auto', width: '100%', height: 124, alignItems: 'center', paddingTop: 6 }}
+            >
               {(CallOptionsCall.optpath(reply.jsonBody) ?? []).map((row, i) => (
                 <StripTile key={i} row={row} />
               ))}
@@ -175,7 +217,16 @@ function PrototypeBody({ product, model, prodid, redraw }: PageParts & { product
           {(options) => (
             <div data-testid="prototype-groups">
               {(OpencGroup.aCproductsByIDoptionsCall.dataoptions(options.jsonBody) ?? []).map((group, i) => (
-                <GroupCard key={i} index={i} group={group} scroll={model.scroll} groupProductId={productId} model={model} prodid={prodid} redraw={redraw} />
+                <GroupCard
+                  key={i}
+                  index={i}
+                  group={group}
+                  scroll={model.scroll}
+                  groupProductId={productId}
+                  model={model}
+                  prodid={prodid}
+                  redraw={redraw}
+                />
               ))}
             </div>
           )}
@@ -207,7 +258,16 @@ export function ItemModifiersWidget({ prodid }: ItemModifiersWidgetProps) {
     <FromRequest
       request={() => OpencGroup.aCproductsByIDCall.call({ productId: prodid, token: appState().NewToken })}
       placeholder={
-        <div data-testid="item-modifiers-waiting" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: pxColor(theme.secondaryBackground) }}>
+        <div
+          data-testid="item-modifiers-waiting"
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: pxColor(theme.secondaryBackground),
+          }}
+        >
           {loadingSpinner()}
         </div>
       }

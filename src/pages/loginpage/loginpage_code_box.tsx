@@ -7,7 +7,6 @@ import { controllerText } from '../../plyx/text_controller';
 import type { Redraw } from '../../plyx/use_redraw';
 import type { LoginpageModel } from './loginpage_model';
 
-
 /** "User Code" and the code field: masked unless shown, typing and pasting allowed, no submit action. */
 export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; redraw: Redraw }) {
   const theme = usePlyxTheme();
@@ -50,7 +49,14 @@ export function LoginpageCodeBox({ model, redraw }: { model: LoginpageModel; red
           type="button"
           aria-label={shown ? 'Hide code' : 'Show code'}
           onClick={() => redraw(() => (model.txtToCodeVisibility = !shown))}
-          style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex', color: pxColor(theme.secondaryText) }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 8,
+            cursor: 'pointer',
+            display: 'flex',
+            color: pxColor(theme.secondaryText),
+          }}
         >
           <PlainIcon glyph={shown ? VISIBILITY : VISIBILITY_OFF} size={8} />
         </button>

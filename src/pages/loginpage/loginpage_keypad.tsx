@@ -58,7 +58,14 @@ function Key({ text, onPressed, fill, width = KEY_WIDTH, height = KEY_HEIGHT, la
     fontSize: labelSize,
   };
   return (
-    <button type="button" className={fill === DIGIT ? 'px-key px-key--digit' : 'px-key'} style={style} onClick={press} aria-busy={busy} aria-label={label}>
+    <button
+      type="button"
+      className={fill === DIGIT ? 'px-key px-key--digit' : 'px-key'}
+      style={style}
+      onClick={press}
+      aria-busy={busy}
+      aria-label={label}
+    >
       {busy ? (
         <BusyRing />
       ) : (
@@ -73,7 +80,9 @@ function Key({ text, onPressed, fill, width = KEY_WIDTH, height = KEY_HEIGHT, la
 
 function Column({ children, width }: { children: ReactNode; width: number }) {
   return (
-    <div style={{ width, height: KEYPAD_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>{children}</div>
+    <div style={{ width, height: KEYPAD_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      {children}
+    </div>
   );
 }
 
@@ -107,21 +116,20 @@ export function LoginpageKeypad({ model, redraw }: { model: LoginpageModel; redr
         <Key text="Back" fill={CLEAR} onPressed={() => pressBack(model, redraw)} />
         <Key text="-" fill={SLATE} onPressed={placeholderAction} />
         <Key text="+" fill={SLATE} onPressed={placeholderAction} />
-        <Key text="Enter" fill={ENTER} height={TALL} labelSize={24} onPressed={async () => (await loadEnterSequence())(model, redraw, closePage)} />
+        <Key
+          text="Enter"
+          fill={ENTER}
+          height={TALL}
+          labelSize={24}
+          onPressed={async () => (await loadEnterSequence())(model, redraw, closePage)}
+        />
       </Column>
       <Column width={WIDE}>
         <Key text="DoorDash" fill={NAVY} width={WIDE} onPressed={placeholderAction} />
         <Key text="Uber Eats" fill={NAVY} width={WIDE} onPressed={placeholderAction} />
         <Key text="Order Status" fill={NAVY} width={WIDE} onPressed={placeholderAction} />
         <Key text="Loyalty" fill={LOYALTY} width={WIDE} labelSize={24} onPressed={pressLoyalty} />
-        <Key
-          text="Home"
-          fill={SLATE}
-          width={WIDE}
-          labelSize={24}
-          icon={icon(HOME_WORK, 42)}
-          onPressed={() => pushNamed('HomeSite')}
-        />
+        <Key text="Home" fill={SLATE} width={WIDE} labelSize={24} icon={icon(HOME_WORK, 42)} onPressed={() => pushNamed('HomeSite')} />
       </Column>
     </div>
   );

@@ -28,8 +28,16 @@ const demo = demoBackOffice({
 });
 
 const CUSTOMER_FIELDS = [
-  'ncustomerfirstname', 'ncustomerlastname', 'ncustomerAddress', 'ncustomercity', 'ncustomerpostcode',
-  'ncustomerphone', 'ncustomeremail', 'ncustomerid', 'ncustomerzonecode', 'ncustomerpass',
+  'ncustomerfirstname',
+  'ncustomerlastname',
+  'ncustomerAddress',
+  'ncustomercity',
+  'ncustomerpostcode',
+  'ncustomerphone',
+  'ncustomeremail',
+  'ncustomerid',
+  'ncustomerzonecode',
+  'ncustomerpass',
 ] as const;
 
 function fillCustomer(): void {
@@ -309,7 +317,9 @@ describe('a card sale the last run left unresolved', () => {
     resetStartCheckForTests();
     const { platform } = await installTestState(demo.sim.config, { [SALE_JOURNAL_KEY]: '{"refId":' });
     renderApp('/');
-    expect(await screen.findByTestId('unresolved-sale')).toHaveTextContent('This card sale could not be read back. Check the card terminal.');
+    expect(await screen.findByTestId('unresolved-sale')).toHaveTextContent(
+      'This card sale could not be read back. Check the card terminal.',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'It Was Approved' }));
     const confirm = await screen.findByTestId('verdict-confirm');
     await userEvent.type(within(confirm).getByLabelText('Approval code'), 'a1b2c3');
@@ -338,6 +348,10 @@ describe('a card sale the last run left unresolved', () => {
     await userEvent.click(within(await screen.findByTestId('verdict-confirm')).getByRole('button', { name: 'Settled at the Back Office' }));
     await waitFor(() => expect(screen.queryByTestId('unresolved-sale')).toBeNull());
     expect(platform.encryptedStore.data.get(SALE_JOURNAL_KEY)).toBe('');
-    expect(debugLogLines().some((l) => /settled at the back office; reference 3607654321, amount unknown, sent 2026-12-26 .*, for order 7/.test(l))).toBe(true);
+    expect(
+      debugLogLines().some((l) =>
+        /settled at the back office; reference 3607654321, amount unknown, sent 2026-12-26 .*, for order 7/.test(l),
+      ),
+    ).toBe(true);
   });
 });

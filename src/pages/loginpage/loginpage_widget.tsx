@@ -66,7 +66,11 @@ export function LoginpageWidget() {
   });
 
   // The line's colour and shadow are the style sheet's: they change where the line stands on the panel.
-  const { color: _color, textShadow: _shadow, ...terminalCss } = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 16 }));
+  const {
+    color: _color,
+    textShadow: _shadow,
+    ...terminalCss
+  } = textStyleCss(TextStyleHelper.override(theme.bodyMedium, 'Poppins', 0, { fontSize: 16 }));
 
   return (
     <div data-testid="loginpage" className="px-login" onClick={unfocusOnBackgroundTap} style={{ backgroundImage: `url(${counterPhoto})` }}>

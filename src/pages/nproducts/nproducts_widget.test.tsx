@@ -15,7 +15,8 @@ const demo = signedInSim();
 
 const PRODUCTS = '/ocbralo/index.php?route=feed/rest_api/products&category=';
 const productReads = () =>
-  demo.sim.log()
+  demo.sim
+    .log()
     .filter((r: LoggedRequest) => r.rawPath.startsWith(PRODUCTS))
     .map((r) => r.rawPath.slice(PRODUCTS.length));
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
@@ -68,7 +69,12 @@ describe('NproductsWidget against the demo back office', () => {
     // No customer is signed in on the session: the back office refuses, and sign-in opens all the same.
     await userEvent.click(screen.getByRole('button', { name: 'CANCEL ORDER' }));
     await waitFor(() => expect(topPage().route.name).toBe('loginpage'));
-    expect(demo.sim.log().filter((r) => r.endpoint === 'AcLogOut').map((r) => [r.status, r.authorization?.value])).toEqual([[400, 'Bearer <session>']]);
+    expect(
+      demo.sim
+        .log()
+        .filter((r) => r.endpoint === 'AcLogOut')
+        .map((r) => [r.status, r.authorization?.value]),
+    ).toEqual([[400, 'Bearer <session>']]);
     expect(demo.state.NewToken).toBe(token);
     expect(routeNames()).toEqual(['_initialize', 'Nproducts', 'loginpage']);
   });
@@ -76,7 +82,11 @@ describe('NproductsWidget against the demo back office', () => {
 
 describe('ProductTile', () => {
   it.each([
-    ['a full row', { product_id: 7, name: 'Soup', price_formated: '$3.00', image: 'http://x/soup.png' }, ['Soup', '$3.00', 'http://x/soup.png']],
+    [
+      'a full row',
+      { product_id: 7, name: 'Soup', price_formated: '$3.00', image: 'http://x/soup.png' },
+      ['Soup', '$3.00', 'http://x/soup.png'],
+    ],
     ['no name, price or image', { product_id: 7 }, ['null', 'null', '?']],
     ['an empty image', { name: 'Tea', price_formated: '$1.00', image: '' }, ['Tea', '$1.00', '?']],
   ])('%s', (_case, row, [name, price, image]) => {

@@ -54,7 +54,17 @@ export function ProductTile({ row }: { row: unknown }) {
       }}
     >
       <CatalogueImage src={imageAddress(row)} width={176} height={123} radius={18} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
         <div
           data-testid="product-name"
           style={{
@@ -72,7 +82,16 @@ export function ProductTile({ row }: { row: unknown }) {
         </div>
         <div
           data-testid="product-price"
-          style={{ fontFamily: 'Roboto Condensed', fontSize: 26, fontWeight: 400, color: pxColor(theme.accent1), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          style={{
+            fontFamily: 'Roboto Condensed',
+            fontSize: 26,
+            fontWeight: 400,
+            color: pxColor(theme.accent1),
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
         >
           {fieldText(row, '$.price_formated')}
         </div>

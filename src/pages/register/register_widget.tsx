@@ -20,9 +20,25 @@ import { RegisterModel } from './register_model';
 function Avatar() {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ width: 100, height: 100, borderRadius: 50, background: '#e0e3e7', display: 'flex', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' }}>
+    <div
+      style={{
+        width: 100,
+        height: 100,
+        borderRadius: 50,
+        background: '#e0e3e7',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        alignSelf: 'center',
+      }}
+    >
       <Fade in={loaded} timeout={500}>
-        <img src={avatarPhoto} alt="" onLoad={() => setLoaded(true)} style={{ width: 90, height: 90, borderRadius: 45, objectFit: 'cover' }} />
+        <img
+          src={avatarPhoto}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          style={{ width: 90, height: 90, borderRadius: 45, objectFit: 'cover' }}
+        />
       </Fade>
     </div>
   );
@@ -40,8 +56,21 @@ export function RegisterWidget() {
   const b = model.boxes;
   const title = textCss(theme.headlineMedium, { fontSize: 22 });
   return (
-    <div data-testid="register-page" onClick={unfocusOnBackgroundTap} style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.primaryBackground) }}>
-      <div style={{ height: 100, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: pxColor(theme.secondaryBackground) }}>
+    <div
+      data-testid="register-page"
+      onClick={unfocusOnBackgroundTap}
+      style={{ height: '100%', overflowY: 'auto', background: pxColor(theme.primaryBackground) }}
+    >
+      <div
+        style={{
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '0 16px',
+          background: pxColor(theme.secondaryBackground),
+        }}
+      >
         <PlyxIconButton
           label="Back"
           borderColor={0x00000000}
@@ -79,7 +108,16 @@ export function RegisterWidget() {
           />
         </div>
         <span style={textCss(theme.titleMedium)}>Customer Information</span>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, borderRadius: 16, background: pxColor(theme.secondaryBackground) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            padding: 16,
+            borderRadius: 16,
+            background: pxColor(theme.secondaryBackground),
+          }}
+        >
           <TextBox box={b.fullName} hint="Full Name" />
           <TextBox box={b.customerEmail} hint="Email" />
           <TextBox box={b.phoneNumber} hint="Phone Number" />

@@ -13,7 +13,16 @@ import { openSettingsThroughGate } from './settings_gate';
 let state: PXAppState;
 let platform: MemoryPlatform;
 
-const STORE_BOXES = ['Store Name', 'Store Adreess', 'City, State , Zip', 'Store Phone Number', 'Store URL', 'Store Email', 'Msg Line 1', 'Msg Line2'];
+const STORE_BOXES = [
+  'Store Name',
+  'Store Adreess',
+  'City, State , Zip',
+  'Store Phone Number',
+  'Store URL',
+  'Store Email',
+  'Msg Line 1',
+  'Msg Line2',
+];
 
 async function openSettings(stored: Record<string, string> = {}): Promise<ReturnType<typeof userEvent.setup>> {
   ({ state, platform } = await installTestState(testConfig(), stored));
@@ -67,8 +76,18 @@ describe('settings page', () => {
     expect(screen.queryByTestId('store-array')).toBeNull();
     const written = platform.encryptedStore.writes.slice(writesBefore).map((w) => w.key.replace('px_', ''));
     expect(written).toEqual([
-      'TerminalID', 'Password', 'username', 'StoreName', 'StoreStreetAddress', 'StoreCityStateZip',
-      'StorePhoneNumber', 'StoreURL', 'StoreEmail', 'StoreMSG1', 'StoreMSG2', 'storeArray',
+      'TerminalID',
+      'Password',
+      'username',
+      'StoreName',
+      'StoreStreetAddress',
+      'StoreCityStateZip',
+      'StorePhoneNumber',
+      'StoreURL',
+      'StoreEmail',
+      'StoreMSG1',
+      'StoreMSG2',
+      'storeArray',
     ]);
     expect(stored('StoreEmail')).toBe(values[5]);
     // Not the printer address: that is the printer box's own "Update".

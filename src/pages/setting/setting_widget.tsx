@@ -24,7 +24,6 @@ import { SettingModel, type SettingBoxKey } from './setting_model';
 import { dialogButton } from '../../plyx/look_kit';
 import { checkSettingsPassword, hasSettingsGrant, SettingsPasswordForm } from './settings_gate';
 
-
 const headerStyle = (theme: PlyxTheme): TextStyle =>
   TextStyleHelper.override(theme.titleSmall, 'Plus Jakarta Sans', 0, { fontSize: 16, color: theme.primaryText });
 
@@ -38,7 +37,9 @@ function Header({ text }: { text: string }) {
 }
 
 function Card({ children, sx }: { children: ReactNode; sx?: object }) {
-  return <Box sx={{ bgcolor: 'background.paper', borderRadius: '12px', boxShadow: '0 1px 4px rgba(16, 18, 19, 0.12)', ...sx }}>{children}</Box>;
+  return (
+    <Box sx={{ bgcolor: 'background.paper', borderRadius: '12px', boxShadow: '0 1px 4px rgba(16, 18, 19, 0.12)', ...sx }}>{children}</Box>
+  );
 }
 
 /** An account card: icon, title and arrow; it reacts to nothing. */
@@ -70,7 +71,10 @@ export function SettingWidget() {
   }
   if (unlocked) return <SettingPage />;
   return (
-    <Box data-testid="setting-locked" sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="setting-locked"
+      sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}
+    >
       {/* Made as the page shows, so its box takes the focus then. */}
       {!covered && (
         <SettingsPasswordForm
@@ -97,7 +101,15 @@ function SettingPage() {
     <Box
       data-testid="setting-page"
       onClick={unfocusOnBackgroundTap}
-      sx={{ minHeight: '100%', bgcolor: 'background.default', display: 'flex', gap: 3, p: 3, boxSizing: 'border-box', alignItems: 'flex-start' }}
+      sx={{
+        minHeight: '100%',
+        bgcolor: 'background.default',
+        display: 'flex',
+        gap: 3,
+        p: 3,
+        boxSizing: 'border-box',
+        alignItems: 'flex-start',
+      }}
     >
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         <Header text="Account" />
@@ -115,8 +127,16 @@ function SettingPage() {
           <PXButtonWidget text="Update" onPressed={() => updateSettings(model, redraw)} options={dialogButton(theme, 'go')} />
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <Switch checked={model.switchValue} onChange={(_e, v) => changeEditMode(model, redraw, v)} slotProps={{ input: { 'aria-label': 'edit mode' } }} />
-          <Checkbox checked={model.checkboxValue} onChange={(_e, v) => changeCheckbox(model, redraw, v)} slotProps={{ input: { 'aria-label': 'checkbox' } }} />
+          <Switch
+            checked={model.switchValue}
+            onChange={(_e, v) => changeEditMode(model, redraw, v)}
+            slotProps={{ input: { 'aria-label': 'edit mode' } }}
+          />
+          <Checkbox
+            checked={model.checkboxValue}
+            onChange={(_e, v) => changeCheckbox(model, redraw, v)}
+            slotProps={{ input: { 'aria-label': 'checkbox' } }}
+          />
         </Box>
       </Box>
 
@@ -141,7 +161,12 @@ function SettingPage() {
             {box('msgLine1', 'Msg Line 1')}
             {box('msgLine2', 'Msg Line2')}
           </Box>
-          <Typography data-testid="store-array" align="center" sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-all', minHeight: 24 }} style={textStyleCss(theme.bodyLarge)}>
+          <Typography
+            data-testid="store-array"
+            align="center"
+            sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-all', minHeight: 24 }}
+            style={textStyleCss(theme.bodyLarge)}
+          >
             {state.storeArray}
           </Typography>
         </Card>

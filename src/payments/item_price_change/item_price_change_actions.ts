@@ -30,7 +30,11 @@ export function fillFields(model: ItemPriceChangeModel, { quantity, price }: Pic
 }
 
 /** "Enter": sends the typed quantity and price; the reply's status alone decides. */
-export async function onEnterPressed(model: ItemPriceChangeModel, inputs: ItemPriceChangeInputs, controls: ItemPriceChangeControls): Promise<void> {
+export async function onEnterPressed(
+  model: ItemPriceChangeModel,
+  inputs: ItemPriceChangeInputs,
+  controls: ItemPriceChangeControls,
+): Promise<void> {
   // The field's own first text groups thousands (1,200), and reads back.
   const price = readMoney(model.priceController.text);
   const quantity = parseIntStrict(model.qtyController.text);
@@ -41,7 +45,11 @@ export async function onEnterPressed(model: ItemPriceChangeModel, inputs: ItemPr
 }
 
 /** "Delete": removes the line, without asking first. */
-export async function onDeletePressed(model: ItemPriceChangeModel, inputs: ItemPriceChangeInputs, controls: ItemPriceChangeControls): Promise<void> {
+export async function onDeletePressed(
+  model: ItemPriceChangeModel,
+  inputs: ItemPriceChangeInputs,
+  controls: ItemPriceChangeControls,
+): Promise<void> {
   model.deleteReply = await OrderDeleteProductCall.call({ orderId: inputs.orderId, orderProductId: inputs.orderProductId });
   if (!controls.isShown()) return;
   if (model.deleteReply.succeeded) controls.close();

@@ -17,7 +17,15 @@ async function open(inputs: Partial<ItemPriceChangeInputs> = {}): Promise<{ clos
   renderApp('/');
   let done = false;
   act(() => {
-    void openItemPriceChangeDialog({ imageUrl: '?', price: 2.5, quantity: 2, name: 'Iced Tea', orderId: 1, orderProductId: 2, ...inputs }).then(() => {
+    void openItemPriceChangeDialog({
+      imageUrl: '?',
+      price: 2.5,
+      quantity: 2,
+      name: 'Iced Tea',
+      orderId: 1,
+      orderProductId: 2,
+      ...inputs,
+    }).then(() => {
       done = true;
     });
   });
@@ -94,7 +102,9 @@ describe('ItemPriceChangeWidget', () => {
     const d = await open();
     await userEvent.click(button('Delete'));
     await waitFor(() => expect(d.closed()).toBe(true));
-    expect(sent('OrderDeleteProduct').map((r) => r.rawPath)).toEqual(['/ocbralo/apilink/order_del_product.php?order_product_id=2&order_id=1']);
+    expect(sent('OrderDeleteProduct').map((r) => r.rawPath)).toEqual([
+      '/ocbralo/apilink/order_del_product.php?order_product_id=2&order_id=1',
+    ]);
   });
 
   it.each(['Print Label', 'Cancel'])('"%s" closes without a request', async (name) => {

@@ -18,7 +18,17 @@ function buttonOptions(theme: PlyxTheme, color: number): PXButtonOptions {
   return filledButton(theme, { color, width: 170, height: 48 });
 }
 
-function NumberField({ label, controller, focus, onChange }: { label: string; controller: TextController; focus: FocusNode; onChange: () => void }) {
+function NumberField({
+  label,
+  controller,
+  focus,
+  onChange,
+}: {
+  label: string;
+  controller: TextController;
+  focus: FocusNode;
+  onChange: () => void;
+}) {
   return (
     <TextField
       label={label}
@@ -71,7 +81,14 @@ export function ItemPriceChangeWidget(props: ItemPriceChangeInputs & { close: ()
   return (
     <div
       data-testid="item-price-change"
-      style={dialogCardStyle(pxColor(theme.secondaryBackground), { width: 680, boxSizing: 'border-box', padding: 24, display: 'flex', gap: 20, borderRadius: 20 })}
+      style={dialogCardStyle(pxColor(theme.secondaryBackground), {
+        width: 680,
+        boxSizing: 'border-box',
+        padding: 24,
+        display: 'flex',
+        gap: 20,
+        borderRadius: 20,
+      })}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
         <Picture src={inputs.imageUrl} width={220} height={160} fit="contain" radius={14} />
@@ -85,10 +102,18 @@ export function ItemPriceChangeWidget(props: ItemPriceChangeInputs & { close: ()
       </div>
       <div style={{ width: 1, background: pxColor(0xffe3e8ee) }} />
       <div style={{ width: 170, flex: 'none', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <div data-testid="order-product-id" style={plainNumber}>{String(inputs.orderProductId)}</div>
-        <div data-testid="order-id" style={plainNumber}>{String(inputs.orderId)}</div>
+        <div data-testid="order-product-id" style={plainNumber}>
+          {String(inputs.orderProductId)}
+        </div>
+        <div data-testid="order-id" style={plainNumber}>
+          {String(inputs.orderId)}
+        </div>
         <div style={{ flex: 1 }} />
-        <PXButtonWidget text="Delete" options={buttonOptions(theme, 0xffe21c3d)} onPressed={() => onDeletePressed(model, inputs, controls)} />
+        <PXButtonWidget
+          text="Delete"
+          options={buttonOptions(theme, 0xffe21c3d)}
+          onPressed={() => onDeletePressed(model, inputs, controls)}
+        />
         <PXButtonWidget text="Print Label" options={buttonOptions(theme, 0xff4b5563)} onPressed={safePop} />
         <PXButtonWidget text="Enter" options={buttonOptions(theme, 0xff04a24c)} onPressed={() => onEnterPressed(model, inputs, controls)} />
         <PXButtonWidget text="Cancel" options={buttonOptions(theme, NAVY)} onPressed={safePop} />

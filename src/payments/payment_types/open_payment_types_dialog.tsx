@@ -7,6 +7,9 @@ import { PaymentTypesWidget } from './payment_types_widget';
  * Opens the payment dialog and settles when it closes. The cart opens it modal
  * (the default); the order recall passes `dismissible: true`.
  */
-export async function openPaymentTypesDialog(inputs: PaymentTypesInputs, { dismissible = false }: { dismissible?: boolean } = {}): Promise<void> {
+export async function openPaymentTypesDialog(
+  inputs: PaymentTypesInputs,
+  { dismissible = false }: { dismissible?: boolean } = {},
+): Promise<void> {
   await showDialog<void>(() => dialogFrame(<PaymentTypesWidget {...inputs} />), { barrierDismissible: dismissible, label: 'Payment' });
 }

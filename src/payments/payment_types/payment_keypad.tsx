@@ -26,7 +26,16 @@ export interface KeypadActions {
 }
 
 function keyOptions(theme: PlyxTheme, fill: number, textColor: number, cols: number, rows: number, fontSize: number): PXButtonOptions {
-  return filledButton(theme, { color: fill, labelColor: textColor, width: span(cols), height: span(rows), scale: 'headlineSmall', fontSize, padX: 4, elevation: 1 });
+  return filledButton(theme, {
+    color: fill,
+    labelColor: textColor,
+    width: span(cols),
+    height: span(rows),
+    scale: 'headlineSmall',
+    fontSize,
+    padX: 4,
+    elevation: 1,
+  });
 }
 
 interface KeySpec {
@@ -51,21 +60,53 @@ interface KeySpec {
  */
 export function PaymentKeypad({ actions }: { actions: KeypadActions }) {
   const theme = usePlyxTheme();
-  const digit = (d: string, col: number, row: number, cols = 1): KeySpec => ({ id: `key-${d}`, text: d, col, row, cols, onPressed: () => actions.digit(d) });
+  const digit = (d: string, col: number, row: number, cols = 1): KeySpec => ({
+    id: `key-${d}`,
+    text: d,
+    col,
+    row,
+    cols,
+    onPressed: () => actions.digit(d),
+  });
   const placeholder = (id: string, text: string, col: number, row: number, cols = 1, rows = 1): KeySpec => ({
-    id, text, col, row, cols, rows, onPressed: placeholderAction, fill: PLACEHOLDER_FILL,
+    id,
+    text,
+    col,
+    row,
+    cols,
+    rows,
+    onPressed: placeholderAction,
+    fill: PLACEHOLDER_FILL,
   });
   const iconKey = (id: string, name: string, glyph: ReactNode, col: number, onPressed: () => Promise<void> | void): KeySpec => ({
-    id, name, text: '', col, row: 1, onPressed, icon: glyph,
+    id,
+    name,
+    text: '',
+    col,
+    row: 1,
+    onPressed,
+    icon: glyph,
   });
 
   const keys: KeySpec[] = [
     iconKey('key-cart', 'Close payment', <ShoppingCartOutlined sx={{ fontSize: 36, color: pxColor(NAVY) }} />, 1, actions.cart),
-    iconKey('key-confirm', 'Confirm without payment', <ScreenRotationAlt sx={{ fontSize: 36, color: pxColor(NAVY) }} />, 2, actions.confirm),
+    iconKey(
+      'key-confirm',
+      'Confirm without payment',
+      <ScreenRotationAlt sx={{ fontSize: 36, color: pxColor(NAVY) }} />,
+      2,
+      actions.confirm,
+    ),
     { id: 'key-clear', text: 'Clear', col: 3, row: 1, onPressed: actions.clear },
-    digit('7', 1, 2), digit('8', 2, 2), digit('9', 3, 2),
-    digit('4', 1, 3), digit('5', 2, 3), digit('6', 3, 3),
-    digit('1', 1, 4), digit('2', 2, 4), digit('3', 3, 4),
+    digit('7', 1, 2),
+    digit('8', 2, 2),
+    digit('9', 3, 2),
+    digit('4', 1, 3),
+    digit('5', 2, 3),
+    digit('6', 3, 3),
+    digit('1', 1, 4),
+    digit('2', 2, 4),
+    digit('3', 3, 4),
     digit('0', 1, 5, 2),
     { id: 'key-decimal', text: '.', col: 3, row: 5, onPressed: actions.decimal },
     { id: 'key-back', text: 'Back', col: 4, row: 1, onPressed: actions.back },

@@ -19,10 +19,23 @@ import { signedInSim, signedInState } from '../../test_support/signed_in_sim';
 
 const demo = signedInSim({ withUser: false, stored: { px_SendSMS: 'true', px_StoreName: 'Harbor Deli', px_StoreMSG1: 'Thanks!' } });
 
-interface SimOrder { order_id: number; order_status_id: number; customer: { customer_id: number } }
-interface SimPayment { order_id: number; customer_id: number; amount: number; method: string }
-interface Fields { fields: [string, string][] }
-interface KdsDoc { fields: Record<string, { booleanValue?: boolean; stringValue?: string }> }
+interface SimOrder {
+  order_id: number;
+  order_status_id: number;
+  customer: { customer_id: number };
+}
+interface SimPayment {
+  order_id: number;
+  customer_id: number;
+  amount: number;
+  method: string;
+}
+interface Fields {
+  fields: [string, string][];
+}
+interface KdsDoc {
+  fields: Record<string, { booleanValue?: boolean; stringValue?: string }>;
+}
 
 let seededOrders = 0;
 /** The orders made since the test began. */
@@ -95,11 +108,30 @@ describe('the card road', () => {
     await userEvent.click(screen.getByRole('button', { name: 'YES / PRINT' }));
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
 
-    expect(endpoints(demo.sim)).toEqual(['card gateway sale', 'CallCart', ...CONFIRM, 'firestore', 'SimpleConfirmPut', 'ToPrintTicket', 'TwilioSMS', 'firestore']);
+    expect(endpoints(demo.sim)).toEqual([
+      'card gateway sale',
+      'CallCart',
+      ...CONFIRM,
+      'firestore',
+      'SimpleConfirmPut',
+      'ToPrintTicket',
+      'TwilioSMS',
+      'firestore',
+    ]);
     const ticket = { fields: multipartFields(requests(demo.sim).find((r) => r.endpoint === 'ToPrintTicket')?.body ?? '') };
     expect(ticket.fields.map(([k]) => k)).toEqual([
-      'data', 'customerName', 'mobileNumber', 'paymentMethod', 'serviceTo', 'orderStatus',
-      'orderNumber', 'businessName', 'businessAddress', 'businessCityStateZip', 'businessPhone', 'thankYouMessage',
+      'data',
+      'customerName',
+      'mobileNumber',
+      'paymentMethod',
+      'serviceTo',
+      'orderStatus',
+      'orderNumber',
+      'businessName',
+      'businessAddress',
+      'businessCityStateZip',
+      'businessPhone',
+      'thankYouMessage',
     ]);
     expect(await tickets()).toHaveLength(1);
     expect(JSON.parse(field(ticket, 'data') ?? '')).toEqual(demo.state.cartSnapshot);
@@ -152,7 +184,9 @@ describe('the card road', () => {
     await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
     await screen.findByText('Order Not Saved');
-    expect(screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\. Try "Save Order" again/)).toBeInTheDocument();
+    expect(
+      screen.getByText(/^The card was charged \(reference \d+\), but the back office did not save the order\. Try "Save Order" again/),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
     expect(screen.queryByTestId('confirmation-pop')).toBeNull();
@@ -185,7 +219,10 @@ describe('the card road', () => {
     // Closed by a tap above it: the order stays confirmed, the dialog usable.
     await closeByTapAbove('confirmation-pop');
     // Paid in full: the boxes show it, and no tender is taken again.
-    expect(['Amount Paid', 'Amount Due'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value)).toEqual(['5.5', '$0.00']);
+    expect(['Amount Paid', 'Amount Due'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value)).toEqual([
+      '5.5',
+      '$0.00',
+    ]);
     for (const again of [() => userEvent.click(screen.getByRole('button', { name: 'Pay With Card' })), () => tap('key-confirm')]) {
       await again();
       await screen.findByText('This order is paid');
@@ -311,24 +348,31 @@ describe('the cash road', () => {
   it.each([
     ['refused (500)', 500],
     ['answering 200 with a failure', 200],
-  ])('a payment the back office %s is "Payment Not Recorded" with the order; a retry records against the same order', async (_what, status) => {
-    demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status, times: 1 });
-    await openFromCart(demo.sim, demo.state);
-    await tap('key-9');
-    await tap('key-cash');
-    await screen.findByText('Payment Not Recorded');
-    const [order] = await orders();
-    expect(screen.getByText(`The back office did not record the payment for order ${order.order_id}. Nothing was recorded; you can take it again.`)).toBeInTheDocument();
-    expect(screen.queryByTestId('print-and-open')).toBeNull();
-    expect(await payments()).toEqual([]);
-    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    await idle();
-    await tap('key-cash');
-    await screen.findByTestId('print-and-open');
-    expect(screen.getByTestId('finish-paid')).toHaveTextContent('9.00');
-    expect(await orders()).toHaveLength(1);
-    expect((await payments()).map((p) => [p.order_id, p.amount])).toEqual([[order.order_id, 9]]);
-  });
+  ])(
+    'a payment the back office %s is "Payment Not Recorded" with the order; a retry records against the same order',
+    async (_what, status) => {
+      demo.sim.addFault({ prefix: '/ocbralo/apilink/add_payments.php', status, times: 1 });
+      await openFromCart(demo.sim, demo.state);
+      await tap('key-9');
+      await tap('key-cash');
+      await screen.findByText('Payment Not Recorded');
+      const [order] = await orders();
+      expect(
+        screen.getByText(
+          `The back office did not record the payment for order ${order.order_id}. Nothing was recorded; you can take it again.`,
+        ),
+      ).toBeInTheDocument();
+      expect(screen.queryByTestId('print-and-open')).toBeNull();
+      expect(await payments()).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await idle();
+      await tap('key-cash');
+      await screen.findByTestId('print-and-open');
+      expect(screen.getByTestId('finish-paid')).toHaveTextContent('9.00');
+      expect(await orders()).toHaveLength(1);
+      expect((await payments()).map((p) => [p.order_id, p.amount])).toEqual([[order.order_id, 9]]);
+    },
+  );
 
   it('a cart the back office will not confirm records no payment and says so', async () => {
     demo.sim.addFault({ prefix: CONFIRM_PATH, method: 'PUT', status: 500 });
@@ -362,7 +406,7 @@ describe('the cash road', () => {
 });
 
 describe('the confirm key and the sheet', () => {
-  it('after a declined card sale, hands the sheet the declined reply\'s message and reference', async () => {
+  it("after a declined card sale, hands the sheet the declined reply's message and reference", async () => {
     await setGateway(demo.sim, 'decline');
     await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
@@ -477,7 +521,9 @@ describe('the sale journal around a card sale', () => {
       await waitFor(() => expect(journal()).toBe(''));
       // Told at the next money action, which then starts nothing.
       await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-      expect(await screen.findByText(/^The card terminal did not approve the sale of \$5\.50 \(reference \d+\): Declined\. Nothing was charged/)).toBeInTheDocument();
+      expect(
+        await screen.findByText(/^The card terminal did not approve the sale of \$5\.50 \(reference \d+\): Declined\. Nothing was charged/),
+      ).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
       await idle();
       expect(gatewaySales()).toBe(1);
@@ -494,7 +540,10 @@ describe('the sale journal around a card sale', () => {
     await setGateway(demo.sim, 'approve');
     const terminal = holdReplies((url) => url.includes(GATEWAY_PATH), [1]);
     try {
-      const { closed } = openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
+      const { closed } = openDialog(
+        { amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 },
+        { dismissible: true },
+      );
       await screen.findByTestId('payment-types');
       await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
       await waitFor(() => expect(gatewaySales()).toBe(1));
@@ -519,9 +568,20 @@ describe('the sale journal around a card sale', () => {
     const refId = /<RefId>(\d+)<\/RefId>/.exec(requests(demo.sim)[0].query.TerminalTransaction)?.[1];
     expect(endpoints(demo.sim).slice(0, 3)).toEqual(['card gateway sale', 'Payments', 'AddPayment']);
     expect(endpoints(demo.sim)).not.toContain('SimpleConfirm');
-    const all = await control<(SimPayment & { method_id: number; reference: string; cclastfour: string; ccaprovcode: string })[]>(demo.sim, 'payments');
+    const all = await control<(SimPayment & { method_id: number; reference: string; cclastfour: string; ccaprovcode: string })[]>(
+      demo.sim,
+      'payments',
+    );
     // The card fields are the ones the card terminal gave.
-    expect(all.at(-1)).toMatchObject({ order_id: 2, customer_id: 2, amount: 0.5, method_id: 2, method: 'Credit Card', reference: refId, cclastfour: '4242' });
+    expect(all.at(-1)).toMatchObject({
+      order_id: 2,
+      customer_id: 2,
+      amount: 0.5,
+      method_id: 2,
+      method: 'Credit Card',
+      reference: refId,
+      cclastfour: '4242',
+    });
     expect(all.at(-1)?.ccaprovcode).toMatch(/^\d{6}$/);
   });
 
@@ -555,7 +615,7 @@ describe('the sale journal around a card sale', () => {
     expect(endpoints(demo.sim).filter((e) => e === 'SimpleConfirm')).toHaveLength(1);
   });
 
-  it('a card sale of the order the dialog saved, settled by the operator, is the dialog\'s card payment: no second charge', async () => {
+  it("a card sale of the order the dialog saved, settled by the operator, is the dialog's card payment: no second charge", async () => {
     await setGateway(demo.sim, 'approve');
     await openFromCart(demo.sim, demo.state);
     await tap('key-confirm');
@@ -578,7 +638,7 @@ describe('the sale journal around a card sale', () => {
     expect(await payments()).toHaveLength(1);
   });
 
-  it('a declined card shows the terminal\'s message until the next action', async () => {
+  it("a declined card shows the terminal's message until the next action", async () => {
     await setGateway(demo.sim, 'decline');
     await openFromCart(demo.sim, demo.state);
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
@@ -609,7 +669,9 @@ describe('the sale journal around a card sale', () => {
     openDialog({ amountDueText: '.5', orderId: 2, customerId: 2, orderTotal: 21.13, totalPaid: 20.63 }, { dismissible: true });
     await screen.findByTestId('payment-types');
     await userEvent.click(screen.getByRole('button', { name: 'Pay With Card' }));
-    expect(await screen.findByText(/^The card was charged \(reference \d+\), but the back office did not record the payment for order 2\./)).toBeInTheDocument();
+    expect(
+      await screen.findByText(/^The card was charged \(reference \d+\), but the back office did not record the payment for order 2\./),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await idle();
     expect(readEntry(journal())).toMatchObject({ state: 'approved', orderId: 2 });
@@ -623,7 +685,14 @@ describe('the sale journal around a card sale', () => {
   });
 
   it('a sale running in another window is shown as such and starts no charge here; once it ends, the dialog shows what it left', async () => {
-    const other = startSale({ refId: 123456789, amount: 5.5, cartToken: 'other-window', orderId: 0, customerId: 0, time: new Date().toISOString() });
+    const other = startSale({
+      refId: 123456789,
+      amount: 5.5,
+      cartToken: 'other-window',
+      orderId: 0,
+      customerId: 0,
+      time: new Date().toISOString(),
+    });
     await writeSale(other);
     let otherEnds!: () => void;
     await platform().locks.hold(EXCHANGE_LOCK, new Promise<void>((r) => (otherEnds = r)));
@@ -634,7 +703,11 @@ describe('the sale journal around a card sale', () => {
     expect(within(settle).queryAllByRole('button')).toEqual([]);
     otherEnds();
     // That window stopped with its sale still "sent": now no answer will come.
-    await waitFor(() => expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent('No answer from the card terminal. Check the card terminal.'));
+    await waitFor(() =>
+      expect(within(settle).getByTestId('unresolved-sale-status')).toHaveTextContent(
+        'No answer from the card terminal. Check the card terminal.',
+      ),
+    );
     expect(endpoints(demo.sim)).toEqual([]);
   });
 

@@ -101,7 +101,10 @@ function noteSettlement(model: PaymentTypesModel, settlement: Settlement | undef
 async function alreadyPaid(model: PaymentTypesModel): Promise<boolean> {
   if (!model.paidInFull) return false;
   const order = model.target.kind === 'order' ? `Order ${model.target.orderId}` : 'The order';
-  await okAlert('This order is paid', `${order} is paid in full ($${writeMoney(model.paidHere)} taken here). Nothing more is due; close this window with the cart key.`);
+  await okAlert(
+    'This order is paid',
+    `${order} is paid in full ($${writeMoney(model.paidHere)} taken here). Nothing more is due; close this window with the cart key.`,
+  );
   return true;
 }
 
@@ -120,7 +123,9 @@ async function settledSaleAllowed(model: PaymentTypesModel): Promise<boolean> {
     `The sale of $${writeMoney(settled.amount)} for ${what} (reference ${settled.refId}, ${when}) was settled at the back office. Take another payment for it?`,
   );
   if (!yes) return false;
-  debugLog(`Payment: another payment taken for ${what} after its sale (reference ${settled.refId}, $${writeMoney(settled.amount)}) was settled at the back office`);
+  debugLog(
+    `Payment: another payment taken for ${what} after its sale (reference ${settled.refId}, $${writeMoney(settled.amount)}) was settled at the back office`,
+  );
   model.settledSaleAccepted = true;
   return true;
 }
@@ -154,7 +159,10 @@ async function saveThisCart(model: PaymentTypesModel): Promise<CartOrder> {
 /** What the cashier is told when the cart was not saved as an order; `after` says what was (not) taken. */
 function cartNotSavedAlert(order: Exclude<CartOrder, { kind: 'saved' }>, after: string): Promise<void> {
   if (order.kind === 'cannot-tell') {
-    return okAlert('Order Not Confirmed', `The terminal cannot tell whether the back office saved the order. ${after} Try again in a moment: the terminal asks the back office first.`);
+    return okAlert(
+      'Order Not Confirmed',
+      `The terminal cannot tell whether the back office saved the order. ${after} Try again in a moment: the terminal asks the back office first.`,
+    );
   }
   return okAlert('Order Not Saved', `${order.problem ?? NOT_SAVED} ${after}`);
 }

@@ -57,7 +57,8 @@ export interface DialogSale {
 export function captureSale(inputs: PaymentTypesInputs): DialogSale {
   const state = appState();
   const cartToken = state.NewToken;
-  const purpose: SalePurpose = inputs.orderId === 0 ? { kind: 'cart', token: cartToken, snapshot: inputs.cartSnapshot } : { kind: 'order', orderId: inputs.orderId };
+  const purpose: SalePurpose =
+    inputs.orderId === 0 ? { kind: 'cart', token: cartToken, snapshot: inputs.cartSnapshot } : { kind: 'order', orderId: inputs.orderId };
   return {
     purpose,
     customerId: purpose.kind === 'cart' ? (parseIntStrict(state.ncustomerid) ?? 0) : inputs.customerId,
@@ -123,7 +124,8 @@ export class PaymentTypesModel extends PlyxModel {
   /** What a payment from this dialog pays: its order, the order it saved from the cart, or the cart session. */
   get target(): SaleTarget {
     const { purpose, customerId } = this.sale;
-    if (purpose.kind === 'cart' && this.confirmedOrderId !== undefined) return { kind: 'order', orderId: this.confirmedOrderId, customerId };
+    if (purpose.kind === 'cart' && this.confirmedOrderId !== undefined)
+      return { kind: 'order', orderId: this.confirmedOrderId, customerId };
     return { ...purpose, customerId };
   }
 

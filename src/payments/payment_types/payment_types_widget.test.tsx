@@ -32,7 +32,11 @@ describe('the payment dialog', () => {
   ])('opened %s shows its header and fills the boxes once', async (_what, inputs, header, boxes) => {
     await open(inputs);
     expect([...screen.getByTestId('payment-header').children].map((c) => c.textContent)).toEqual(header);
-    expect([screen.getByLabelText('Order Total'), screen.getByLabelText('Amount Paid'), screen.getByLabelText('Amount Due')].map((b) => (b as HTMLInputElement).value)).toEqual(boxes);
+    expect(
+      [screen.getByLabelText('Order Total'), screen.getByLabelText('Amount Paid'), screen.getByLabelText('Amount Due')].map(
+        (b) => (b as HTMLInputElement).value,
+      ),
+    ).toEqual(boxes);
     expect(payAmountBox()).toHaveValue('');
   });
 

@@ -54,9 +54,7 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
   model.holdDialog = () => holdOpen(entry);
   const theme = usePlyxTheme();
   const labelCss = textCss(theme.titleSmall, { color: NAVY });
-  const headerCell = (text: string) => (
-    <div style={{ ...labelCss, width: BOX, textAlign: 'center' }}>{text}</div>
-  );
+  const headerCell = (text: string) => <div style={{ ...labelCss, width: BOX, textAlign: 'center' }}>{text}</div>;
 
   return (
     <div
@@ -89,7 +87,16 @@ export function PaymentTypesWidget(inputs: PaymentTypesInputs) {
           <PXButtonWidget
             text="Pay With Card"
             icon={<CreditCardOutlined sx={{ fontSize: 34 }} />}
-            options={filledButton(theme, { color: NAVY, width: 2 * KEY + KEY_GAP, height: 210, scale: 'titleMedium', fontSize: 18, padX: 10, elevation: 3, radius: 16 })}
+            options={filledButton(theme, {
+              color: NAVY,
+              width: 2 * KEY + KEY_GAP,
+              height: 210,
+              scale: 'titleMedium',
+              fontSize: 18,
+              padX: 10,
+              elevation: 3,
+              radius: 16,
+            })}
             onPressed={() => onPayWithCardPressed(model, redraw)}
           />
         </div>
@@ -125,7 +132,12 @@ function CardSaleStatus({ model, labelCss }: { model: PaymentTypesModel; labelCs
   const notice = waiting ? undefined : model.cardNotice;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div role="status" aria-live="polite" data-testid={waiting ? 'card-waiting' : notice === undefined ? undefined : 'card-notice'} style={waiting ? labelCss : { ...labelCss, color: pxColor(theme.error) }}>
+      <div
+        role="status"
+        aria-live="polite"
+        data-testid={waiting ? 'card-waiting' : notice === undefined ? undefined : 'card-notice'}
+        style={waiting ? labelCss : { ...labelCss, color: pxColor(theme.error) }}
+      >
         {waiting ? 'Waiting for the card terminal' : notice}
       </div>
       {waiting && (

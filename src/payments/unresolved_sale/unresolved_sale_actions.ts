@@ -171,7 +171,8 @@ interface ClearingVerdict {
 async function clearingVerdict(view: UnresolvedSaleView, verdict: ClearingVerdict): Promise<void> {
   await oneAtATime(view, async () => {
     const entry = view.model.entry;
-    if (!(await confirmVerdict(verdict.title, `${verdict.lead ?? ''}${saleSummary(entry)}.\n${verdict.condition}`, verdict.confirmText))) return;
+    if (!(await confirmVerdict(verdict.title, `${verdict.lead ?? ''}${saleSummary(entry)}.\n${verdict.condition}`, verdict.confirmText)))
+      return;
     const result = await verdict.declare(entry);
     if (result.kind === 'stale') return stale(view, result);
     logVerdict(entry, verdict.logged);
@@ -204,7 +205,10 @@ export async function onItWasApprovedPressed(view: UnresolvedSaleView): Promise<
     logVerdict(entry, `approved, approval code ${code}`);
     const next = result.entry;
     if (!next) {
-      await okAlert('Record It at the Back Office', `The terminal cannot tell which order this card sale belongs to. Record it at the back office: ${saleSummary(entry)}, approval code ${code}.`);
+      await okAlert(
+        'Record It at the Back Office',
+        `The terminal cannot tell which order this card sale belongs to. Record it at the back office: ${saleSummary(entry)}, approval code ${code}.`,
+      );
       view.close({ kind: 'cleared' });
       return;
     }

@@ -23,7 +23,9 @@ export function sentText(entry: SaleEntry): string {
 
 /** By when the card terminal's answer comes at the latest: the wait limit after the sale was sent. */
 function waitEndText(entry: SaleEntry): string {
-  return validTime(entry) ? format(addSeconds(new Date(entry.time), getConfig().api.cardSaleWaitSeconds), 'HH:mm:ss') : 'the end of the wait';
+  return validTime(entry)
+    ? format(addSeconds(new Date(entry.time), getConfig().api.cardSaleWaitSeconds), 'HH:mm:ss')
+    : 'the end of the wait';
 }
 
 /** What the sale was for: an order or the cart. */
@@ -46,7 +48,8 @@ export function saleStatusText({ entry, running }: FoundSale): string {
     return `Still waiting for the card terminal (sent ${sentClockText(entry)}). It is still working on this sale; the sale settles by itself when it answers, at the latest at ${waitEndText(entry)}.`;
   }
   if (running === 'here') return 'Saving this sale on its order. Wait a moment.';
-  if (running === 'elsewhere') return 'A card sale is running in another window. Wait for it there; this window shows what it left once it ends.';
+  if (running === 'elsewhere')
+    return 'A card sale is running in another window. Wait for it there; this window shows what it left once it ends.';
   if (entry.unreadable) return 'This card sale could not be read back. Check the card terminal.';
   if (entry.state === 'approved') return 'Approved, but not saved on an order.';
   if (entry.state === 'uncertain') {
@@ -70,8 +73,12 @@ export function notSavedText(entry: SaleEntry, attachment: Attachment): { title:
           message: `${charged}, but the terminal cannot tell whether the back office saved the order. Try "Save Order" again in a moment; it asks the back office first and does not charge the card again.`,
         };
   }
-  const next = (attachment.kind === 'not-saved' && attachment.problem) || 'Try "Save Order" again in a moment; it does not charge the card again.';
+  const next =
+    (attachment.kind === 'not-saved' && attachment.problem) || 'Try "Save Order" again in a moment; it does not charge the card again.';
   return purpose.kind === 'order'
-    ? { title: 'Payment Not Recorded', message: `${charged}, but the back office did not record the payment for order ${purpose.orderId}. ${next}` }
+    ? {
+        title: 'Payment Not Recorded',
+        message: `${charged}, but the back office did not record the payment for order ${purpose.orderId}. ${next}`,
+      }
     : { title: 'Order Not Saved', message: `${charged}, but the back office did not save the order. ${next}` };
 }

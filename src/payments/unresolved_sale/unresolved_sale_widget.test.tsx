@@ -41,19 +41,24 @@ describe('the unresolved-sale dialog and the other windows', () => {
     ['It Was Not Approved', 'It Was Not Approved', ''],
     ['Settled at the Back Office', 'Settled at the Back Office', ''],
     ['It Was Approved', 'It Was Approved', '80A1'],
-  ])('a stale "%s" acts on nothing: the dialog shows the stored sale and says another window settled the one it showed', async (button, confirm, code) => {
-    const dialog = await showX();
-    await writeSale(saleOf(222222222));
-    await userEvent.click(within(dialog).getByRole('button', { name: button }));
-    const panel = await screen.findByTestId('verdict-confirm');
-    if (code) await userEvent.type(within(panel).getByLabelText('Approval code'), code);
-    await userEvent.click(within(panel).getByRole('button', { name: confirm }));
-    await waitFor(() => expect(within(dialog).getByTestId('unresolved-sale-notice')).toHaveTextContent('This sale was settled in another window.'));
-    expect(within(dialog).getByTestId('unresolved-sale-reference')).toHaveTextContent('222222222');
-    expect(status(dialog)).toBe('No answer from the card terminal. Check the card terminal.');
-    expect(await unresolvedSale()).toMatchObject({ refId: 222222222, state: 'unknown' });
-    await writeSale(undefined);
-  });
+  ])(
+    'a stale "%s" acts on nothing: the dialog shows the stored sale and says another window settled the one it showed',
+    async (button, confirm, code) => {
+      const dialog = await showX();
+      await writeSale(saleOf(222222222));
+      await userEvent.click(within(dialog).getByRole('button', { name: button }));
+      const panel = await screen.findByTestId('verdict-confirm');
+      if (code) await userEvent.type(within(panel).getByLabelText('Approval code'), code);
+      await userEvent.click(within(panel).getByRole('button', { name: confirm }));
+      await waitFor(() =>
+        expect(within(dialog).getByTestId('unresolved-sale-notice')).toHaveTextContent('This sale was settled in another window.'),
+      );
+      expect(within(dialog).getByTestId('unresolved-sale-reference')).toHaveTextContent('222222222');
+      expect(status(dialog)).toBe('No answer from the card terminal. Check the card terminal.');
+      expect(await unresolvedSale()).toMatchObject({ refId: 222222222, state: 'unknown' });
+      await writeSale(undefined);
+    },
+  );
 
   it('a stale "Save Order" saves nothing and shows no sheet', async () => {
     const dialog = await show(saleOf(111111111, 'approved'));
@@ -74,7 +79,9 @@ describe('the unresolved-sale dialog and the other windows', () => {
     expect(within(dialog).queryByTestId('unresolved-sale-notice')).toBeNull();
     await writeSale(undefined);
     (platform() as MemoryPlatform).news.arriveFromAnotherWindow(SALE_NEWS);
-    await waitFor(() => expect(within(dialog).getByTestId('unresolved-sale-notice')).toHaveTextContent('This sale was settled in another window.'));
+    await waitFor(() =>
+      expect(within(dialog).getByTestId('unresolved-sale-notice')).toHaveTextContent('This sale was settled in another window.'),
+    );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByTestId('unresolved-sale')).toBeNull());
   });

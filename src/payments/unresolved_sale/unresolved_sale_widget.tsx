@@ -28,7 +28,6 @@ import {
 import { UnresolvedSaleModel } from './unresolved_sale_model';
 import { purposeText, saleStatusText, sentText } from './unresolved_sale_texts';
 
-
 /** What is known of the sale; a damaged entry shows the fields that could be read. */
 function rowsOf(entry: SaleEntry): [string, string][] {
   const rows: [string, string][] = [];
@@ -52,8 +51,14 @@ function Actions({ view, found }: { view: UnresolvedSaleView; found: FoundSale }
   );
   const verdicts = {
     approved: [button('Save Order', theme.success, () => onSaveOrderPressed(view))],
-    uncertain: [button('It Is Recorded', NAVY, () => onItIsRecordedPressed(view)), button('Record It', theme.error, () => onRecordItPressed(view))],
-    unknown: [button('It Was Not Approved', theme.error, () => onItWasNotApprovedPressed(view)), button('It Was Approved', theme.success, () => onItWasApprovedPressed(view))],
+    uncertain: [
+      button('It Is Recorded', NAVY, () => onItIsRecordedPressed(view)),
+      button('Record It', theme.error, () => onRecordItPressed(view)),
+    ],
+    unknown: [
+      button('It Was Not Approved', theme.error, () => onItWasNotApprovedPressed(view)),
+      button('It Was Approved', theme.success, () => onItWasApprovedPressed(view)),
+    ],
     sent: [],
   }[found.entry.state];
   return (

@@ -39,7 +39,11 @@ function VerdictButtons({ confirmText, onCancel, onConfirm }: { confirmText: str
 
 export async function confirmVerdict(title: string, message: string, confirmText: string): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
-    <Panel title={title} message={message} actions={<VerdictButtons confirmText={confirmText} onCancel={() => close(false)} onConfirm={() => close(true)} />} />
+    <Panel
+      title={title}
+      message={message}
+      actions={<VerdictButtons confirmText={confirmText} onCancel={() => close(false)} onConfirm={() => close(true)} />}
+    />
   ));
   return answer === true;
 }
@@ -58,7 +62,9 @@ function ApprovalCodeForm({ message, confirmText, close }: { message: string; co
     <Panel
       title="Approved at the Card Terminal?"
       message={message}
-      actions={<VerdictButtons confirmText={confirmText} onCancel={() => close()} onConfirm={code === undefined ? undefined : () => close(code)} />}
+      actions={
+        <VerdictButtons confirmText={confirmText} onCancel={() => close()} onConfirm={code === undefined ? undefined : () => close(code)} />
+      }
     >
       <TextField
         label="Approval code"

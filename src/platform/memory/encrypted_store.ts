@@ -22,10 +22,7 @@ export interface MemoryEncryptedStore extends EncryptedStore {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** An in-memory encrypted store for tests, with failure injection and an optional delay. */
-export function createMemoryEncryptedStore(
-  initial: Record<string, string> = {},
-  options: { delayMs?: number } = {},
-): MemoryEncryptedStore {
+export function createMemoryEncryptedStore(initial: Record<string, string> = {}, options: { delayMs?: number } = {}): MemoryEncryptedStore {
   const data = new Map(Object.entries(initial));
   const readFailures = new Map<KeyPattern, Error>();
   const writeFailures = new Map<KeyPattern, Error>();

@@ -71,9 +71,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 function appKey(): () => Promise<CryptoKey> {
   let keyPromise: Promise<CryptoKey> | undefined;
   return () => {
-    keyPromise ??= crypto.subtle
-      .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      .then(loadOrStoreKey);
+    keyPromise ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']).then(loadOrStoreKey);
     // A failure is not kept: the next call tries again.
     keyPromise.catch(() => (keyPromise = undefined));
     return keyPromise;
@@ -84,7 +82,9 @@ const aad = (name: string) => new TextEncoder().encode(name);
 
 async function seal(key: CryptoKey, name: string, value: string): Promise<Uint8Array> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, key, new TextEncoder().encode(value)));
+  const cipher = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, key, new TextEncoder().encode(value)),
+  );
   const sealed = new Uint8Array(IV_BYTES + cipher.length);
   sealed.set(iv);
   sealed.set(cipher, IV_BYTES);
@@ -93,7 +93,11 @@ async function seal(key: CryptoKey, name: string, value: string): Promise<Uint8A
 
 async function unseal(key: CryptoKey, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   if (bytes.length <= IV_BYTES) throw new Error(`entry ${name} is damaged`);
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: aad(name) }, key, bytes.slice(IV_BYTES));
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: aad(name) },
+    key,
+    bytes.slice(IV_BYTES),
+  );
   return new TextDecoder().decode(plain);
 }
 
@@ -124,7 +128,8 @@ export function createWebSharedStore(): EncryptedStore {
     async read(name) {
       const db = await openDb();
       try {
-        const sealed = (await request(db.transaction(SHARED_STORE, 'readonly').objectStore(SHARED_STORE).get(name))) as Uint8Array<ArrayBuffer> | undefined;
+        const sealed = (await request(db.transaction(SHARED_STORE, 'readonly').objectStore(SHARED_STORE).get(name))) as
+          Uint8Array<ArrayBuffer> | undefined;
         return sealed === undefined ? undefined : unseal(await key(), name, sealed);
       } finally {
         db.close();

@@ -55,7 +55,10 @@ describe('a screen whose drawing throws', () => {
   });
 
   it('at the bottom of the stack offers "Start Over", which builds the start page anew', () => {
-    registerRoutes({ initializeRoute: { name: '_initialize', path: '/', builder: () => <Fragile name="start page" />, plainStyles: true }, namedRoutes: [] });
+    registerRoutes({
+      initializeRoute: { name: '_initialize', path: '/', builder: () => <Fragile name="start page" />, plainStyles: true },
+      namedRoutes: [],
+    });
     resetNavigatorForTests('/');
     render(<NavigatorHost />);
     expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown. Start over to try again.');

@@ -15,7 +15,11 @@ export interface LazyComponent<P extends object> {
  * failure text if the load failed; once loaded it renders at once. `what` names it
  * in the debug log.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, what: string, whileLoading: ReactNode): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  what: string,
+  whileLoading: ReactNode,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = (): Promise<void> => {

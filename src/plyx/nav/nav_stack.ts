@@ -103,14 +103,17 @@ function locationOf(route: PXRoute, query: Record<string, string>): string {
 
 // --- entries -----------------------------------------------------------------
 
-function makePage(route: PXRoute, location: string, query: Record<string, string>, extra: Record<string, unknown>, animateIn: boolean): PageEntry {
+function makePage(
+  route: PXRoute,
+  location: string,
+  query: Record<string, string>,
+  extra: Record<string, unknown>,
+  animateIn: boolean,
+): PageEntry {
   const key = `page-${nextKey++}`;
   // An extra that carries something else than a TransitionInfo is an error here, before anything changes.
   const transition = transitionInfoOf(extra);
-  const params = new PXParameters(
-    { location, pathParameters: {}, queryParameters: query, extra, pageKey: key },
-    route.asyncParams ?? {},
-  );
+  const params = new PXParameters({ location, pathParameters: {}, queryParameters: query, extra, pageKey: key }, route.asyncParams ?? {});
   return { kind: 'page', key, route, location, params, transition, backRefusals: 0, animateIn };
 }
 
@@ -127,7 +130,11 @@ function routeByName(name: string): PXRoute {
 }
 
 /** The page of a named route (below it, for a go, the start page). */
-export function namedPage(name: string, queryParameters: Record<string, string | null | undefined> = {}, extra: Record<string, unknown> = {}): PageEntry {
+export function namedPage(
+  name: string,
+  queryParameters: Record<string, string | null | undefined> = {},
+  extra: Record<string, unknown> = {},
+): PageEntry {
   const route = routeByName(name);
   const query = withoutNulls(queryParameters);
   return makePage(route, locationOf(route, query), query, extra, true);
@@ -216,7 +223,10 @@ export function removeEntry(entry: NavEntry, value?: unknown): void {
   stack = stack.filter((e) => e !== entry);
   if (animations && wasTop) {
     leaving = [...leaving, entry];
-    setTimeout(() => leavingEnded(entry), entry.kind === 'page' ? Math.max(entry.transition.hasTransition ? entry.transition.duration : EXIT_MS, 0) : EXIT_MS);
+    setTimeout(
+      () => leavingEnded(entry),
+      entry.kind === 'page' ? Math.max(entry.transition.hasTransition ? entry.transition.duration : EXIT_MS, 0) : EXIT_MS,
+    );
   }
   publish();
   if (entry.kind !== 'page') entry.settle(value);

@@ -171,7 +171,7 @@ describe('transitions', () => {
 });
 
 describe('dialog animations', () => {
-  it('a dialog fades in; closing, it goes when its own exit animation ends, not a child\'s', () => {
+  it("a dialog fades in; closing, it goes when its own exit animation ends, not a child's", () => {
     renderApp('/');
     resetNavigatorForTests('/', { animations: true });
     act(() => {
@@ -271,7 +271,7 @@ describe('dialogs and sheets', () => {
   });
 });
 
-describe('a screen\'s own safePop', () => {
+describe("a screen's own safePop", () => {
   let ownPop: () => void = () => {};
   function Own({ label }: { label: string }) {
     ownPop = useSafePop();
@@ -365,9 +365,29 @@ describe('dialogs for assistive technology', () => {
   const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
 
   it.each([
-    ['the opener\'s label', () => <p>No title here</p>, { label: 'Payment' }, 'Payment'],
-    ['its marked title, before a heading', () => <div><h2>Heading</h2><div {...DIALOG_TITLE}>Marked</div></div>, {}, 'Marked'],
-    ['its first heading', () => <div><h2>Settings</h2><h3>Other</h3></div>, {}, 'Settings'],
+    ["the opener's label", () => <p>No title here</p>, { label: 'Payment' }, 'Payment'],
+    [
+      'its marked title, before a heading',
+      () => (
+        <div>
+          <h2>Heading</h2>
+          <div {...DIALOG_TITLE}>Marked</div>
+        </div>
+      ),
+      {},
+      'Marked',
+    ],
+    [
+      'its first heading',
+      () => (
+        <div>
+          <h2>Settings</h2>
+          <h3>Other</h3>
+        </div>
+      ),
+      {},
+      'Settings',
+    ],
   ] as const)('a dialog is named by %s', (_what, content, options, name) => {
     renderApp('/');
     act(() => void showDialog(content, options));
@@ -410,7 +430,19 @@ describe('dialogs for assistive technology', () => {
     act(() => void showDialog(() => <button>Base</button>));
     const base = screen.getByRole('button', { name: 'Base' });
     base.focus();
-    act(() => void showDialog((close) => <button onClick={() => { close(); void showDialog(() => <p>Next</p>); }}>Swap</button>));
+    act(
+      () =>
+        void showDialog((close) => (
+          <button
+            onClick={() => {
+              close();
+              void showDialog(() => <p>Next</p>);
+            }}
+          >
+            Swap
+          </button>
+        )),
+    );
     const swap = screen.getByRole('button', { name: 'Swap' });
     swap.focus();
     act(() => fireEvent.click(swap));

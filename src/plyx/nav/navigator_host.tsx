@@ -1,4 +1,16 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { pressRoleButtonsByKey } from '../role_button_keys';
 import { TapGuard } from '../tap_guard';
 import { Themed } from '../themed';

@@ -41,7 +41,15 @@ describe('serializeParam / deserializeParam', () => {
     expect(deserializeParam(' 1.5, -2 ', ParamType.LatLng)?.equals(new LatLng(1.5, -2))).toBe(true);
     const place = new PXPlace(new LatLng(1, 2), 'Shop', 'Main St 1', 'Town', 'TX', 'US', '75001');
     const text = serializeParam(place, ParamType.PXPlace)!;
-    expect(JSON.parse(text)).toEqual({ latLng: '1,2', name: 'Shop', address: 'Main St 1', city: 'Town', state: 'TX', country: 'US', zipCode: '75001' });
+    expect(JSON.parse(text)).toEqual({
+      latLng: '1,2',
+      name: 'Shop',
+      address: 'Main St 1',
+      city: 'Town',
+      state: 'TX',
+      country: 'US',
+      zipCode: '75001',
+    });
     expect(deserializeParam(text, ParamType.PXPlace)?.equals(place)).toBe(true);
     const bare = deserializeParam('{"name":null}', ParamType.PXPlace)!;
     expect(bare.equals(new PXPlace(new LatLng(0, 0), '', '', '', '', '', ''))).toBe(true);
@@ -108,7 +116,11 @@ describe('serializeParam / deserializeParam', () => {
 describe('withoutNulls', () => {
   it('drops none and keeps the empty text, in order', () => {
     const out = withoutNulls({ a: '1', b: null, c: '', d: undefined, e: 'x' });
-    expect(Object.entries(out)).toEqual([['a', '1'], ['c', ''], ['e', 'x']]);
+    expect(Object.entries(out)).toEqual([
+      ['a', '1'],
+      ['c', ''],
+      ['e', 'x'],
+    ]);
   });
 });
 

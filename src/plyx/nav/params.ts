@@ -71,13 +71,13 @@ const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A decimal real; throws on anything else. */
 function parseReal(text: string): number {
   const t = text.trim();
-  if (!REAL.test(t)) throw new Error("not a decimal real");
+  if (!REAL.test(t)) throw new Error('not a decimal real');
   return Number(t);
 }
 
 function requireInt(text: string): number {
   const n = parseIntStrict(text);
-  if (n === undefined) throw new Error("not a decimal integer");
+  if (n === undefined) throw new Error('not a decimal integer');
   return n;
 }
 
@@ -140,7 +140,7 @@ function colorToCss(argb: number): string {
 /** "#rgb", "#rrggbb" or "#rrggbbaa" as 0xAARRGGBB. */
 function colorFromCss(text: string): number {
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
-  if (!m) throw new Error("not a CSS colour text");
+  if (!m) throw new Error('not a CSS colour text');
   let h = m[1];
   if (h.length === 3) h = [...h].map((c) => c + c).join('');
   if (h.length === 6) h += 'ff';

@@ -189,8 +189,7 @@ export class OptionsUpdateMaxQtyCall {
       OptionsUpdateMaxQtyCall.callName,
       'PUT',
       // The script reads this odd query as it stands ("?=prodid=", "&max" without "=", ",stocktrue").
-      `api2upqty.php?=prodid=${q(prodid)}&optionnume=${q(optionnume)}&optid=${q(optid)}` +
-        `&min=${q(min)}&max${q(max)},stocktrue`,
+      `api2upqty.php?=prodid=${q(prodid)}&optionnume=${q(optionnume)}&optid=${q(optid)}` + `&min=${q(min)}&max${q(max)},stocktrue`,
       jsonTemplate([
         ['prodid', int(prodid)],
         ['optionnume', int(optionnume)],

@@ -82,7 +82,17 @@ export class AddProductToOrderCall {
 export class OrderEditCall {
   static readonly callName = 'OrderEdit';
   /** A price or quantity that did not parse goes as the text null. */
-  static call({ price, orderId, orderProductId, quantity }: { price: Num; orderId: Num; orderProductId: Num; quantity: Num }): Promise<ApiCallResponse> {
+  static call({
+    price,
+    orderId,
+    orderProductId,
+    quantity,
+  }: {
+    price: Num;
+    orderId: Num;
+    orderProductId: Num;
+    quantity: Num;
+  }): Promise<ApiCallResponse> {
     return putForm(OrderEditCall.callName, 'order_edit.php', {
       order_id: intText(orderId),
       order_product_id: intText(orderProductId),
@@ -172,7 +182,19 @@ export class AddPaymentCall {
    * method and reference of a card sale; `card` the card fields the card
    * terminal gave (the fixed ones stand where it gave none).
    */
-  static call({ amount, customerId, orderId, paidBy, card = {} }: { amount: Num; customerId: Num; orderId: Num; paidBy?: PaymentMethod; card?: CardFields }): Promise<ApiCallResponse> {
+  static call({
+    amount,
+    customerId,
+    orderId,
+    paidBy,
+    card = {},
+  }: {
+    amount: Num;
+    customerId: Num;
+    orderId: Num;
+    paidBy?: PaymentMethod;
+    card?: CardFields;
+  }): Promise<ApiCallResponse> {
     return postJson(
       AddPaymentCall.callName,
       'add_payments.php',
@@ -308,7 +330,17 @@ export class PassbraloCall {
 
 export class TwilioSMSCall {
   static readonly callName = 'TwilioSMS';
-  static call({ messagingServiceSid, body, to, credential }: { messagingServiceSid: Text; body: Text; to: Text; credential: string }): Promise<ApiCallResponse> {
+  static call({
+    messagingServiceSid,
+    body,
+    to,
+    credential,
+  }: {
+    messagingServiceSid: Text;
+    body: Text;
+    to: Text;
+    credential: string;
+  }): Promise<ApiCallResponse> {
     return formRequest(
       TwilioSMSCall.callName,
       'POST',

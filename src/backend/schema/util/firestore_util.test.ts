@@ -71,7 +71,12 @@ describe('createKdsmoduleRecordData', () => {
 describe('safeGet', () => {
   it('gives the result, or nothing after handing the error on', () => {
     const errors: unknown[] = [];
-    expect(safeGet(() => 4, (e) => errors.push(e))).toBe(4);
+    expect(
+      safeGet(
+        () => 4,
+        (e) => errors.push(e),
+      ),
+    ).toBe(4);
     expect(
       safeGet(
         () => {
