@@ -121,6 +121,17 @@ async function roadWorksAgain(page: Page, appUrl: string, simUrl: string, code: 
   await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });
 }
 
+/** "7" and Cash: the finish dialog shows the payment, `never` (an alert's title) never shows; "Done" and back at sign-in. */
+async function cashOfSevenRecorded(page: Page, never: string): Promise<void> {
+  await payKey(page, 'key-7').tap();
+  await payKey(page, 'key-cash').tap();
+  const finish = page.getByTestId('print-and-open');
+  await expect(finish.getByTestId('finish-paid')).toHaveText('7.00');
+  await expect(page.getByRole('dialog').filter({ hasText: never })).toHaveCount(0);
+  await finish.getByRole('button', { name: 'Done' }).tap();
+  await atSignIn(page);
+}
+
 /** The unresolved sale shown, with what is known of it. */
 async function settleShows(page: Page, status: string, amount: string): Promise<void> {
   await expect(settle(page)).toBeVisible();
@@ -375,15 +386,7 @@ const ROWS: Row[] = [
   {
     name: 'cash, the payment saved and its reply cut: the order\'s payments show it recorded; one payment, no "Payment Not Recorded"',
     faults: [{ prefix: PAYMENT, cutAfter: true, times: 1 }],
-    run: async (page) => {
-      await payKey(page, 'key-7').tap();
-      await payKey(page, 'key-cash').tap();
-      const finish = page.getByTestId('print-and-open');
-      await expect(finish.getByTestId('finish-paid')).toHaveText('7.00');
-      await expect(page.getByRole('dialog').filter({ hasText: 'Payment Not Recorded' })).toHaveCount(0);
-      await finish.getByRole('button', { name: 'Done' }).tap();
-      await atSignIn(page);
-    },
+    run: (page) => cashOfSevenRecorded(page, 'Payment Not Recorded'),
     expected: { charges: 0, orders: 1, payments: 1 },
   },
   {
@@ -585,15 +588,7 @@ const ROWS: Row[] = [
   {
     name: 'cash, the confirmation PUT saved and its reply cut: the back office is asked at once; the payment recorded once on that order',
     faults: [{ prefix: CONFIRM, method: 'PUT', cutAfter: true, times: 1 }],
-    run: async (page) => {
-      await payKey(page, 'key-7').tap();
-      await payKey(page, 'key-cash').tap();
-      const finish = page.getByTestId('print-and-open');
-      await expect(finish.getByTestId('finish-paid')).toHaveText('7.00');
-      await expect(page.getByRole('dialog').filter({ hasText: 'Order Not Saved' })).toHaveCount(0);
-      await finish.getByRole('button', { name: 'Done' }).tap();
-      await atSignIn(page);
-    },
+    run: (page) => cashOfSevenRecorded(page, 'Order Not Saved'),
     expected: { charges: 0, orders: 1, payments: 1 },
   },
   {
