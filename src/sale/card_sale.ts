@@ -20,7 +20,7 @@ import { saveCartOrder } from './cart_order';
 import { recordPaymentOnce } from './record_payment';
 import { trackRunning } from './running_sales';
 import { purposeOf, startSale, type CardDetails, type SaleEntry, type SalePurpose } from './sale_journal';
-import { EXCHANGE_LOCK, findUnresolvedSale, JOURNAL_LOCK, recordSaleEvent, writeSale, type FoundSale } from './sale_journal_store';
+import { findUnresolvedSale, holdExchange, JOURNAL_LOCK, recordSaleEvent, writeSale, type FoundSale } from './sale_journal_store';
 
 export const MESSAGE_PATH = '$.xmp.response.Message';
 export const REF_ID_PATH = '$.xmp.response.RefId';
@@ -168,9 +168,7 @@ function journalNewSale(
       debugLog(`Pay With Card: the sale was not journaled, nothing charged (${String(e)})`);
       return { kind: 'not-journaled' as const };
     }
-    let release!: () => void;
-    await platform().locks.hold(EXCHANGE_LOCK, new Promise<void>((resolve) => (release = resolve)));
-    return { kind: 'started' as const, sent, release };
+    return { kind: 'started' as const, sent, release: await holdExchange() };
   });
 }
 

@@ -41,6 +41,22 @@ export function onStoredSaleChange(listener: () => void): () => void {
   return platform().news.listen(SALE_NEWS, listener);
 }
 
+/**
+ * Takes the exchange lock for this window's work on a sale; resolves once it is
+ * held, with the release. Taken under the journal lock, so a window that finds
+ * the sale stored can tell that work on it is open.
+ */
+export async function holdExchange(): Promise<() => void> {
+  let release!: () => void;
+  await platform().locks.hold(EXCHANGE_LOCK, new Promise<void>((resolve) => (release = resolve)));
+  return release;
+}
+
+/** Settles once no window has work open on a sale. */
+export function exchangeEnded(): Promise<void> {
+  return platform().locks.run(EXCHANGE_LOCK, async () => undefined);
+}
+
 /** An unresolved sale and where its work stands. */
 export interface FoundSale {
   entry: SaleEntry;

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { attachApprovedSale, type Attachment, type SaleEnd } from './card_sale';
 import { trackRunning, takeUntoldEnds } from './running_sales';
 import { purposeOf, samePurpose, sameSaleAndState, type CardDetails, type SaleEntry, type SalePurpose } from './sale_journal';
-import { EXCHANGE_LOCK, findUnresolvedSale, JOURNAL_LOCK, recordSaleEvent, type FoundSale } from './sale_journal_store';
+import { findUnresolvedSale, holdExchange, JOURNAL_LOCK, recordSaleEvent, type FoundSale } from './sale_journal_store';
 import { rememberSettledSale } from './settled_sale';
 
 /** What became of a sale once a screen let go of it. */
@@ -41,12 +41,10 @@ export interface Stale {
  * as running here) until `act` ends, so other windows wait for it.
  */
 async function onTheSameSale<T>(shown: SaleEntry, act: (entry: SaleEntry) => Promise<T>): Promise<T | Stale> {
-  const locks = platform().locks;
-  const started = await locks.run(JOURNAL_LOCK, async () => {
+  const started = await platform().locks.run(JOURNAL_LOCK, async () => {
     const found = await findUnresolvedSale();
     if (!found || found.running || !sameSaleAndState(found.entry, shown)) return { kind: 'stale' as const, found };
-    let release!: () => void;
-    await locks.hold(EXCHANGE_LOCK, new Promise<void>((resolve) => (release = resolve)));
+    const release = await holdExchange();
     const work = act(found.entry);
     trackRunning(found.entry.refId, work);
     return { kind: 'started' as const, work, release };

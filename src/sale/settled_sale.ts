@@ -37,10 +37,12 @@ async function storedSettledSale(): Promise<SettledSale | undefined> {
   }
 }
 
-/** The sale settled at the back office for this cart session or order, if that is the one remembered. */
-export async function settledSaleFor(purpose: SalePurpose): Promise<SettledSale | undefined> {
+/** The sale settled at the back office for one of these cart sessions or orders, if that is the one remembered. */
+export async function settledSaleFor(...purposes: SalePurpose[]): Promise<SettledSale | undefined> {
   const settled = await storedSettledSale();
-  return settled && samePurpose(purposeOf({ ...settled, cartSnapshot: undefined }), purpose) ? settled : undefined;
+  if (!settled) return undefined;
+  const its = purposeOf({ ...settled, cartSnapshot: undefined });
+  return purposes.some((purpose) => samePurpose(its, purpose)) ? settled : undefined;
 }
 
 /** Forgets the record: a new session, or (with `cartToken`) a change to that cart. */

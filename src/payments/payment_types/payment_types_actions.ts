@@ -114,7 +114,7 @@ async function alreadyPaid(model: PaymentTypesModel): Promise<boolean> {
  */
 async function settledSaleAllowed(model: PaymentTypesModel): Promise<boolean> {
   if (model.settledSaleAccepted) return true;
-  const settled = (await settledSaleFor(model.target)) ?? (await settledSaleFor(model.sale.purpose));
+  const settled = await settledSaleFor(model.target, model.sale.purpose);
   if (!settled) return true;
   const what = settled.orderId === 0 ? 'this cart' : `order ${settled.orderId}`;
   const when = Number.isNaN(new Date(settled.time).getTime()) ? 'at an unknown time' : format(new Date(settled.time), 'HH:mm');

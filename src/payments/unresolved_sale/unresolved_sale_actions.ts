@@ -1,11 +1,10 @@
 import { format } from 'date-fns';
-import { platform } from '../../platform';
 import { debugLog } from '../../plyx/debug_log';
 import { okAlert } from '../../plyx/dialogs';
 import type { Attachment, SaleEnd } from '../../sale/card_sale';
 import { watchRunning } from '../../sale/running_sales';
 import type { SaleEntry } from '../../sale/sale_journal';
-import { EXCHANGE_LOCK, findUnresolvedSale, type FoundSale } from '../../sale/sale_journal_store';
+import { exchangeEnded, findUnresolvedSale, type FoundSale } from '../../sale/sale_journal_store';
 import {
   declareApproved,
   declareNotApproved,
@@ -113,11 +112,9 @@ export function watchRunningSale(view: UnresolvedSaleView): void {
       void runningEnded(view, end);
     });
   } else if (found.running === 'elsewhere') {
-    void platform()
-      .locks.run(EXCHANGE_LOCK, async () => undefined)
-      .then(() => {
-        if (!view.model.disposed) void refresh(view);
-      });
+    void exchangeEnded().then(() => {
+      if (!view.model.disposed) void refresh(view);
+    });
   }
 }
 
