@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
   atSignIn,
   backOfficeQuiet,
@@ -682,6 +682,29 @@ const ROWS: Row[] = [
   },
 ];
 
+/** Two windows of one browser, each signed in with its own cart and its payment dialog open; the counts before the row. */
+async function twoWindowsPaying(
+  page: Page,
+  context: BrowserContext,
+  appUrl: string,
+  simUrl: string,
+  code: string,
+): Promise<{ second: Page; before: Counts }> {
+  await cartPayment(page, appUrl, code);
+  const second = await context.newPage();
+  await cartPayment(second, appUrl, code);
+  await backOfficeQuiet(simUrl);
+  return { second, before: await counts(simUrl) };
+}
+
+/** The unresolved-sale status a window shows; empty when it shows none. */
+const statusIn = async (p: Page) => (await settle(p).getByTestId('unresolved-sale-status').allTextContents()).join('');
+
+/** One window runs the sale (no unresolved-sale dialog), the other says it runs elsewhere. */
+async function oneRunsTheOtherWaits(page: Page, second: Page): Promise<void> {
+  await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', RUNNING_ELSEWHERE]);
+}
+
 /** Adds a product to a session's cart as another till or the web shop would. */
 async function addToCartAtBackOffice(simUrl: string, token: string, productId: number): Promise<void> {
   const res = await fetch(`${simUrl}/ocbralo/index.php?route=rest/cart/cart%20/`, {
@@ -804,11 +827,7 @@ test.describe('money roads', () => {
     simUrl,
     sim,
   }) => {
-    await cartPayment(page, appUrl, sim.demoCode);
-    const second = await context.newPage();
-    await cartPayment(second, appUrl, sim.demoCode);
-    await backOfficeQuiet(simUrl);
-    const before = await counts(simUrl);
+    const { second, before } = await twoWindowsPaying(page, context, appUrl, simUrl, sim.demoCode);
     await setFaults(simUrl, [{ prefix: GATEWAY, cutAfter: true, times: 2 }]);
     await tapCard(page);
     await settleShows(page, UNKNOWN, '$6.77');
@@ -849,18 +868,13 @@ test.describe('money roads', () => {
     simUrl,
     sim,
   }) => {
-    await cartPayment(page, appUrl, sim.demoCode);
-    const second = await context.newPage();
-    await cartPayment(second, appUrl, sim.demoCode);
-    await backOfficeQuiet(simUrl);
-    const before = await counts(simUrl);
+    const { second, before } = await twoWindowsPaying(page, context, appUrl, simUrl, sim.demoCode);
     await setFaults(simUrl, [
       { prefix: GATEWAY, hold: true, times: 1 },
       { prefix: CONFIRM, method: 'POST', hold: true, times: 1 },
     ]);
     await Promise.all([tapCard(page), tapCard(second)]);
-    const statusIn = async (p: Page) => (await settle(p).getByTestId('unresolved-sale-status').allTextContents()).join('');
-    await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', RUNNING_ELSEWHERE]);
+    await oneRunsTheOtherWaits(page, second);
     const other = (await statusIn(page)) === '' ? second : page;
     await releaseHeld(simUrl);
     // The sale is approved and its order is being saved (the confirmation held).
@@ -881,15 +895,10 @@ test.describe('money roads', () => {
     simUrl,
     sim,
   }) => {
-    await cartPayment(page, appUrl, sim.demoCode);
-    const second = await context.newPage();
-    await cartPayment(second, appUrl, sim.demoCode);
-    await backOfficeQuiet(simUrl);
-    const before = await counts(simUrl);
+    const { second, before } = await twoWindowsPaying(page, context, appUrl, simUrl, sim.demoCode);
     await setFaults(simUrl, [{ prefix: GATEWAY, hold: true, times: 1 }]);
     await Promise.all([tapCard(page), tapCard(second)]);
-    const statusIn = async (p: Page) => (await settle(p).getByTestId('unresolved-sale-status').allTextContents()).join('');
-    await expect.poll(async () => [await statusIn(page), await statusIn(second)].sort()).toEqual(['', RUNNING_ELSEWHERE]);
+    await oneRunsTheOtherWaits(page, second);
     await releaseHeld(simUrl);
     await expect.poll(async () => (await sheet(page).count()) + (await sheet(second).count())).toBe(1);
     await countsReach(simUrl, before, { charges: 1, orders: 1, payments: 0 });
